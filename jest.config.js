@@ -1,0 +1,23 @@
+const expoAndroid = require('jest-expo/android/jest-preset');
+
+const appProject = {
+  ...expoAndroid,
+  displayName: 'app',
+  testEnvironment: '<rootDir>/jest/nodeFetchEnvironment.js',
+  resolver: '<rootDir>/jest/resolver.js',
+  setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/restoreNodeFetch.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx-react-lite|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-maps|react-native-svg))',
+  ],
+};
+
+const serviceProject = {
+  displayName: 'service',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts'],
+  transform: { '^.+\\.ts$': 'babel-jest' },
+};
+
+module.exports = { projects: [appProject, serviceProject] };
