@@ -1,0 +1,195 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import type { Settings } from '../app/settings';
+import type { KeyValue } from '../platform/keyValue.types';
+import type {
+  BarangRecord,
+  PerusahaanRecord,
+  SlideshowRecord,
+  UserRecord,
+} from '../service/records';
+import { emptyUserRecord } from './emptyUserRecord';
+
+const DEFAULT_LOADING_TEXT = 'Mohon Menunggu';
+
+export type AppStoreSettings = Pick<Settings, 'domain' | 'api_key' | 'statusBarColor'>;
+
+export class AppStore {
+  loading = false;
+  loadingText = DEFAULT_LOADING_TEXT;
+  alert = false;
+  alertBody = '';
+  alertTitle = '';
+  wastora: PerusahaanRecord[] = [];
+  /** Pages count from 1. */
+  pageNo = 1;
+  pageNoBarang = 1;
+  slider: SlideshowRecord[] = [];
+  readonly api_key: string;
+  daftarBarang: BarangRecord[] = [];
+  /** Only the first element is read. */
+  userInfo: UserRecord[] = [emptyUserRecord()];
+  /** None while nobody is logged in. */
+  tiket: string | null = null;
+  readonly domain: string;
+  readonly statusBarColor: string;
+  keyword = '';
+  token: string | null = null;
+  backID: string | null = null;
+
+  readonly #keyValue: KeyValue;
+  /** The JSON members of `wastora`, kept so a further page serialises only itself. */
+  #wastoraMembers: string | null = '';
+  #wastoraWrite: ReturnType<typeof setTimeout> | null = null;
+  #wastoraToWrite = '';
+
+  constructor(keyValue: KeyValue, settings: AppStoreSettings) {
+    this.#keyValue = keyValue;
+    this.api_key = settings.api_key;
+    this.domain = settings.domain;
+    this.statusBarColor = settings.statusBarColor;
+    makeAutoObservable(
+      this,
+      {
+        wastora: observable.ref,
+        slider: observable.ref,
+        daftarBarang: observable.ref,
+        userInfo: observable.ref,
+      },
+      { autoBind: true },
+    );
+  }
+
+  setWastoraData(list: PerusahaanRecord[]) {
+    this.wastora = list;
+    this.#wastoraMembers = null;
+  }
+
+  /**
+   * Appends a page (records already listed are not looked for) and stores the whole list. The
+   * write is coalesced: pages added before it starts go out in one write of the final list.
+   */
+  addMoreData(list: PerusahaanRecord[]) {
+    const members = this.#wastoraMembers ?? jsonMembers(this.wastora);
+    this.wastora = this.wastora.concat(list);
+    this.#wastoraMembers = joinMembers(members, jsonMembers(list));
+    this.#wastoraToWrite = `[${this.#wastoraMembers}]`;
+    if (this.#wastoraWrite === null) {
+      this.#wastoraWrite = setTimeout(() => {
+        this.#wastoraWrite = null;
+        void this.#keyValue.setItem('wastora', this.#wastoraToWrite);
+      }, 0);
+    }
+  }
+
+  clearWastora() {
+    this.wastora = [];
+    this.#wastoraMembers = '';
+  }
+
+  clearLocalWastora() {
+    // A write still waiting would land after this removal; the removal wins either way.
+    this.#cancelWastoraWrite();
+    void this.#keyValue.removeItem('wastora');
+  }
+
+  setSliderData(list: SlideshowRecord[]) {
+    this.slider = list;
+  }
+
+  setDaftarProduk(list: BarangRecord[]) {
+    this.daftarBarang = list;
+  }
+
+  addMoreDataBarang(list: BarangRecord[]) {
+    this.daftarBarang = this.daftarBarang.concat(list);
+  }
+
+  clearDaftarBarang() {
+    this.daftarBarang = [];
+    this.pageNoBarang = 1;
+  }
+
+  nextPageBarang() {
+    this.pageNoBarang += 1;
+  }
+
+  /** Steps back after a further page of products failed, so that page is asked again. */
+  prevPageBarang() {
+    this.pageNoBarang -= 1;
+  }
+
+  nextPage() {
+    this.pageNo += 1;
+  }
+
+  prevPage() {
+    this.pageNo -= 1;
+  }
+
+  resetPage() {
+    this.pageNo = 1;
+  }
+
+  setKeyword(text: string) {
+    this.keyword = text;
+  }
+
+  resetKeyword() {
+    this.keyword = '';
+  }
+
+  /** The caller passes a list holding at least one record. */
+  setUserInfo(list: UserRecord[]) {
+    this.userInfo = list;
+    void this.#keyValue.setItem('userinfo', JSON.stringify(list));
+  }
+
+  resetUSerinfo() {
+    this.userInfo = [emptyUserRecord()];
+  }
+
+  /** Reads the stored ticket; `tiket` changes when the store has answered. */
+  getTiket(): Promise<void> {
+    return this.#keyValue.getItem('tiket').then((stored) => {
+      runInAction(() => {
+        this.tiket = stored;
+      });
+    });
+  }
+
+  setFCMToken(token: string) {
+    this.token = token;
+  }
+
+  setBackID(routeKey: string | null) {
+    this.backID = routeKey;
+  }
+
+  setLoading(isLoading: boolean, text = '') {
+    this.loading = isLoading;
+    this.loadingText = text === '' ? DEFAULT_LOADING_TEXT : text;
+  }
+
+  setAlert(isShown: boolean, title: string, body: string) {
+    this.alert = isShown;
+    this.alertTitle = title;
+    this.alertBody = body;
+  }
+
+  #cancelWastoraWrite() {
+    if (this.#wastoraWrite !== null) {
+      clearTimeout(this.#wastoraWrite);
+      this.#wastoraWrite = null;
+    }
+  }
+}
+
+/** The JSON text of a list without its brackets: joining two gives the text of both lists. */
+function jsonMembers(list: readonly unknown[]): string {
+  return JSON.stringify(list).slice(1, -1);
+}
+
+function joinMembers(first: string, second: string): string {
+  return first === '' || second === '' ? first + second : `${first},${second}`;
+}

@@ -1,0 +1,67 @@
+import { makeAutoObservable, observable } from 'mobx';
+
+import type { KeyValue } from '../platform/keyValue.types';
+import type { TabunganRecord, TransaksiRecord } from '../service/records';
+
+/** Pages are not clamped here: keeping `pageno` within 1..`pageTotal` is the screens' work. */
+export class TabunganStore {
+  tabungan: TabunganRecord[] = [];
+  /** The one page of transactions being shown. */
+  riwayatTransaksi: TransaksiRecord[] = [];
+  /** Pages count from 1. */
+  pageno = 1;
+  pageTotal = 0;
+
+  readonly #keyValue: KeyValue;
+
+  constructor(keyValue: KeyValue) {
+    this.#keyValue = keyValue;
+    makeAutoObservable(
+      this,
+      { tabungan: observable.ref, riwayatTransaksi: observable.ref },
+      { autoBind: true },
+    );
+  }
+
+  setTabungan(list: TabunganRecord[]) {
+    this.tabungan = list;
+    void this.#keyValue.setItem('tabungan', JSON.stringify(list));
+  }
+
+  /** The stored copy is not touched. */
+  clearTabungan() {
+    this.tabungan = [];
+  }
+
+  clearLocalTabungan() {
+    void this.#keyValue.removeItem('tabungan');
+  }
+
+  setRiwayatTransaksi(list: TransaksiRecord[]) {
+    this.riwayatTransaksi = list;
+  }
+
+  clearRiwayatTransaksi() {
+    this.riwayatTransaksi = [];
+  }
+
+  setPageTotal(total: number) {
+    this.pageTotal = total;
+  }
+
+  nextPage() {
+    this.pageno += 1;
+  }
+
+  prevPage() {
+    this.pageno -= 1;
+  }
+
+  resetPage() {
+    this.pageno = 1;
+  }
+
+  setPageno(pageno: number) {
+    this.pageno = pageno;
+  }
+}
