@@ -1,0 +1,158 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+
+import { DEFAULT_SETTINGS, type ServiceSettings } from './config';
+import { type Ctx, failed } from './context';
+import { openDatabase } from './db';
+import { dispatcher, isProtocolQuery } from './dispatch';
+import { loggerOptions, redactUrl } from './log';
+import { DRAWINGS, type DrawingKind, drawPicture } from './pictures/drawings';
+import { DEFAULT_BANKS, prepareData } from './seed';
+import { Tickets } from './tickets';
+import { UPLOAD_LIMIT_BYTES } from './uploads';
+
+export type ServiceOptions = {
+  /** Folder of the database file and the uploaded photos; created when missing. */
+  dataDir: string;
+  /** Folder of the web build; served at "/" when it holds an index.html. */
+  webRoot?: string | null;
+  /** Grow the city to this many waste banks. */
+  banks?: number;
+  settings?: Partial<ServiceSettings>;
+  /** Where log records go; none: no logging. */
+  logStream?: NodeJS.WritableStream;
+  /** The service's clock (tests move it). */
+  now?: () => Date;
+};
+
+export const DATABASE_FILE = 'verdanos.sqlite';
+const PROTOCOL_PATHS = ['/', '/index.php', '//index.php'];
+
+function refusalMessage(err: FastifyError, status: number): string {
+  if (status === 413) return 'Berkas terlalu besar (paling besar 5 MB)';
+  if (status === 415) return 'Jenis isi permintaan tidak didukung';
+  if (err.code?.startsWith('FST_ERR_CTP_')) return 'Isi permintaan bukan JSON yang valid';
+  return 'Permintaan tidak valid';
+}
+
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const settings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const now = options.now ?? (() => new Date());
+  const dataDir = resolve(options.dataDir);
+  const photosDir = join(dataDir, 'foto');
+  mkdirSync(photosDir, { recursive: true });
+  const db = openDatabase(join(dataDir, DATABASE_FILE));
+  prepareData(db, {
+    banks: options.banks ?? DEFAULT_BANKS,
+    today: now(),
+    demoPassword: settings.demoPassword,
+  });
+  const ctx: Ctx = {
+    db,
+    tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now),
+    settings,
+    now,
+    photosDir,
+  };
+  const webRoot =
+    options.webRoot && existsSync(join(options.webRoot, 'index.html'))
+      ? resolve(options.webRoot)
+      : null;
+
+  const app = Fastify({
+    logger: options.logStream ? loggerOptions(settings.logLevel, options.logStream) : false,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  app.addHook('onClose', async () => db.close());
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(
+      {
+        method: req.method,
+        url: redactUrl(req.url),
+        statusCode: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+  });
+  // The web app may be served from another origin while it is developed (expo start --web).
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'Authorization, otherHeader, Content-Type, Accept')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 11 },
+  });
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: false, wildcard: true });
+  }
+
+  const dispatch = dispatcher(ctx);
+  for (const path of PROTOCOL_PATHS) {
+    app.post(path, dispatch);
+    app.get(path, async (req, reply) => {
+      if (path !== '/' || isProtocolQuery(req)) return dispatch(req, reply);
+      if (webRoot) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send('VERDANOS local service. No web build yet: run `npm run export:web`.\n');
+    });
+  }
+
+  const pictureCache = new Map<string, Buffer>();
+  app.get<{ Params: { kind: string; file: string } }>('/gambar/:kind/:file', async (req, reply) => {
+    const { kind, file } = req.params;
+    const match = /^([0-9a-z-]{1,40})\.png$/.exec(file);
+    if (!Object.hasOwn(DRAWINGS, kind) || !match) return reply.callNotFound();
+    const key = `${kind}/${match[1]}`;
+    let png = pictureCache.get(key);
+    if (!png) {
+      png = drawPicture(kind as DrawingKind, match[1]);
+      if (pictureCache.size >= 2000) pictureCache.clear();
+      pictureCache.set(key, png);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+  app.get<{ Params: { file: string } }>('/foto/:file', async (req, reply) => {
+    const match = /^[0-9a-f]{32}\.(png|jpg)$/.exec(req.params.file);
+    if (!match) return reply.callNotFound();
+    const bytes = await readFile(join(photosDir, req.params.file)).catch(() => null);
+    if (!bytes) return reply.callNotFound();
+    return reply.type(match[1] === 'png' ? 'image/png' : 'image/jpeg').send(bytes);
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const page = !/^\/(gambar|foto)\//.test(req.url) && !req.url.includes('.php');
+    if (webRoot && page && (req.method === 'GET' || req.method === 'HEAD')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(failed('Alamat tidak dikenal'));
+  });
+  app.setErrorHandler(async (err: FastifyError, req, reply) => {
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) {
+      req.log.error({ err }, 'request failed');
+      return reply.code(status).send(failed('Terjadi kesalahan pada layanan'));
+    }
+    // The message of a refused body may quote the body itself, so only its code is logged.
+    req.log.info({ code: err.code, statusCode: status }, 'request refused');
+    if (status === 413) reply.header('connection', 'close');
+    return reply.code(status).send(failed(refusalMessage(err, status)));
+  });
+
+  return app;
+}

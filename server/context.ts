@@ -1,0 +1,62 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServiceSettings } from './config';
+import type { Db } from './db';
+import type { Tickets } from './tickets';
+
+/** What every handler may use: the database and the service's own settings and clock. */
+export type Ctx = {
+  db: Db;
+  tickets: Tickets;
+  settings: ServiceSettings;
+  now: () => Date;
+  photosDir: string;
+};
+
+/** A JSON answer; which members it holds is the request's own. */
+export type Answer = { status?: string; message?: string; [member: string]: unknown };
+
+export type Call = {
+  req: FastifyRequest;
+  reply: FastifyReply;
+  ctx: Ctx;
+  /** The first value of a query key, or the empty text. */
+  query(key: string): string;
+  /** The scheme and host the request was sent to, for absolute picture addresses. */
+  origin: string;
+};
+
+export type Handler = (call: Call) => Answer | Promise<Answer>;
+
+export const failed = (message: string): Answer => ({ status: 'failed', message });
+
+export const DENIED: Answer = {
+  status: 'denied',
+  message: 'Sesi Anda telah berakhir, silakan login kembali',
+};
+
+/** The resident of the request's `tiket`, or null (answer "denied"). */
+export function residentOf(call: Call): number | null {
+  return call.ctx.tickets.resolve(call.query('tiket'));
+}
+
+/** An absolute picture address, or the empty text when there is no picture. */
+export function pictureAddress(origin: string, path: string): string {
+  return path ? `${origin}${path}` : '';
+}
+
+/** A page number counted from 1; anything else asks for the first page. */
+export function pageNumber(text: string): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, 1_000_000) : 1;
+}
+
+/** A JSON body member as text: texts and numbers as written, anything else as empty. */
+export function memberText(body: unknown, key: string): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PHONE_PATTERN = /^\+?[0-9][0-9 -]{5,19}$/;

@@ -1,0 +1,142 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS provinsi (id TEXT PRIMARY KEY, nama TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS kabupaten (
+  id TEXT PRIMARY KEY, provinsi_id TEXT NOT NULL REFERENCES provinsi(id), nama TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS kecamatan (
+  id TEXT PRIMARY KEY, kabupaten_id TEXT NOT NULL REFERENCES kabupaten(id), nama TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS kelurahan (
+  id TEXT PRIMARY KEY, kecamatan_id TEXT NOT NULL REFERENCES kecamatan(id), nama TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS perusahaan (
+  id INTEGER PRIMARY KEY,
+  nama TEXT NOT NULL,
+  jenis TEXT NOT NULL,
+  alamat TEXT NOT NULL,
+  kelurahan_id TEXT NOT NULL REFERENCES kelurahan(id),
+  telepon TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  fax TEXT NOT NULL DEFAULT '',
+  website TEXT NOT NULL DEFAULT '',
+  latitude REAL,
+  longitude REAL,
+  logo TEXT NOT NULL DEFAULT '',
+  gambar TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS barang (
+  id INTEGER PRIMARY KEY,
+  perusahaan_id INTEGER NOT NULL REFERENCES perusahaan(id),
+  kode TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  kategori TEXT NOT NULL,
+  satuan TEXT NOT NULL,
+  harga_jual TEXT NOT NULL,
+  tipe_harga TEXT NOT NULL,
+  stok TEXT NOT NULL,
+  ppn REAL NOT NULL DEFAULT 0,
+  deskripsi TEXT NOT NULL DEFAULT '',
+  photo_count INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS barang_perusahaan ON barang(perusahaan_id, id);
+
+CREATE TABLE IF NOT EXISTS slideshow (
+  id INTEGER PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL, image TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  jeniskelamin TEXT NOT NULL,
+  telp TEXT NOT NULL DEFAULT '',
+  tanggallahir TEXT,
+  nik TEXT NOT NULL DEFAULT '',
+  alamat TEXT NOT NULL DEFAULT '',
+  kelurahan_id TEXT REFERENCES kelurahan(id),
+  photo TEXT NOT NULL DEFAULT '',
+  nomorkartu TEXT NOT NULL,
+  masaberlaku_kartu TEXT NOT NULL,
+  jenis_reward TEXT NOT NULL DEFAULT '',
+  point_reward INTEGER NOT NULL DEFAULT 0,
+  tanggaljoin TEXT NOT NULL,
+  push_token TEXT
+);
+
+CREATE TABLE IF NOT EXISTS tickets (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tickets_user ON tickets(user_id, created_at);
+
+CREATE TABLE IF NOT EXISTS tabungan (
+  nomor_rekening TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  perusahaan_id INTEGER NOT NULL REFERENCES perusahaan(id),
+  jenis_tabungan TEXT NOT NULL,
+  nama_lembaga_penjamin TEXT NOT NULL,
+  alamat_lembaga_penjamin TEXT NOT NULL,
+  telp_lembaga_penjamin TEXT NOT NULL,
+  saldo REAL NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS transaksi (
+  id INTEGER PRIMARY KEY,
+  nomor_rekening TEXT NOT NULL REFERENCES tabungan(nomor_rekening),
+  tanggal TEXT NOT NULL,
+  waktu TEXT NOT NULL,
+  tipe TEXT NOT NULL,
+  keterangan TEXT NOT NULL,
+  nominal TEXT NOT NULL,
+  saldo REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transaksi_rekening ON transaksi(nomor_rekening, tanggal, waktu);
+`;
+
+const EARTH_RADIUS_KM = 6371;
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  // NULL when either end has no position, so such rows sort last and count as "no distance".
+  db.function(
+    'jarak_km',
+    { deterministic: true },
+    (lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown) =>
+      [lat1, lng1, lat2, lng2].every((v) => typeof v === 'number')
+        ? distanceKm(lat1 as number, lng1 as number, lat2 as number, lng2 as number)
+        : null,
+  );
+  return db;
+}
+
+export function readMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function writeMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

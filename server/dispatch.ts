@@ -1,0 +1,74 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { type Answer, type Call, type Ctx, type Handler, failed } from './context';
+import { login, register } from './handlers/account';
+import { bankList, nearbyBanks, products, slides } from './handlers/discovery';
+import { accounts, transactions } from './handlers/tabungan';
+import { editPhoto, editProfile, userInfo } from './handlers/user';
+import { districts, provinces, regencies, villages } from './handlers/wilayah';
+
+type Route = { method: 'GET' | 'POST'; handle: Handler };
+
+/** Keyed by "page" or "page/action" of the query; the login is `user=servicelogin`. */
+const ROUTES: Record<string, Route> = {
+  servicelogin: { method: 'GET', handle: login },
+  'Web-Service-Register': { method: 'POST', handle: register },
+  'Web-Service-Perusahaan': { method: 'GET', handle: bankList },
+  'Web-Service-Perusahaan/getPerusahaanTerdekat': { method: 'GET', handle: nearbyBanks },
+  'Web-Service-Slideshow': { method: 'GET', handle: slides },
+  'Web-Service-Barang': { method: 'GET', handle: products },
+  'Web-Service-User': { method: 'GET', handle: userInfo },
+  'Web-Service-User/editUserProfil': { method: 'POST', handle: editProfile },
+  'Web-Service-User/editUserPhoto': { method: 'POST', handle: editPhoto },
+  'Web-Service-Wilayah/getProvinsi': { method: 'GET', handle: provinces },
+  'Web-Service-Wilayah/getKabupaten': { method: 'GET', handle: regencies },
+  'Web-Service-Wilayah/getKecamatan': { method: 'GET', handle: districts },
+  'Web-Service-Wilayah/getKelurahan': { method: 'GET', handle: villages },
+  'Web-Service-Tabungan/getTabunganByNasabah': { method: 'GET', handle: accounts },
+  'Web-Service-Tabungan/getTabunganTransaksiByRentangTanggal': {
+    method: 'GET',
+    handle: transactions,
+  },
+};
+
+function firstValue(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+/** True when the query names a request of the protocol (rather than asking for the web app). */
+export function isProtocolQuery(req: FastifyRequest): boolean {
+  const q = req.query as Record<string, unknown>;
+  return firstValue(q.page) !== '' || firstValue(q.user) !== '';
+}
+
+const HOST_PATTERN = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The origin the client used, so picture addresses work on whatever host and port it reached. */
+export function originOf(req: FastifyRequest): string {
+  const host = HOST_PATTERN.test(req.host) ? req.host : `127.0.0.1:${req.socket.localPort}`;
+  return `${req.protocol}://${host}`;
+}
+
+export function dispatcher(ctx: Ctx) {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<Answer> => {
+    const q = req.query as Record<string, unknown>;
+    const query = (key: string) => firstValue(q[key]);
+    const key =
+      query('user') === 'servicelogin'
+        ? 'servicelogin'
+        : [query('page'), query('action')].filter(Boolean).join('/');
+    const route = Object.hasOwn(ROUTES, key) ? ROUTES[key] : undefined;
+    if (!route) {
+      reply.code(404);
+      return failed('Permintaan tidak dikenal');
+    }
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    if (route.method !== method) {
+      reply.code(405).header('allow', route.method);
+      return failed(`Permintaan ini harus dikirim dengan ${route.method}`);
+    }
+    const call: Call = { req, reply, ctx, query, origin: originOf(req) };
+    return route.handle(call);
+  };
+}

@@ -1,0 +1,72 @@
+import { type Handler, EMAIL_PATTERN, failed, memberText, PHONE_PATTERN } from '../context';
+import { localDate } from '../dates';
+import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
+
+/** Request 1. The answer's `tiket` is the new ticket, or null when the e-mail or password is wrong. */
+export const login: Handler = async ({ ctx, query }) => {
+  const email = query('username').trim().toLowerCase();
+  const user = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+    { id: number; password_hash: string } | undefined;
+  const matches = await verifyPassword(query('pass'), user?.password_hash ?? DECOY_HASH);
+  if (!user || !matches) {
+    return { status: 'failed', tiket: null, message: 'Email atau kata sandi salah' };
+  }
+  const token = query('token');
+  if (token && token !== 'null') {
+    ctx.db
+      .prepare('UPDATE users SET push_token = ? WHERE id = ?')
+      .run(token.slice(0, 512), user.id);
+  }
+  return { status: 'success', tiket: ctx.tickets.issue(user.id), message: 'Login berhasil' };
+};
+
+/** Request 2: a new resident account. */
+export const register: Handler = async ({ req, ctx }) => {
+  const body = req.body;
+  const email = memberText(body, 'email').trim().toLowerCase();
+  const password = memberText(body, 'password');
+  const nama = memberText(body, 'nama').trim();
+  const jk = memberText(body, 'jk');
+  const nohp = memberText(body, 'nohp').trim();
+  if (!email || !password || !nama || !jk || !nohp) return failed('Semua data wajib diisi');
+  if (!EMAIL_PATTERN.test(email) || email.length > 254) return failed('Format email tidak valid');
+  if (password !== memberText(body, 'repassword')) {
+    return failed('Kata sandi dan ulangi kata sandi tidak sama');
+  }
+  if (password.length < 6 || password.length > 128) {
+    return failed('Kata sandi harus 6 sampai 128 karakter');
+  }
+  if (nama.length > 100) return failed('Nama terlalu panjang');
+  if (jk !== 'l' && jk !== 'p') return failed('Jenis kelamin tidak valid');
+  if (!PHONE_PATTERN.test(nohp)) return failed('Nomor HP tidak valid');
+  const taken = () => failed('Email sudah terdaftar, silakan login');
+  if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return taken();
+
+  const hash = await hashPassword(password);
+  const today = ctx.now();
+  try {
+    ctx.db.transaction(() => {
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          `INSERT INTO users (email, password_hash, nama, jeniskelamin, telp, nomorkartu, masaberlaku_kartu, tanggaljoin)
+           VALUES (?, ?, ?, ?, ?, '', ?, ?)`,
+        )
+        .run(
+          email,
+          hash,
+          nama,
+          jk,
+          nohp,
+          `${today.getFullYear() + 2}-12-31 23:59:59`,
+          localDate(today),
+        );
+      ctx.db
+        .prepare('UPDATE users SET nomorkartu = ? WHERE id = ?')
+        .run(`71010001${String(lastInsertRowid).padStart(5, '0')}`, lastInsertRowid);
+    })();
+  } catch (err) {
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
+    throw err;
+  }
+  return { status: 'success', message: 'Pendaftaran berhasil, silakan login dengan email Anda' };
+};

@@ -1,0 +1,194 @@
+import { randomBytes } from 'node:crypto';
+import { unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import {
+  type Answer,
+  type Call,
+  type Ctx,
+  type Handler,
+  DENIED,
+  EMAIL_PATTERN,
+  failed,
+  memberText,
+  PHONE_PATTERN,
+  pictureAddress,
+  residentOf,
+} from '../context';
+import { isCalendarDate } from '../dates';
+import { bearerMatches, pictureKind } from '../uploads';
+
+type UserRow = {
+  id: number;
+  email: string;
+  nama: string;
+  jeniskelamin: string;
+  telp: string;
+  tanggallahir: string | null;
+  nik: string;
+  alamat: string;
+  photo: string;
+  nomorkartu: string;
+  masaberlaku_kartu: string;
+  jenis_reward: string;
+  point_reward: number;
+  tanggaljoin: string;
+  kelurahan_id: string | null;
+  kelurahan: string | null;
+  kecamatan_id: string | null;
+  kecamatan: string | null;
+  kabupaten_id: string | null;
+  kabupaten: string | null;
+  provinsi_id: string | null;
+  provinsi: string | null;
+};
+
+function userRow(ctx: Ctx, id: number): UserRow {
+  return ctx.db
+    .prepare(
+      `SELECT u.*, kel.nama AS kelurahan, kec.id AS kecamatan_id, kec.nama AS kecamatan,
+              kab.id AS kabupaten_id, kab.nama AS kabupaten, prov.id AS provinsi_id, prov.nama AS provinsi
+       FROM users u
+       LEFT JOIN kelurahan kel ON kel.id = u.kelurahan_id
+       LEFT JOIN kecamatan kec ON kec.id = kel.kecamatan_id
+       LEFT JOIN kabupaten kab ON kab.id = kec.kabupaten_id
+       LEFT JOIN provinsi prov ON prov.id = kab.provinsi_id
+       WHERE u.id = ?`,
+    )
+    .get(id) as UserRow;
+}
+
+function userRecord(row: UserRow, origin: string) {
+  return {
+    id_user: String(row.id),
+    nama: row.nama,
+    email: row.email,
+    tanggaljoin: row.tanggaljoin,
+    photo: pictureAddress(origin, row.photo),
+    jeniskelamin: row.jeniskelamin,
+    telp: row.telp,
+    tanggallahir: row.tanggallahir,
+    nomorkartu: row.nomorkartu,
+    masaberlaku_kartu: row.masaberlaku_kartu,
+    nik: row.nik,
+    alamat: row.alamat,
+    kelurahan: row.kelurahan ?? '',
+    kecamatan: row.kecamatan ?? '',
+    kabupaten: row.kabupaten ?? '',
+    provinsi: row.provinsi ?? '',
+    provinsi_id: row.provinsi_id ?? '',
+    kabupaten_id: row.kabupaten_id ?? '',
+    kecamatan_id: row.kecamatan_id ?? '',
+    kelurahan_id: row.kelurahan_id ?? '',
+    jenis_reward: row.jenis_reward,
+    point_reward: row.point_reward,
+  };
+}
+
+/** Requests 7 and 8: the resident of the ticket, as a list of one record. */
+export const userInfo: Handler = (call) => {
+  const id = residentOf(call);
+  if (id === null) return DENIED;
+  return {
+    status: 'success',
+    result: [userRecord(userRow(call.ctx, id), call.origin)],
+    message: '',
+  };
+};
+
+/** Empty, "empty" (the app's "-" choice) and "null" all mean: no village. */
+const NO_VILLAGE = new Set(['', 'empty', 'null']);
+
+/** Request 9: saves the profile form. */
+export const editProfile: Handler = (call) => {
+  const id = residentOf(call);
+  if (id === null) return DENIED;
+  const body = call.req.body;
+  const email = memberText(body, 'email').trim().toLowerCase();
+  const nama = memberText(body, 'nama').trim();
+  const jk = memberText(body, 'jk');
+  const nohp = memberText(body, 'nohp').trim();
+  const lahir = memberText(body, 'tgllahir').trim();
+  const nik = memberText(body, 'nik').trim();
+  const alamat = memberText(body, 'alamat').trim();
+  const village = memberText(body, 'kelurahan_id').trim();
+
+  if (!EMAIL_PATTERN.test(email) || email.length > 254) return failed('Format email tidak valid');
+  if (!nama || nama.length > 100) return failed('Nama wajib diisi (paling banyak 100 karakter)');
+  if (jk !== 'l' && jk !== 'p') return failed('Jenis kelamin tidak valid');
+  if (nohp && !PHONE_PATTERN.test(nohp)) return failed('Nomor HP tidak valid');
+  if (lahir && lahir !== 'null' && !isCalendarDate(lahir))
+    return failed('Tanggal lahir tidak valid');
+  if (nik && !/^\d{16}$/.test(nik)) return failed('NIK harus 16 digit angka');
+  if (alamat.length > 255) return failed('Alamat terlalu panjang');
+  const kelurahanId = NO_VILLAGE.has(village) ? null : village;
+  if (
+    kelurahanId &&
+    !call.ctx.db.prepare('SELECT 1 FROM kelurahan WHERE id = ?').get(kelurahanId)
+  ) {
+    return failed('Kelurahan tidak ditemukan');
+  }
+  if (call.ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, id)) {
+    return failed('Email sudah digunakan akun lain');
+  }
+
+  const next = {
+    email,
+    nama,
+    jeniskelamin: jk,
+    telp: nohp,
+    tanggallahir: lahir && lahir !== 'null' ? lahir : null,
+    nik,
+    alamat,
+    kelurahan_id: kelurahanId,
+  };
+  const current = userRow(call.ctx, id);
+  const changed = (Object.keys(next) as (keyof typeof next)[]).some((k) => current[k] !== next[k]);
+  if (!changed) return { status: 'error', message: 'Tidak ada data yang berubah' };
+  call.ctx.db
+    .prepare(
+      `UPDATE users SET email = @email, nama = @nama, jeniskelamin = @jeniskelamin, telp = @telp,
+         tanggallahir = @tanggallahir, nik = @nik, alamat = @alamat, kelurahan_id = @kelurahan_id
+       WHERE id = @id`,
+    )
+    .run({ ...next, id });
+  return { status: 'success', message: 'Profil berhasil diperbarui' };
+};
+
+/** Refuses before the body is read: the connection is closed so the rest is not awaited. */
+function refuse(call: Call, code: number, answer: Answer): Answer {
+  call.reply.code(code).header('connection', 'close');
+  return answer;
+}
+
+/** Request 10: a new profile photo, PNG or JPEG, at most 5 MB. */
+export const editPhoto: Handler = async (call) => {
+  if (!bearerMatches(call.req.headers.authorization, call.ctx.settings.uploadBearer)) {
+    return refuse(call, 401, failed('Kredensial unggah tidak sah'));
+  }
+  const id = residentOf(call);
+  if (id === null) return refuse(call, 401, DENIED);
+  if (!call.req.isMultipart()) {
+    return refuse(call, 415, failed('Kirim foto sebagai multipart/form-data'));
+  }
+  const part = await call.req.file();
+  if (!part || part.fieldname !== 'image') {
+    return refuse(call, 400, failed('Berkas "image" tidak ada'));
+  }
+  const bytes = await part.toBuffer();
+  const kind = pictureKind(bytes);
+  if (!kind) return failed('Foto harus berupa gambar PNG atau JPEG');
+
+  const name = `${randomBytes(16).toString('hex')}.${kind}`;
+  await writeFile(join(call.ctx.photosDir, name), bytes);
+  const previous = userRow(call.ctx, id).photo;
+  call.ctx.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/foto/${name}`, id);
+  if (previous.startsWith('/foto/')) {
+    await unlink(join(call.ctx.photosDir, previous.slice('/foto/'.length))).catch(() => undefined);
+  }
+  return {
+    status: 'success',
+    message: 'Foto profil berhasil diubah',
+    result: [{ photo: pictureAddress(call.origin, `/foto/${name}`) }],
+  };
+};
