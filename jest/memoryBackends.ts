@@ -1,9 +1,10 @@
 import type { SecureBackend, StorageBackend } from '../src/platform/keyValue.types';
 
 export type MemoryOptions = {
-  /** Every operation settles only after this many milliseconds. */
-  delayMs?: number;
-  /** Writes and removals reject (and change nothing). */
+  /** Writes and removals settle only after this many milliseconds; reads after `readDelayMs`. */
+  writeDelayMs?: number;
+  readDelayMs?: number;
+  /** Writes and removals reject (and change nothing). Read at each call, so a test may flip it. */
   failWrites?: boolean;
   failReads?: boolean;
 };
@@ -17,7 +18,7 @@ export function memoryStorage(options: MemoryOptions = {}) {
   const calls: string[] = [];
   const write = async (call: string, change: () => void) => {
     calls.push(call);
-    await settle(options.delayMs);
+    await settle(options.writeDelayMs);
     if (options.failWrites) throw new Error('write failed');
     change();
   };
@@ -32,7 +33,7 @@ export function memoryStorage(options: MemoryOptions = {}) {
       write(`multiRemove ${keys.join(',')}`, () => keys.forEach((key) => data.delete(key))),
     getItem: async (key) => {
       calls.push(`getItem ${key}`);
-      await settle(options.delayMs);
+      await settle(options.readDelayMs);
       if (options.failReads) throw new Error('read failed');
       return data.get(key) ?? null;
     },
@@ -52,4 +53,4 @@ export function memoryVault(options: MemoryOptions = {}) {
 }
 
 /** Lets queued timers (the coalesced writes) and the key-value chain run. */
-export const drain = () => new Promise((resolve) => setTimeout(resolve, 20));
+export const drain = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));

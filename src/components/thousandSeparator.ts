@@ -26,7 +26,7 @@ function isFraction(text: string, offset: number): boolean {
  * The shortest text that reads back as the number, always in plain positional notation:
  * 0.0000001 rather than "1e-7", 1e21 as its 22 digits.
  */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   const text = String(value);
   const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!exponent) return text;

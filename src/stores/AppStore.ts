@@ -8,6 +8,7 @@ import type {
   SlideshowRecord,
   UserRecord,
 } from '../service/records';
+import { AppendedListCopy } from './appendedListCopy';
 import { emptyUserRecord } from './emptyUserRecord';
 
 const DEFAULT_LOADING_TEXT = 'Mohon Menunggu';
@@ -37,20 +38,20 @@ export class AppStore {
   token: string | null = null;
   backID: string | null = null;
 
-  readonly #keyValue: KeyValue;
-  /** The JSON members of `wastora`, kept so a further page serialises only itself. */
-  #wastoraMembers: string | null = '';
-  #wastoraWrite: ReturnType<typeof setTimeout> | null = null;
-  #wastoraToWrite = '';
+  private readonly keyValue: KeyValue;
+  private readonly wastoraCopy: AppendedListCopy;
 
   constructor(keyValue: KeyValue, settings: AppStoreSettings) {
-    this.#keyValue = keyValue;
+    this.keyValue = keyValue;
+    this.wastoraCopy = new AppendedListCopy(keyValue, 'wastora');
     this.api_key = settings.api_key;
     this.domain = settings.domain;
     this.statusBarColor = settings.statusBarColor;
-    makeAutoObservable(
+    makeAutoObservable<AppStore, 'keyValue' | 'wastoraCopy'>(
       this,
       {
+        keyValue: false,
+        wastoraCopy: false,
         wastora: observable.ref,
         slider: observable.ref,
         daftarBarang: observable.ref,
@@ -62,7 +63,7 @@ export class AppStore {
 
   setWastoraData(list: PerusahaanRecord[]) {
     this.wastora = list;
-    this.#wastoraMembers = null;
+    this.wastoraCopy.replaced();
   }
 
   /**
@@ -70,27 +71,17 @@ export class AppStore {
    * write is coalesced: pages added before it starts go out in one write of the final list.
    */
   addMoreData(list: PerusahaanRecord[]) {
-    const members = this.#wastoraMembers ?? jsonMembers(this.wastora);
+    this.wastoraCopy.appended(this.wastora, list);
     this.wastora = this.wastora.concat(list);
-    this.#wastoraMembers = joinMembers(members, jsonMembers(list));
-    this.#wastoraToWrite = `[${this.#wastoraMembers}]`;
-    if (this.#wastoraWrite === null) {
-      this.#wastoraWrite = setTimeout(() => {
-        this.#wastoraWrite = null;
-        void this.#keyValue.setItem('wastora', this.#wastoraToWrite);
-      }, 0);
-    }
   }
 
   clearWastora() {
     this.wastora = [];
-    this.#wastoraMembers = '';
+    this.wastoraCopy.replaced();
   }
 
   clearLocalWastora() {
-    // A write still waiting would land after this removal; the removal wins either way.
-    this.#cancelWastoraWrite();
-    void this.#keyValue.removeItem('wastora');
+    this.wastoraCopy.remove();
   }
 
   setSliderData(list: SlideshowRecord[]) {
@@ -142,7 +133,7 @@ export class AppStore {
   /** The caller passes a list holding at least one record. */
   setUserInfo(list: UserRecord[]) {
     this.userInfo = list;
-    void this.#keyValue.setItem('userinfo', JSON.stringify(list));
+    void this.keyValue.setItem('userinfo', JSON.stringify(list));
   }
 
   resetUSerinfo() {
@@ -151,7 +142,7 @@ export class AppStore {
 
   /** Reads the stored ticket; `tiket` changes when the store has answered. */
   getTiket(): Promise<void> {
-    return this.#keyValue.getItem('tiket').then((stored) => {
+    return this.keyValue.getItem('tiket').then((stored) => {
       runInAction(() => {
         this.tiket = stored;
       });
@@ -176,20 +167,4 @@ export class AppStore {
     this.alertTitle = title;
     this.alertBody = body;
   }
-
-  #cancelWastoraWrite() {
-    if (this.#wastoraWrite !== null) {
-      clearTimeout(this.#wastoraWrite);
-      this.#wastoraWrite = null;
-    }
-  }
-}
-
-/** The JSON text of a list without its brackets: joining two gives the text of both lists. */
-function jsonMembers(list: readonly unknown[]): string {
-  return JSON.stringify(list).slice(1, -1);
-}
-
-function joinMembers(first: string, second: string): string {
-  return first === '' || second === '' ? first + second : `${first},${second}`;
 }

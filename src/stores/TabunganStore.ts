@@ -12,20 +12,20 @@ export class TabunganStore {
   pageno = 1;
   pageTotal = 0;
 
-  readonly #keyValue: KeyValue;
+  private readonly keyValue: KeyValue;
 
   constructor(keyValue: KeyValue) {
-    this.#keyValue = keyValue;
-    makeAutoObservable(
+    this.keyValue = keyValue;
+    makeAutoObservable<TabunganStore, 'keyValue'>(
       this,
-      { tabungan: observable.ref, riwayatTransaksi: observable.ref },
+      { keyValue: false, tabungan: observable.ref, riwayatTransaksi: observable.ref },
       { autoBind: true },
     );
   }
 
   setTabungan(list: TabunganRecord[]) {
     this.tabungan = list;
-    void this.#keyValue.setItem('tabungan', JSON.stringify(list));
+    void this.keyValue.setItem('tabungan', JSON.stringify(list));
   }
 
   /** The stored copy is not touched. */
@@ -34,7 +34,7 @@ export class TabunganStore {
   }
 
   clearLocalTabungan() {
-    void this.#keyValue.removeItem('tabungan');
+    void this.keyValue.removeItem('tabungan');
   }
 
   setRiwayatTransaksi(list: TransaksiRecord[]) {
