@@ -1,4 +1,5 @@
-const expoAndroid = require('jest-expo/android/jest-preset');
+// watchPlugins is a top-level option only; the preset's would warn inside a project.
+const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
 const appProject = {
   ...expoAndroid,
@@ -6,7 +7,7 @@ const appProject = {
   testEnvironment: '<rootDir>/jest/nodeFetchEnvironment.js',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/restoreNodeFetch.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupNative.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx-react-lite|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-maps|react-native-svg))',
@@ -20,4 +21,4 @@ const serviceProject = {
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
-module.exports = { projects: [appProject, serviceProject] };
+module.exports = { watchPlugins, projects: [appProject, serviceProject] };

@@ -1,4 +1,4 @@
-import type { pageOrigin as contract } from './pageOrigin';
-
-export const pageOrigin: typeof contract = () =>
-  typeof window !== 'undefined' && window.location ? window.location.origin : null;
+/** The origin of the page the app runs in. */
+export function pageOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}

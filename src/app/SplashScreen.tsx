@@ -1,0 +1,67 @@
+import { useLayoutEffect } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { StatusBand } from '../components/StatusBand';
+import { colors } from '../components/theme';
+import type { AppStore } from '../stores/AppStore';
+import { useModel, useScreenDeps } from './deps';
+import type { Nav } from './nav';
+
+export const SPLASH_MS = 1000;
+
+type SplashDeps = { appStore: Pick<AppStore, 'getTiket'>; nav: Pick<Nav, 'resetToHome'> };
+
+export class SplashScreenModel {
+  /** Counts 0 → 100 over one second; nothing shows it, its end ends the splash. */
+  readonly progress = new Animated.Value(0);
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  /** Starts the ticket load (not waited for) and the timer; returns a stop for unmounting. */
+  splashing(): () => void {
+    void this.deps.appStore.getTiket();
+    const timer = Animated.timing(this.progress, {
+      toValue: 100,
+      duration: SPLASH_MS,
+      useNativeDriver: false,
+    });
+    timer.start(({ finished }) => {
+      if (finished) this.deps.nav.resetToHome();
+    });
+    return () => timer.stop();
+  }
+}
+
+export function SplashScreen() {
+  const deps = useScreenDeps();
+  const model = useModel(() => new SplashScreenModel(deps));
+  useLayoutEffect(() => model.splashing(), [model]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={styles.statusBar}>
+        <StatusBand color="rgba(16, 19, 22,0.1)" />
+      </View>
+      <Image
+        source={require('../../assets/image/logo.png')}
+        style={styles.logo}
+        accessibilityLabel="Logo wastora"
+      />
+      <Text style={styles.title}>VERDANOS PALVANTA</Text>
+      <Text style={styles.subtitle}>Verdanosia Palvanta</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  logo: { width: 160, height: 160 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 22, marginTop: 16 },
+  subtitle: { color: colors.white, fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,53 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationProp,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+type ParamArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+/** The navigation operations a screen model may use. */
+export type Nav = {
+  navigate<R extends RouteName>(route: R, ...params: ParamArgs<R>): void;
+  goBack(): void;
+  /** Pops every screen from the top down to and including the one with this route key. */
+  goBackPast(key: string): void;
+  /** The stack becomes one fresh home page. */
+  resetToHome(): void;
+  /** This screen's own route key. */
+  routeKey: string;
+};
+
+type StackNavigation = Pick<
+  NavigationProp<RootStackParamList>,
+  'goBack' | 'dispatch' | 'getState' | 'canGoBack'
+>;
+
+/** How many screens to pop so that the screen with `key` and all above it are gone. */
+export function popCountPast(state: Pick<NavigationState, 'routes'>, key: string): number {
+  const index = state.routes.findIndex((route) => route.key === key);
+  return index < 0 ? 0 : state.routes.length - index;
+}
+
+export const resetToHomeAction = CommonActions.reset({ index: 0, routes: [{ name: 'HomePage' }] });
+
+export function createNav(navigation: StackNavigation, routeKey: string): Nav {
+  return {
+    // Always a new screen on top, even when a screen of that route is already on the stack.
+    navigate: (route, ...params) => navigation.dispatch(StackActions.push(route, params[0])),
+    goBack: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    goBackPast: (key) => {
+      const count = popCountPast(navigation.getState(), key);
+      if (count > 0) navigation.dispatch(StackActions.pop(count));
+    },
+    resetToHome: () => navigation.dispatch(resetToHomeAction),
+    routeKey,
+  };
+}

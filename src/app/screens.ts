@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+
+import { HomePageScreen } from '../screens/discovery/HomePageScreen';
+import type { RouteName } from './routes';
+
+/** The screens built so far; every other route shows its frame and title. */
+export const screens: Partial<Record<RouteName, ComponentType>> = {
+  HomePage: HomePageScreen,
+};

@@ -1,0 +1,35 @@
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { FadeLayer } from './FadeLayer';
+import { colors } from './theme';
+
+type Props = { visible: boolean; text: string };
+
+/** The busy overlay: nothing under it can be used, and the back button does nothing. */
+export function LoadingOverlay({ visible, text }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <FadeLayer visible={visible} testID="loading-overlay">
+      <View
+        style={[styles.box, { width: width - 100 }]}
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+      >
+        <ActivityIndicator size={40} color={colors.green} />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </FadeLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 80,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 4,
+  },
+  text: { fontSize: 18, marginLeft: 16, color: colors.text },
+});

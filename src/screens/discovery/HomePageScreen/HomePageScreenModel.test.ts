@@ -1,0 +1,346 @@
+import { autorun } from 'mobx';
+
+import type { PerusahaanRecord } from '../../../service/records';
+import {
+  deferred,
+  fakeNav,
+  makeStores,
+  serviceAt,
+  toastLog,
+} from '../../../test/fixtures';
+import {
+  startScriptedServer,
+  until,
+  type ReceivedRequest,
+  type Reply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
+import { HomePageScreenModel, renderJarak, stripTags } from './HomePageScreenModel';
+
+type Fix = { latitude: number; longitude: number };
+
+const bank = (id: number, extra: Partial<PerusahaanRecord> = {}) =>
+  ({ id_perusahaan: id, nama_perusahaan: `Bank ${id}`, ...extra }) as PerusahaanRecord;
+
+/** Pages of `total` banks, 10 a page, numbered from `first`; an optional hook per request. */
+function cityOf(total: number, first = 1) {
+  return (request: ReceivedRequest): Reply => {
+    if (request.params.page === 'Web-Service-Slideshow') return { json: { result: [] } };
+    const pageno = Number(request.params.pageno);
+    const ids = Array.from({ length: 10 }, (_, i) => first + (pageno - 1) * 10 + i).filter(
+      (id) => id < first + total,
+    );
+    return { json: { status: 'success', result: ids.map((id) => bank(id)) } };
+  };
+}
+
+let server: ScriptedServer;
+let script: (request: ReceivedRequest) => Reply | Promise<Reply>;
+
+beforeAll(async () => {
+  server = await startScriptedServer((request) => script(request));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  script = cityOf(25);
+});
+
+function setUp(fix: Promise<Fix | null> = new Promise(() => {})) {
+  const stores = makeStores();
+  const { nav, calls } = fakeNav();
+  const { toast, shown } = toastLog();
+  const dialled: string[] = [];
+  let exits = 0;
+  const model = new HomePageScreenModel({
+    appStore: stores.appStore,
+    locationStore: stores.locationStore,
+    service: serviceAt(server.domain),
+    nav,
+    toast,
+    position: { getCurrentPosition: () => fix },
+    dialler: { callNumber: (number) => void dialled.push(number) },
+    share: { shareText: async () => 'shared' },
+    exitApp: () => void exits++,
+  });
+  return { ...stores, model, calls, shown, dialled, exits: () => exits };
+}
+
+const listRequests = () =>
+  server.received.filter((r) => r.params.page === 'Web-Service-Perusahaan');
+const ids = (list: readonly PerusahaanRecord[]) => list.map((b) => b.id_perusahaan);
+
+describe('start-up', () => {
+  it('shows the list without a position, then empties and refills it around the fix', async () => {
+    const fix = deferred<Fix | null>();
+    script = (request) =>
+      request.params.lat === 'null' ? cityOf(3, 100)(request) : cityOf(3, 1)(request);
+    const home = setUp(fix.promise);
+    home.model.startUp();
+    home.model.firstShown();
+    await until(() => home.appStore.wastora.length === 3);
+    expect(ids(home.appStore.wastora)).toEqual([100, 101, 102]);
+    expect(listRequests()[0].query).toEqual([
+      ['tiket', ''],
+      ['page', 'Web-Service-Perusahaan'],
+      ['pageno', '1'],
+      ['keyword', ''],
+      ['lng', 'null'],
+      ['lat', 'null'],
+    ]);
+
+    const seen: unknown[][] = [];
+    const stop = autorun(() => seen.push(ids(home.appStore.wastora)));
+    fix.resolve({ latitude: -7.8, longitude: 110.37 });
+    await until(() => home.appStore.wastora[0]?.id_perusahaan === 1);
+    stop();
+    expect(seen).toEqual([[100, 101, 102], [], [1, 2, 3]]);
+    expect(home.appStore.pageNo).toBe(1);
+    expect(listRequests()[1].params).toMatchObject({ lat: '-7.8', lng: '110.37', pageno: '1' });
+  });
+
+  it('drops the answer without a position when it arrives after the list around the fix', async () => {
+    const late = deferred<void>();
+    script = async (request) => {
+      if (request.params.lat === 'null') {
+        await late.promise;
+        return cityOf(3, 100)(request);
+      }
+      return cityOf(3, 1)(request);
+    };
+    const home = setUp(Promise.resolve({ latitude: -7.8, longitude: 110.37 }));
+    home.model.firstShown();
+    home.model.startUp();
+    await until(() => home.appStore.wastora.length === 3);
+    late.resolve();
+    await until(() => listRequests().length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ids(home.appStore.wastora)).toEqual([1, 2, 3]);
+  });
+
+  it('sends no list without a position when the store already holds one', async () => {
+    const home = setUp();
+    home.locationStore.setPosition(-7.8, 110.37);
+    home.model.firstShown();
+    await until(() => server.received.length === 1);
+    expect(server.received[0].params.page).toBe('Web-Service-Slideshow');
+  });
+
+  it('keeps the slides of any answer and leaves them on a failure', async () => {
+    const slides = [{ title: 'A', description: '<p>x</p>', image: '' }];
+    script = (request) =>
+      request.params.page === 'Web-Service-Slideshow'
+        ? { json: { status: 'error', result: slides } }
+        : cityOf(0)(request);
+    const home = setUp();
+    home.model.getSlider();
+    await until(() => home.appStore.slider.length === 1);
+    script = () => ({ text: '<html>down</html>', status: 502 });
+    home.model.getSlider();
+    await until(() => server.received.length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(home.appStore.slider).toEqual(slides);
+  });
+});
+
+describe('paging', () => {
+  async function pagedToEnd(home: ReturnType<typeof setUp>, expected: number) {
+    await until(() => !home.model.loadingList && home.appStore.wastora.length === expected);
+  }
+
+  it('pages to 3, keeps page 3 after an empty page 4 and asks for 4 again', async () => {
+    const home = setUp();
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 10);
+    home.model.isCloseToBottom(700, 300, 1000);
+    await pagedToEnd(home, 20);
+    home.model.isCloseToBottom(700, 300, 1000);
+    await pagedToEnd(home, 25);
+    expect(home.appStore.pageNo).toBe(3);
+
+    home.model.isCloseToBottom(700, 300, 1000);
+    expect(home.appStore.pageNo).toBe(4);
+    await until(() => !home.model.loadingList);
+    expect(home.appStore.pageNo).toBe(3);
+    expect(home.appStore.wastora).toHaveLength(25);
+    expect(home.shown).toEqual([]);
+
+    home.model.isCloseToBottom(700, 300, 1000);
+    await until(() => !home.model.loadingList);
+    expect(listRequests().map((r) => r.params.pageno)).toEqual(['1', '2', '3', '4', '4']);
+  });
+
+  it('asks for nothing short of the very end, and never for a list of one waste bank', async () => {
+    script = cityOf(1);
+    const home = setUp();
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 1);
+    home.model.isCloseToBottom(700, 300, 1000);
+    script = cityOf(25);
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 10);
+    home.model.isCloseToBottom(700, 299, 1000);
+    expect(listRequests()).toHaveLength(2);
+    expect(home.model.loadingList).toBe(false);
+  });
+
+  it('sends one further page at a time', async () => {
+    const home = setUp();
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 10);
+    home.model.isCloseToBottom(700, 300, 1000);
+    home.model.isCloseToBottom(700, 310, 1000);
+    await until(() => home.appStore.wastora.length === 20);
+    expect(listRequests().map((r) => r.params.pageno)).toEqual(['1', '2']);
+  });
+
+  it('keeps the list after a failed further page, shows the toast and asks for it again', async () => {
+    const home = setUp();
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 10);
+    script = () => ({ text: 'Internal error', status: 500 });
+    home.model.isCloseToBottom(700, 300, 1000);
+    await until(() => !home.model.loadingList);
+    expect(home.shown).toEqual(['Terjadi kesalahan']);
+    expect(home.appStore.wastora).toHaveLength(10);
+    expect(home.appStore.pageNo).toBe(1);
+  });
+
+  it('stores the whole list on the phone after a further page', async () => {
+    const home = setUp();
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 10);
+    home.model.isCloseToBottom(700, 300, 1000);
+    await until(() => home.storage.values.has('wastora'));
+    expect(JSON.parse(home.storage.values.get('wastora')!)).toHaveLength(20);
+  });
+});
+
+describe('search', () => {
+  it('shows "Hasil Tidak Ditemukan" for nothing found, until the search is closed', async () => {
+    script = (request) =>
+      request.params.keyword ? { json: { status: 'success', result: [] } } : cityOf(25)(request);
+    const home = setUp();
+    home.appStore.setWastoraData([bank(1), bank(2)]);
+    home.model.searchButton();
+    expect(home.model.search).toBe(true);
+    home.model.onKeywordChange('tidak ada');
+    home.model.searchWastora();
+    expect(home.appStore.wastora).toEqual([]);
+    expect(home.model.loadingList).toBe(true);
+    await until(() => !home.model.loadingList);
+    expect(home.model.footerMessage).toBe(true);
+    expect(home.appStore.wastora).toEqual([]);
+
+    home.model.searchButton();
+    expect(home.model.search).toBe(false);
+    expect(home.model.footerMessage).toBe(false);
+    expect(home.appStore.keyword).toBe('');
+    await until(() => home.appStore.wastora.length === 10);
+    expect(listRequests().at(-1)!.params).toMatchObject({ keyword: '', pageno: '1' });
+  });
+
+  it('carries the keyword, spaces and "&" included, on every further page', async () => {
+    const home = setUp();
+    home.model.onKeywordChange('bank & sampah=1');
+    home.model.searchWastora();
+    await until(() => home.appStore.wastora.length === 10);
+    home.model.isCloseToBottom(700, 300, 1000);
+    await until(() => home.appStore.wastora.length === 20);
+    expect(listRequests().map((r) => r.params.keyword)).toEqual([
+      'bank & sampah=1',
+      'bank & sampah=1',
+    ]);
+  });
+
+  it('drops a further page of the previous list once a search has started', async () => {
+    const slow = deferred<void>();
+    const home = setUp();
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 10);
+    script = async (request) => {
+      if (request.params.pageno === '2') await slow.promise;
+      return cityOf(5, 50)(request);
+    };
+    home.model.isCloseToBottom(700, 300, 1000);
+    await until(() => listRequests().length === 2);
+    home.model.onKeywordChange('x');
+    home.model.searchWastora();
+    await until(() => home.appStore.wastora.length === 5);
+    slow.resolve();
+    await until(() => server.received.length === 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ids(home.appStore.wastora)).toEqual([50, 51, 52, 53, 54]);
+    expect(home.model.loadingList).toBe(false);
+  });
+
+  it('focuses the field one second after opening the search', () => {
+    jest.useFakeTimers();
+    try {
+      const home = setUp();
+      const focus = jest.fn();
+      home.model.setSearchField({ focus, blur: jest.fn() });
+      home.model.searchButton();
+      jest.advanceTimersByTime(999);
+      expect(focus).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(focus).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('actions', () => {
+  it('calls a number when present, else says so', () => {
+    const home = setUp();
+    home.model.callNumber('0274 512345');
+    home.model.callNumber('');
+    home.model.callNumber(undefined);
+    expect(home.dialled).toEqual(['0274 512345']);
+    expect(home.shown).toEqual(['Nomor Telepon Tidak Tersedia', 'Nomor Telepon Tidak Tersedia']);
+  });
+
+  it('empties the product list before opening a waste bank', () => {
+    const home = setUp();
+    home.appStore.setDaftarProduk([{ nama_barang: 'x' } as never]);
+    home.appStore.nextPageBarang();
+    home.model.goto_BankDetail(bank(7));
+    expect(home.appStore.daftarBarang).toEqual([]);
+    expect(home.appStore.pageNoBarang).toBe(1);
+    expect(home.calls).toEqual([{ op: 'navigate', route: 'BankDetail', params: { item: bank(7) } }]);
+  });
+
+  it('leaves the app at page 1 on the back button', () => {
+    const home = setUp();
+    home.appStore.nextPage();
+    expect(home.model.backPressed()).toBe(true);
+    expect(home.appStore.pageNo).toBe(1);
+    expect(home.exits()).toBe(1);
+  });
+});
+
+describe('drawing rules', () => {
+  it.each([
+    [2.5, '2.5 km'],
+    ['2.50', '2.50 km'],
+    [0, '0 km'],
+    [-1, null],
+    ['-1', null],
+    [undefined, null],
+    [{}, null],
+  ])('renderJarak(%p) is %p', (value, expected) => {
+    expect(renderJarak(value)).toBe(expected);
+  });
+
+  it.each([
+    ['<p>Tabung <b>sampah</b> Anda</p>', 'Tabung sampah Anda'],
+    ['<P CLASS="x">Satu</P>  dua', 'Satu  dua'],
+    ['Harga &amp; <br/>berat', 'Harga &amp; berat'],
+    ['1 < 2 dan 3 > 2', '1  2'],
+    ['<>tetap', '<>tetap'],
+    [null, ''],
+  ])('stripTags(%p) is %p', (text, expected) => {
+    expect(stripTags(text)).toBe(expected);
+  });
+});

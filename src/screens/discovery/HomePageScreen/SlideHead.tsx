@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { Carousel } from '../../../components/Carousel';
+import { fieldText, imageAddress } from '../../../components/recordFields';
+import { colors } from '../../../components/theme';
+import type { SlideshowRecord } from '../../../service/records';
+import { stripTags } from './HomePageScreenModel';
+import { HEAD_HEIGHT } from './layout';
+
+const SLIDE_INTERVAL_MS = 4000;
+const PICTURE_HEIGHT = 180;
+
+function Slide({ slide }: { slide: SlideshowRecord }) {
+  const image = imageAddress(slide.image);
+  return (
+    <View style={styles.slide}>
+      {image && <Image source={{ uri: image }} style={styles.picture} resizeMode="stretch" />}
+      <View style={styles.band}>
+        <Text style={styles.title} numberOfLines={2}>
+          {fieldText(slide.title)}
+        </Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {stripTags(slide.description)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The head of the home list: the slides, turning by themselves, over a spinner. */
+export const SlideHead = observer(function SlideHead({
+  slides,
+}: {
+  slides: readonly SlideshowRecord[];
+}) {
+  return (
+    <View style={styles.head}>
+      <ActivityIndicator style={styles.spinner} size="large" color={colors.green} />
+      <Carousel
+        pages={slides}
+        height={HEAD_HEIGHT}
+        intervalMs={SLIDE_INTERVAL_MS}
+        keyOf={(_, index) => String(index)}
+        renderPage={(slide) => <Slide slide={slide} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: { height: HEAD_HEIGHT, backgroundColor: colors.white },
+  spinner: { ...StyleSheet.absoluteFill },
+  slide: { height: HEAD_HEIGHT },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: HEAD_HEIGHT - PICTURE_HEIGHT,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+    paddingBottom: 18,
+    backgroundColor: 'rgba(140,198,62,0.8)',
+  },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  description: { color: colors.white, fontSize: 13 },
+});
