@@ -177,7 +177,10 @@ export const editPhoto: Handler = async (call) => {
   }
   const bytes = await part.toBuffer();
   const kind = pictureKind(bytes);
-  if (!kind) return failed('Foto harus berupa gambar PNG atau JPEG');
+  if (!kind) {
+    call.reply.code(415);
+    return failed('Foto harus berupa gambar PNG atau JPEG');
+  }
 
   const name = `${randomBytes(16).toString('hex')}.${kind}`;
   await writeFile(join(call.ctx.photosDir, name), bytes);

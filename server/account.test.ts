@@ -1,0 +1,300 @@
+import { query, type RunningService, startService } from './testSupport';
+import { TICKETS_PER_USER } from './tickets';
+
+const WARGA = 'warga@palvanta.test';
+const TAMU = 'tamu@palvanta.test';
+
+const USER_FIELDS = [
+  'nama',
+  'email',
+  'tanggaljoin',
+  'photo',
+  'jeniskelamin',
+  'telp',
+  'tanggallahir',
+  'nomorkartu',
+  'masaberlaku_kartu',
+  'nik',
+  'alamat',
+  'kelurahan',
+  'kecamatan',
+  'kabupaten',
+  'provinsi',
+  'provinsi_id',
+  'kabupaten_id',
+  'kecamatan_id',
+  'kelurahan_id',
+  'jenis_reward',
+  'point_reward',
+];
+
+const userService = (tiket: string) =>
+  `//index.php?${query([
+    ['pagetype', 'service'],
+    ['tiket', tiket],
+    ['page', 'Web-Service-User'],
+  ])}`;
+const userPlain = (tiket: string) =>
+  `//index.php?${query([
+    ['tiket', tiket],
+    ['page', 'Web-Service-User'],
+  ])}`;
+
+let clock = new Date(2025, 5, 15, 10, 0);
+let service: RunningService;
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(service.base + path, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const register = (body: Record<string, string>) =>
+  post('//index.php?tiket=&page=Web-Service-Register', body);
+const saveProfile = (tiket: string, body: Record<string, string>) =>
+  post(
+    `//index.php?${query([
+      ['pagetype', 'service'],
+      ['tiket', tiket],
+      ['page', 'Web-Service-User'],
+      ['action', 'editUserProfil'],
+    ])}`,
+    body,
+  );
+
+beforeAll(async () => {
+  service = await startService({ now: () => clock });
+});
+afterAll(() => service.close());
+
+describe('login', () => {
+  it('answers a fresh ticket for the right password', async () => {
+    const first = await service.login(WARGA);
+    const second = await service.login(WARGA);
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ['a wrong password', WARGA, 'salah'],
+    ['an unknown e-mail', 'siapa@palvanta.test', 'wastora-demo'],
+    ['an empty password', WARGA, ''],
+  ])('answers tiket null for %s', async (_case, email, pass) => {
+    const { body } = await service.get(
+      `//index.php?${query([
+        ['user', 'servicelogin'],
+        ['username', email],
+        ['pass', pass],
+        ['token', 'null'],
+      ])}`,
+    );
+    expect(body).toEqual({ status: 'failed', tiket: null, message: 'Email atau kata sandi salah' });
+  });
+});
+
+describe('registration', () => {
+  const form = {
+    email: 'rina@palvanta.test',
+    password: 'rahasia1',
+    repassword: 'rahasia1',
+    nama: 'Rina',
+    jk: 'p',
+    nohp: '081355500011',
+  };
+
+  it.each([
+    ['a taken e-mail', { email: 'WARGA@palvanta.test' }, 'Email sudah terdaftar, silakan login'],
+    [
+      'unequal passwords',
+      { repassword: 'rahasia2' },
+      'Kata sandi dan ulangi kata sandi tidak sama',
+    ],
+    ['a missing name', { nama: ' ' }, 'Semua data wajib diisi'],
+    ['a bad e-mail', { email: 'rina.palvanta' }, 'Format email tidak valid'],
+    [
+      'a short password',
+      { password: 'abc', repassword: 'abc' },
+      'Kata sandi harus 6 sampai 128 karakter',
+    ],
+  ])('refuses %s with "failed" and a message', async (_case, change, message) => {
+    expect(await register({ ...form, ...change })).toEqual({ status: 'failed', message });
+  });
+
+  it('creates an account that can log in and has an empty profile', async () => {
+    const answer = await register(form);
+    expect(answer.status).toBe('success');
+    expect(answer.message).toMatch(/berhasil/);
+    const { body } = await service.get(userService(await service.login(form.email, form.password)));
+    expect(body.result[0]).toMatchObject({
+      nama: 'Rina',
+      email: form.email,
+      jeniskelamin: 'p',
+      telp: form.nohp,
+      photo: '',
+      jenis_reward: '',
+    });
+    expect(await register(form)).toEqual({
+      status: 'failed',
+      message: 'Email sudah terdaftar, silakan login',
+    });
+  });
+});
+
+describe('the user request', () => {
+  it('answers a list of one record with every field, in both forms', async () => {
+    const tiket = await service.login(WARGA);
+    const full = (await service.get(userService(tiket))).body;
+    const plain = (await service.get(userPlain(tiket))).body;
+    expect(full.status).toBe('success');
+    expect(plain.result).toEqual(full.result);
+    expect(full.result).toHaveLength(1);
+    const user = full.result[0];
+    for (const field of USER_FIELDS) expect(user).toHaveProperty(field);
+    expect(user).toMatchObject({
+      email: WARGA,
+      jeniskelamin: 'p',
+      jenis_reward: 'GOLD',
+      point_reward: 1250,
+      tanggallahir: '1988-04-17',
+    });
+    expect(user.masaberlaku_kartu).toMatch(/^\d{4}-\d{2}-\d{2}/);
+    expect(user.photo).toMatch(new RegExp(`^${service.base}/`));
+    expect((await fetch(user.photo)).headers.get('content-type')).toBe('image/png');
+    for (const level of ['provinsi', 'kabupaten', 'kecamatan', 'kelurahan']) {
+      expect([level, user[`${level}_id`] !== '', user[level] !== '']).toEqual([level, true, true]);
+    }
+  });
+
+  it('answers the resident without account, reward or region with empty values', async () => {
+    const { body } = await service.get(userService(await service.login(TAMU)));
+    expect(body.result[0]).toMatchObject({
+      email: TAMU,
+      jenis_reward: '',
+      point_reward: 0,
+      photo: '',
+      tanggallahir: null,
+      kelurahan_id: '',
+      provinsi: '',
+    });
+  });
+
+  it('denies an empty, unknown, removed or expired ticket', async () => {
+    const oldest = await service.login(TAMU);
+    for (let n = 0; n < TICKETS_PER_USER; n++) await service.login(TAMU);
+    const expiring = await service.login(WARGA);
+    const cases: [string, string][] = [
+      ['empty', ''],
+      ['unknown', 'f'.repeat(64)],
+      ['removed by later logins', oldest],
+    ];
+    for (const [name, tiket] of cases) {
+      for (const path of [userService(tiket), userPlain(tiket)]) {
+        expect([name, (await service.get(path)).body.status]).toEqual([name, 'denied']);
+      }
+    }
+    expect((await service.get(userService(expiring))).body.status).toBe('success');
+    clock = new Date(clock.getTime() + 31 * 24 * 3600 * 1000);
+    expect((await service.get(userService(expiring))).body.status).toBe('denied');
+  });
+});
+
+describe('the profile save', () => {
+  let tiket: string;
+  let before: any;
+  const formOf = (user: any) => ({
+    email: user.email,
+    nama: user.nama,
+    jk: user.jeniskelamin,
+    nohp: user.telp,
+    tgllahir: user.tanggallahir ?? '',
+    nik: user.nik,
+    alamat: user.alamat,
+    kelurahan_id: user.kelurahan_id,
+  });
+
+  beforeAll(async () => {
+    tiket = await service.login(WARGA);
+    before = (await service.get(userService(tiket))).body.result[0];
+  });
+
+  it('answers "error" when nothing changed', async () => {
+    expect(await saveProfile(tiket, formOf(before))).toEqual({
+      status: 'error',
+      message: 'Tidak ada data yang berubah',
+    });
+  });
+
+  it.each([
+    ['an e-mail of another resident', { email: TAMU }, 'Email sudah digunakan akun lain'],
+    ['an unknown village', { kelurahan_id: '9999999999' }, 'Kelurahan tidak ditemukan'],
+    ['an impossible birth date', { tgllahir: '1990-02-30' }, 'Tanggal lahir tidak valid'],
+    ['a short national id', { nik: '12345' }, 'NIK harus 16 digit angka'],
+  ])('refuses %s with "failed" and changes nothing', async (_case, change, message) => {
+    expect(await saveProfile(tiket, { ...formOf(before), ...change })).toEqual({
+      status: 'failed',
+      message,
+    });
+    expect((await service.get(userService(tiket))).body.result[0]).toEqual(before);
+  });
+
+  it('saves the form, and the village "empty" clears the region', async () => {
+    const villages = (
+      await service.get(
+        `//index.php?tiket=&page=Web-Service-Wilayah&action=getKelurahan&kecamatan_id=${before.kecamatan_id}`,
+      )
+    ).body.result;
+    const other = villages.find((v: any) => v.kelurahan_id !== before.kelurahan_id);
+    const form = {
+      ...formOf(before),
+      nama: 'Sri Wulandari S.',
+      tgllahir: '1990-03-05',
+      kelurahan_id: other.kelurahan_id,
+    };
+    expect((await saveProfile(tiket, form)).status).toBe('success');
+    const after = (await service.get(userService(tiket))).body.result[0];
+    expect(after).toMatchObject({
+      nama: 'Sri Wulandari S.',
+      tanggallahir: '1990-03-05',
+      kelurahan_id: other.kelurahan_id,
+      kelurahan: other.kelurahan_nama,
+    });
+
+    expect((await saveProfile(tiket, { ...form, kelurahan_id: 'empty' })).status).toBe('success');
+    const cleared = (await service.get(userService(tiket))).body.result[0];
+    expect(cleared).toMatchObject({ kelurahan_id: '', kelurahan: '', provinsi_id: '' });
+  });
+
+  it('denies an unknown ticket', async () => {
+    expect((await saveProfile('0'.repeat(64), formOf(before))).status).toBe('denied');
+  });
+});
+
+describe('regions', () => {
+  it('walks four levels, each answering the regions under the one chosen', async () => {
+    const level = async (action: string, key?: string, id?: string) =>
+      (
+        await service.get(
+          `//index.php?${query([['tiket', ''], ['page', 'Web-Service-Wilayah'], ['action', action], ...(key ? [[key, id!] as [string, string]] : [])])}`,
+        )
+      ).body.result;
+    const provinces = await level('getProvinsi');
+    expect(provinces.length).toBeGreaterThanOrEqual(2);
+    let parent = provinces[0].provinsi_id;
+    for (const [action, key, child] of [
+      ['getKabupaten', 'provinsi_id', 'kabupaten'],
+      ['getKecamatan', 'kabupaten_id', 'kecamatan'],
+      ['getKelurahan', 'kecamatan_id', 'kelurahan'],
+    ]) {
+      const regions = await level(action, key, parent);
+      expect(regions.length).toBeGreaterThan(1);
+      for (const r of regions)
+        expect(Object.keys(r).sort()).toEqual([`${child}_id`, `${child}_nama`]);
+      expect(regions.every((r: any) => r[`${child}_id`].startsWith(parent))).toBe(true);
+      parent = regions[0][`${child}_id`];
+    }
+    expect(await level('getKabupaten', 'provinsi_id', '00')).toEqual([]);
+  });
+});

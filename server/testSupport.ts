@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildService, type ServiceOptions } from './app';
+
+export type RunningService = {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+  /** GET of an address as the app writes it (path and query after the origin), read as JSON. */
+  get(pathAndQuery: string): Promise<{ status: number; body: any }>;
+  /** A login of a demo resident; its ticket. */
+  login(email: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+/** The service on a fresh temporary data folder, listening on a free port of 127.0.0.1. */
+export async function startService(options: Partial<ServiceOptions> = {}): Promise<RunningService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdanos-test-'));
+  const app = await buildService({ dataDir, ...options });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const get = async (pathAndQuery: string) => {
+    const res = await fetch(base + pathAndQuery);
+    return { status: res.status, body: await res.json() };
+  };
+  return {
+    app,
+    base,
+    dataDir,
+    get,
+    async login(email, password = 'wastora-demo') {
+      const q = new URLSearchParams({ user: 'servicelogin', username: email, pass: password });
+      const { body } = await get(`//index.php?${q}&token=null`);
+      if (typeof body.tiket !== 'string') throw new Error(`login of ${email} refused`);
+      return body.tiket;
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A query in the order given, every value percent-encoded, as the app builds it. */
+export function query(pairs: [string, string | number][]): string {
+  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+}
