@@ -9,6 +9,7 @@ import {
   hasValue,
   listOf,
 } from '../../../components/recordFields';
+import type { ShareText } from '../../../platform/share.types';
 import type { Toast } from '../../../platform/toast';
 import type { Outcome } from '../../../service/client';
 import type { PerusahaanRecord, ServiceAnswer, SlideshowRecord } from '../../../service/records';
@@ -31,15 +32,12 @@ export type HomePageDeps = {
     getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Fix | null>;
   };
   dialler: { callNumber(number: string): void };
-  share: { shareText(content: { title: string; message: string }): Promise<ShareResult> };
+  share: { shareText: ShareText };
   exitApp: () => void;
 };
 
 /** The focus control of the header's search field, handed in by the view. */
 export type SearchField = { focus(): void; blur(): void };
-
-/** "copied": the platform could not share, the text went to the clipboard instead. */
-export type ShareResult = 'shared' | 'copied' | 'failed';
 
 type ListPage = PerusahaanRecord[] | null;
 

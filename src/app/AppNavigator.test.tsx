@@ -1,0 +1,70 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { makeStores, serviceAt, toastLog } from '../test/fixtures';
+import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
+import { AppNavigator } from './AppNavigator';
+import { DepsContext, type AppDeps } from './deps';
+import type { RootStackParamList } from './routes';
+import { settings } from './settings';
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer(() => ({ json: { status: 'success', result: [] } }));
+});
+afterAll(() => server.close());
+
+function renderApp(stored: Record<string, string> = {}) {
+  const stores = makeStores();
+  Object.entries(stored).forEach(([key, value]) => stores.storage.values.set(key, value));
+  const exitApp = jest.fn();
+  const deps: AppDeps = {
+    ...stores,
+    service: serviceAt(server.domain),
+    toast: toastLog().toast,
+    settings,
+    position: {
+      getCurrentPosition: () => new Promise(() => {}),
+      watchPosition: () => () => {},
+    },
+    dialler: { callNumber: jest.fn() },
+    share: { shareText: jest.fn() },
+    exitApp,
+  };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <DepsContext.Provider value={deps}>
+      <NavigationContainer ref={navigation}>
+        <AppNavigator />
+      </NavigationContainer>
+    </DepsContext.Provider>,
+  );
+  return { ...stores, navigation, exitApp };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('shows the splash for one second, then only the home page; Back there leaves the app', async () => {
+  const app = renderApp({ tiket: 'tiket-lama' });
+  expect(screen.getByText('VERDANOS PALVANTA')).toBeTruthy();
+  expect(screen.getByText('Verdanosia Palvanta')).toBeTruthy();
+
+  await act(async () => jest.advanceTimersByTime(990));
+  expect(screen.queryByText('Beranda')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(20));
+  expect(screen.getByText('Beranda')).toBeTruthy();
+  expect(app.navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['HomePage']);
+  expect(app.appStore.tiket).toBe('tiket-lama');
+
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(app.exitApp).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Beranda')).toBeTruthy();
+});
+
+it('leaves no ticket when none is stored', async () => {
+  const app = renderApp();
+  await act(async () => jest.advanceTimersByTime(1010));
+  expect(app.appStore.tiket).toBeNull();
+});
