@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from './theme';
+
+type Props<T> = {
+  pages: readonly T[];
+  height: number;
+  renderPage: (item: T, index: number) => ReactNode;
+  /** Time between two turns. */
+  intervalMs: number;
+  keyOf: (item: T, index: number) => string;
+  testID?: string;
+};
+
+/**
+ * Pages side by side that turn by themselves, one page a screen wide, with page dots near the
+ * lower edge. The resident may also swipe; each page shown stays for one interval.
+ */
+export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, testID }: Props<T>) {
+  const screenWidth = useWindowDimensions().width;
+  // The screen's width until the frame has been measured.
+  const [width, setWidth] = useState(screenWidth);
+  const [current, setCurrent] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const currentRef = useRef(0);
+  const count = pages.length;
+
+  const show = useCallback((index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  }, []);
+
+  // Fewer pages than before: stay on the last one there is.
+  useEffect(() => {
+    if (count > 0 && currentRef.current >= count) show(count - 1);
+  }, [count, show]);
+
+  // A new width keeps the page in view.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: currentRef.current * width, animated: false });
+  }, [width]);
+
+  // Each page, reached by a turn or a swipe, stays for one interval.
+  useEffect(() => {
+    if (count < 2 || width <= 0) return;
+    const timer = setTimeout(() => {
+      const next = (currentRef.current + 1) % count;
+      show(next);
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+    }, intervalMs);
+    return () => clearTimeout(timer);
+  }, [current, count, width, intervalMs, show]);
+
+  const onLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
+    const measured = Math.round(nativeEvent.layout.width);
+    if (measured > 0) setWidth(measured);
+  }, []);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const index = Math.round(nativeEvent.contentOffset.x / width);
+      if (index !== currentRef.current && index >= 0 && index < count) show(index);
+    },
+    [width, count, show],
+  );
+
+  const shown = Math.min(current, Math.max(count - 1, 0));
+  return (
+    <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        {pages.map((item, index) => (
+          <View key={keyOf(item, index)} style={{ width, height }}>
+            {renderPage(item, index)}
+          </View>
+        ))}
+      </ScrollView>
+      {count > 0 && (
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          accessible
+          accessibilityLabel={`Halaman ${shown + 1} dari ${count}`}
+          testID={testID ? `${testID}-dots` : undefined}
+        >
+          {pages.map((item, index) => (
+            <View
+              key={keyOf(item, index)}
+              style={[styles.dot, index === shown && styles.currentDot]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const DOT = 8;
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(255,255,255,0.55)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0,0,0,0.15)',
+  },
+  currentDot: { backgroundColor: colors.darkGreen, borderColor: colors.white },
+});

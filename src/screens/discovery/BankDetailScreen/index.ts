@@ -1,0 +1,1 @@
+export { BankDetailScreen } from './BankDetailScreen';
