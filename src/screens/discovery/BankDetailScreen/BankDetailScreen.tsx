@@ -16,7 +16,6 @@ import { routeTitles, type RootStackParamList } from '../../../app/routes';
 import { useFirstShow } from '../../../components/lifecycle';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { colors } from '../../../components/theme';
-import { dialler } from '../../../platform/dialler';
 import type { BarangRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';
 import { BankDetailScreenModel, cardWidth, gridColumns } from './BankDetailScreenModel';
@@ -110,7 +109,7 @@ export const BankDetailPage = observer(function BankDetailPage({
 export const BankDetailScreen = observer(function BankDetailScreen() {
   const deps = useScreenDeps();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BankDetail'>>();
-  const model = useModel(() => new BankDetailScreenModel({ ...deps, dialler }, params.item));
+  const model = useModel(() => new BankDetailScreenModel(deps, params.item));
   const { width } = useWindowDimensions();
   useFirstShow(model.firstShown);
   return (
