@@ -1,11 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/ToastHost';
 import { setUnhandledBack } from '../platform/backButton';
+import { GestureRoot } from '../platform/GestureRoot';
 import { AppNavigator } from './AppNavigator';
 import type { RootStackParamList } from './routes';
 
@@ -20,7 +19,7 @@ function popUnhandled(): boolean {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ErrorBoundary>
           <NavigationContainer ref={navigationRef} onReady={() => setUnhandledBack(popUnhandled)}>
@@ -29,8 +28,6 @@ export default function App() {
         </ErrorBoundary>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

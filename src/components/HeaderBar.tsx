@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
 import { colors, HEADER_HEIGHT } from './theme';
 
 type Props = {
@@ -27,7 +27,7 @@ export function HeaderBar({ title, left, onBack, center, right, testID }: Props)
             hitSlop={8}
             style={styles.icon}
           >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+            <Icon name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         ) : null)}
       <View style={styles.center}>
@@ -47,7 +47,7 @@ export function HeaderIconButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
 }) {
@@ -59,7 +59,7 @@ export function HeaderIconButton({
       hitSlop={8}
       style={styles.icon}
     >
-      <MaterialIcons name={icon} size={24} color={colors.white} />
+      <Icon name={icon} size={24} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../components/Icon';
 import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
 import { colors } from '../../../components/theme';
 import type { PerusahaanRecord } from '../../../service/records';
@@ -45,7 +45,7 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
             {name}
           </Text>
           <View style={styles.kindRow}>
-            <MaterialIcons name="arrow-forward" size={14} color={colors.darkGreen} />
+            <Icon name="arrow-forward" size={14} color={colors.darkGreen} />
             <Text style={styles.kind} numberOfLines={1}>
               {fieldText(item.jenis_perusahaan)}
             </Text>
@@ -59,7 +59,7 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
           resizeMode="cover"
         />
         <View style={styles.addressBand}>
-          <MaterialIcons name="place" size={16} color={colors.white} />
+          <Icon name="place" size={16} color={colors.white} />
           <Text style={styles.address} numberOfLines={2}>
             {addressLine(item)}
           </Text>
@@ -67,17 +67,17 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
       </View>
       <View style={styles.actions}>
         <Pressable style={styles.action} onPress={() => onShare(item)} accessibilityRole="button">
-          <MaterialIcons name="share" size={18} color={colors.darkGreen} />
+          <Icon name="share" size={18} color={colors.darkGreen} />
           <Text style={styles.actionText}>Share</Text>
         </Pressable>
         <Pressable style={styles.action} onPress={() => onCall(item)} accessibilityRole="button">
-          <MaterialIcons name="phone" size={18} color={colors.darkGreen} />
+          <Icon name="phone" size={18} color={colors.darkGreen} />
           <Text style={styles.actionText}>Hubungi</Text>
         </Pressable>
         <View style={styles.distance}>
           {jarak !== null && (
             <>
-              <MaterialCommunityIcons name="bike" size={18} color={colors.darkGreen} />
+              <Icon name="directions-bike" size={18} color={colors.darkGreen} />
               <Text style={styles.actionText}>{jarak}</Text>
             </>
           )}

@@ -1,0 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+/**
+ * The app's one icon set. Imported by its own path: the package's index would bring every icon
+ * set's glyph table into the first JS.
+ */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function Icon(props: ComponentProps<typeof MaterialIcons>) {
+  return <MaterialIcons {...props} />;
+}
