@@ -1,0 +1,22 @@
+import { readSettings } from './settings';
+
+describe('settings', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/'],
+    [{}, null, 'http://10.0.2.2:8080/'],
+    [{ EXPO_PUBLIC_VERDANOS_DOMAIN: 'https://verdanos.example' }, 'http://x', 'https://verdanos.example/'],
+    [{ EXPO_PUBLIC_VERDANOS_DOMAIN: ' https://a.example/ ' }, null, 'https://a.example/'],
+  ])('domain from %p on page %p is %p', (env, origin, domain) => {
+    expect(readSettings(env, origin).domain).toBe(domain);
+  });
+
+  it('falls back to the documented defaults for empty or unreadable values', () => {
+    const settings = readSettings(
+      { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 'soon', EXPO_PUBLIC_MAP_CENTRE_LATITUDE: '' },
+      null,
+    );
+    expect(settings.requestTimeoutMs).toBe(30000);
+    expect(settings.defaultMapCentre).toEqual({ latitude: -7.7956, longitude: 110.3695 });
+    expect(settings.statusBarColor).toBe('#81B43B');
+  });
+});
