@@ -90,20 +90,27 @@ export async function runService(options: RunOptions): Promise<string> {
   return address;
 }
 
-if (require.main === module) {
+/** Parses the command line, runs `prepare`, then the service; exits with a message on failure. */
+export async function serveFromCommandLine(argv: string[], prepare?: () => Promise<void>) {
   let options: RunOptions;
   try {
-    options = parseRunOptions(process.argv.slice(2));
+    options = parseRunOptions(argv);
   } catch (err) {
     console.error(`${(err as Error).message}\n\n${USAGE}`);
     process.exit(2);
   }
-  runService(options).catch((err: NodeJS.ErrnoException) => {
+  try {
+    await prepare?.();
+    await runService(options);
+  } catch (err) {
+    const { code, message } = err as NodeJS.ErrnoException;
     console.error(
-      err.code === 'EADDRINUSE'
+      code === 'EADDRINUSE'
         ? `Port ${options.port} is in use: stop what runs there or pass --port N`
-        : err,
+        : message,
     );
     process.exit(1);
-  });
+  }
 }
+
+if (require.main === module) void serveFromCommandLine(process.argv.slice(2));

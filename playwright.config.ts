@@ -1,0 +1,28 @@
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath, DEMO_CENTRE } from './e2e/support/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: 'test-results',
+  globalSetup: './e2e/support/globalSetup.ts',
+  workers: 2,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    // Set by the global setup; workers load this file after it has run.
+    baseURL: process.env.VERDANOS_E2E_URL,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'id-ID',
+    geolocation: DEMO_CENTRE,
+    permissions: ['geolocation'],
+    screenshot: 'on',
+    trace: 'retain-on-failure',
+  },
+});
