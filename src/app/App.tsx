@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -5,6 +6,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/ToastHost';
 import { setUnhandledBack } from '../platform/backButton';
 import { GestureRoot } from '../platform/GestureRoot';
+import { ensureLocationServices } from '../platform/locationServices';
 import { AppNavigator } from './AppNavigator';
 import type { RootStackParamList } from './routes';
 
@@ -18,6 +20,9 @@ function popUnhandled(): boolean {
 }
 
 export default function App() {
+  // Location services are asked for once, as the app starts; nothing waits for the answer.
+  useEffect(() => void ensureLocationServices(), []);
+
   return (
     <GestureRoot>
       <SafeAreaProvider>

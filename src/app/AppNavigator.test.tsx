@@ -30,6 +30,7 @@ function renderApp(stored: Record<string, string> = {}) {
     },
     dialler: { callNumber: jest.fn() },
     share: { shareText: jest.fn() },
+    mapsHandover: { openDirections: jest.fn() },
     exitApp,
   };
   const navigation = createNavigationContainerRef<RootStackParamList>();

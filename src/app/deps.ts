@@ -4,6 +4,8 @@ import { createContext, useContext, useMemo, useState } from 'react';
 import { exitApp } from '../platform/backButton';
 import { dialler, type Dialler } from '../platform/dialler';
 import { keyValue } from '../platform/keyValue';
+import { mapsHandover, type MapsHandover } from '../platform/mapsHandover';
+import { position, type Position } from '../platform/position';
 import { share } from '../platform/share';
 import type { ShareText } from '../platform/share.types';
 import { toast, type Toast } from '../platform/toast';
@@ -17,18 +19,6 @@ import type { TabunganStore } from '../stores/TabunganStore';
 import { createNav, type Nav } from './nav';
 import { settings, type Settings } from './settings';
 
-type Fix = { latitude: number; longitude: number };
-type FixOptions = { highAccuracy: boolean; timeoutMs: number; maximumAgeMs?: number };
-
-/** The phone's position service: a single fix (none on failure) and a continuing watch. */
-export type PositionLayer = {
-  getCurrentPosition(options: FixOptions): Promise<Fix | null>;
-  watchPosition(
-    options: FixOptions & { distanceFilterM: number },
-    onFix: (fix: Fix) => void,
-  ): () => void;
-};
-
 /** What every screen model may be given. Tests build their own. */
 export type AppDeps = {
   appStore: AppStore;
@@ -38,19 +28,14 @@ export type AppDeps = {
   keyValue: KeyValue;
   toast: Toast;
   settings: Settings;
-  position: PositionLayer;
+  position: Position;
+  mapsHandover: MapsHandover;
   dialler: Dialler;
   share: { shareText: ShareText };
   exitApp: () => void;
 };
 
 export type ScreenDeps = AppDeps & { nav: Nav };
-
-// Until the position layer lands, no fix arrives.
-const pendingPosition: PositionLayer = {
-  getCurrentPosition: () => new Promise(() => {}),
-  watchPosition: () => () => {},
-};
 
 export const appDeps: AppDeps = {
   appStore,
@@ -60,7 +45,8 @@ export const appDeps: AppDeps = {
   keyValue,
   toast,
   settings,
-  position: pendingPosition,
+  position,
+  mapsHandover,
   dialler,
   share,
   exitApp,
