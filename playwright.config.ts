@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath, DEMO_CENTRE } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,12 +16,7 @@ export default defineConfig({
     baseURL: process.env.VERDANOS_E2E_URL,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'id-ID',
-    geolocation: DEMO_CENTRE,
-    permissions: ['geolocation'],
+    ...PHONE,
     screenshot: 'on',
     trace: 'retain-on-failure',
   },

@@ -29,3 +29,13 @@ export const CHROMIUM_ARGS = [
 
 /** The app's default map centre, where the demo city stands. */
 export const DEMO_CENTRE = { latitude: -7.7956, longitude: 110.3695 };
+
+/** A phone: what every browser test and benchmark page runs in. */
+export const PHONE = {
+  viewport: { width: 360, height: 740 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'id-ID',
+  geolocation: DEMO_CENTRE,
+  permissions: ['geolocation'],
+};
