@@ -79,6 +79,7 @@ export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, test
     <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>
       <ScrollView
         ref={scroller}
+        testID={testID ? `${testID}-scroller` : undefined}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -86,7 +87,11 @@ export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, test
         scrollEventThrottle={32}
       >
         {pages.map((item, index) => (
-          <View key={keyOf(item, index)} style={{ width, height }}>
+          <View
+            key={keyOf(item, index)}
+            style={{ width, height }}
+            testID={testID ? `${testID}-page` : undefined}
+          >
             {renderPage(item, index)}
           </View>
         ))}

@@ -122,7 +122,7 @@ function ProductBody({ product }: { product: BarangRecord }) {
         Spesifikasi
       </Text>
       {specRows(product).map(({ label, value }) => (
-        <View key={label} style={styles.specRow}>
+        <View key={label} style={styles.specRow} testID="spec-row">
           <Text style={styles.specLabel}>{label}</Text>
           <Text style={styles.specValue}>{` : ${value}`}</Text>
         </View>

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import { addressLine, fieldText, hasValue, imageAddress } from '../../../components/recordFields';
 import { colors } from '../../../components/theme';
 import type { PerusahaanRecord } from '../../../service/records';
@@ -16,14 +16,16 @@ const LOGO_CIRCLE = 120;
 const LOGO = 110;
 const SIGN = 20;
 
-type Sign = { icon: keyof typeof MaterialIcons.glyphMap } | { picture: ImageSourcePropType };
+type Sign = { icon: IconName } | { picture: ImageSourcePropType };
 
-function InfoRow({ sign, text, lines }: { sign: Sign; text: string; lines?: number }) {
+type RowProps = { name: string; sign: Sign; text: string; lines?: number };
+
+function InfoRow({ name, sign, text, lines }: RowProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`bank-row-${name}`}>
       <View style={styles.sign}>
         {'icon' in sign ? (
-          <MaterialIcons name={sign.icon} size={SIGN} color={colors.darkGreen} />
+          <Icon name={sign.icon} size={SIGN} color={colors.darkGreen} />
         ) : (
           <Image source={sign.picture} style={styles.signPicture} />
         )}
@@ -40,13 +42,13 @@ function GreenButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
 }) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
-      <MaterialIcons name={icon} size={18} color={colors.white} />
+      <Icon name={icon} size={18} color={colors.white} />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -82,13 +84,18 @@ export const BankProfile = memo(function BankProfile({ item, onCall, onVisit }: 
         <Image source={logo ? { uri: logo } : noPicture} style={styles.logo} />
       </View>
       <View style={styles.rows}>
-        <InfoRow sign={{ icon: 'home' }} text={fieldText(item.nama_perusahaan)} lines={2} />
+        <InfoRow
+          name="nama"
+          sign={{ icon: 'home' }}
+          text={fieldText(item.nama_perusahaan)}
+          lines={2}
+        />
         {contacts
           .filter(({ value }) => hasValue(value))
           .map(({ key, sign, value }) => (
-            <InfoRow key={key} sign={sign} text={fieldText(value)} />
+            <InfoRow key={key} name={key} sign={sign} text={fieldText(value)} />
           ))}
-        <InfoRow sign={{ icon: 'place' }} text={addressLine(item)} lines={2} />
+        <InfoRow name="alamat" sign={{ icon: 'place' }} text={addressLine(item)} lines={2} />
       </View>
       <View style={styles.buttons}>
         <GreenButton icon="phone" label="Hubungi" onPress={onCall} />
