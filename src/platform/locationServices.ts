@@ -1,0 +1,34 @@
+import * as Location from 'expo-location';
+import { Alert, Linking } from 'react-native';
+
+import type { EnsureLocationServices } from './locationServices.types';
+
+export const LOCATION_DIALOG_TITLE = 'Gunakan Lokasi Anda ?';
+export const LOCATION_DIALOG_MESSAGE =
+  'Apliaksi ini ingin mengubah pengaturan perangkat :\n\nGunakan GPS, Wi-Fi, dan jaringan seluler untuk lokasi';
+
+/**
+ * When the phone's location services are off, asks the user to switch them on; "YES" opens the
+ * phone's location settings. Whatever the user chooses, the app goes on; nothing is thrown.
+ */
+export const ensureLocationServices: EnsureLocationServices = async () => {
+  try {
+    if (await Location.hasServicesEnabledAsync()) return;
+  } catch {
+    return;
+  }
+  Alert.alert(
+    LOCATION_DIALOG_TITLE,
+    LOCATION_DIALOG_MESSAGE,
+    [
+      { text: 'NO', style: 'cancel' },
+      {
+        text: 'YES',
+        onPress: () => {
+          Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(() => {});
+        },
+      },
+    ],
+    { cancelable: true },
+  );
+};

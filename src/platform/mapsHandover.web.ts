@@ -1,0 +1,11 @@
+import { directionsAddress, type MapsHandover } from './directionsAddress';
+
+export { directionsAddress };
+export type { MapsHandover };
+
+/** The maps site in a new tab; the app stays open in its own. */
+export const openDirections: MapsHandover['openDirections'] = (trip) => {
+  window.open(directionsAddress(trip), '_blank', 'noopener');
+};
+
+export const mapsHandover: MapsHandover = { openDirections };

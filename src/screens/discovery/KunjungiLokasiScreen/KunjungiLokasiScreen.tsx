@@ -1,0 +1,67 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useModel, useScreenDeps } from '../../../app/deps';
+import type { RootStackParamList } from '../../../app/routes';
+import { Icon } from '../../../components/Icon';
+import { useFirstShow } from '../../../components/lifecycle';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { colors } from '../../../components/theme';
+import { MapView } from '../../../platform/MapView';
+import { MapRoundButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
+import { KunjungiLokasiScreenModel, OWN_POSITION_TITLE } from './KunjungiLokasiScreenModel';
+
+const mapsPicture = require('../../../../assets/image/map.png');
+
+export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
+  const deps = useScreenDeps();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'KunjungiLokasi'>>();
+  const model = useModel(() => new KunjungiLokasiScreenModel(deps, params));
+  // The watch runs while the screen lives; it is stopped when the screen closes.
+  useFirstShow(model.firstShown);
+
+  return (
+    <ScreenFrame
+      title="Kunjungi Lokasi"
+      statusBarColor={deps.appStore.statusBarColor}
+      onBack={deps.nav.goBack}
+      testID="kunjungi-lokasi"
+    >
+      <View style={styles.mapArea}>
+        <MapView
+          style={StyleSheet.absoluteFill}
+          testID="map"
+          region={model.region}
+          onRegionChangeComplete={model.onRegionChangeComplete}
+          markers={model.markers}
+          ownPosition={{ at: model.ownPosition, title: OWN_POSITION_TITLE }}
+          showsScale
+          route={model.route}
+          calloutWidth={0}
+        />
+        <View style={styles.buttons}>
+          <MapRoundButton label="Petunjuk arah" onPress={model.handleGetDirections}>
+            <Image source={mapsPicture} style={styles.mapsIcon} />
+          </MapRoundButton>
+          <MapRoundButton label="Lokasi saya" onPress={model.focusToMyLocation}>
+            <Icon name="my-location" size={26} color={colors.text} />
+          </MapRoundButton>
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  mapArea: { flex: 1 },
+  buttons: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    flexDirection: 'row',
+    gap: 12,
+    zIndex: 1000,
+  },
+  mapsIcon: { width: ROUND_BUTTON_SIZE * 0.56, height: ROUND_BUTTON_SIZE * 0.56 },
+});

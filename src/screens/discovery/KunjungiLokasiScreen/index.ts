@@ -1,0 +1,4 @@
+import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';
+
+export { KunjungiLokasiScreen };
+export default KunjungiLokasiScreen;

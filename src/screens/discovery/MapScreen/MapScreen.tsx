@@ -1,0 +1,85 @@
+import Slider from '@react-native-community/slider';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useModel, useScreenDeps } from '../../../app/deps';
+import { Icon } from '../../../components/Icon';
+import { useFirstShow } from '../../../components/lifecycle';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { colors } from '../../../components/theme';
+import { MapView } from '../../../platform/MapView';
+import { MapRoundButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
+import { MapScreenModel } from './MapScreenModel';
+
+export const MapScreen = observer(function MapScreen() {
+  const deps = useScreenDeps();
+  const model = useModel(() => new MapScreenModel(deps));
+  const { width } = useWindowDimensions();
+  const { locationStore, appStore } = deps;
+  useFirstShow(model.firstShown);
+  const { latitude, longitude } = locationStore;
+
+  return (
+    <ScreenFrame
+      title="Lokasi Wastora"
+      statusBarColor={appStore.statusBarColor}
+      onBack={deps.nav.goBack}
+      testID="map-screen"
+    >
+      {/* Under the status bar and the header: on a phone that is the screen's height less 80. */}
+      <View style={styles.mapArea}>
+        <MapView
+          style={StyleSheet.absoluteFill}
+          testID="map"
+          region={model.region}
+          onRegionChangeComplete={model.onRegionChangeComplete}
+          markers={model.markers}
+          ownPosition={{
+            at: latitude !== null && longitude !== null ? { latitude, longitude } : null,
+          }}
+          calloutWidth={width / 2}
+        />
+        <View style={styles.strip}>
+          <Text style={styles.radius}>{`${locationStore.jarak} km`}</Text>
+          <Slider
+            style={styles.slider}
+            accessibilityLabel="Jarak pencarian"
+            minimumValue={0}
+            maximumValue={100}
+            step={10}
+            value={locationStore.jarak}
+            onValueChange={model.onSliderChange}
+            onSlidingComplete={model.onSliderRelease}
+            minimumTrackTintColor={colors.darkGreen}
+            thumbTintColor={colors.darkGreen}
+          />
+        </View>
+        <MapRoundButton label="Lokasi saya" onPress={model.focusToMyLocation} style={styles.locate}>
+          <Icon name="my-location" size={26} color={colors.text} />
+        </MapRoundButton>
+      </View>
+    </ScreenFrame>
+  );
+});
+
+const EDGE = 20;
+
+const styles = StyleSheet.create({
+  mapArea: { flex: 1 },
+  strip: {
+    position: 'absolute',
+    left: EDGE,
+    right: EDGE + ROUND_BUTTON_SIZE + 10,
+    bottom: EDGE,
+    height: ROUND_BUTTON_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: ROUND_BUTTON_SIZE / 2,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    zIndex: 1000,
+  },
+  radius: { color: colors.red, fontWeight: 'bold', fontSize: 14, minWidth: 52 },
+  slider: { flex: 1, height: 40 },
+  locate: { position: 'absolute', right: EDGE, bottom: EDGE, zIndex: 1000 },
+});

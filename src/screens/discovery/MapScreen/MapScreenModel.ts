@@ -1,0 +1,105 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { Nav } from '../../../app/nav';
+import type { Settings } from '../../../app/settings';
+import { addressLine, coordinate, fieldText, listOf } from '../../../components/recordFields';
+import type { MapMarker, Region } from '../../../platform/MapView.types';
+import { regionAround } from '../../../platform/MapView.types';
+import type { Position } from '../../../platform/position.types';
+import type { PerusahaanRecord } from '../../../service/records';
+import type { VerdanosService } from '../../../service/verdanos';
+import type { AppStore } from '../../../stores/AppStore';
+import type { LocationStore } from '../../../stores/LocationStore';
+
+export const POSITION_OPTIONS = { highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000 };
+export const OPENING_SPAN = 0.5;
+export const FOCUS_SPAN = 0.01;
+
+export type MapScreenDeps = {
+  appStore: Pick<AppStore, 'clearDaftarBarang'>;
+  locationStore: LocationStore;
+  service: Pick<VerdanosService, 'getPerusahaanTerdekat'>;
+  nav: Pick<Nav, 'navigate'>;
+  position: Pick<Position, 'getCurrentPosition'>;
+  settings: Pick<Settings, 'defaultMapCentre'>;
+};
+
+export class MapScreenModel {
+  region: Region;
+
+  constructor(private readonly deps: MapScreenDeps) {
+    this.region = regionAround(deps.settings.defaultMapCentre, OPENING_SPAN);
+    makeAutoObservable<this, 'deps'>(this, { deps: false }, { autoBind: true });
+  }
+
+  /** One fix; the waste banks around it are asked for, and the fix is kept. The map stays. */
+  firstShown(): void {
+    void this.deps.position.getCurrentPosition(POSITION_OPTIONS).then((fix) => {
+      if (!fix) return;
+      this.get_wastora_data(fix.latitude, fix.longitude);
+      this.deps.locationStore.setPosition(fix.latitude, fix.longitude);
+    });
+  }
+
+  /** The waste banks within the radius; every answer replaces the markers, a failure keeps them. */
+  get_wastora_data(lat: number | null, lng: number | null): void {
+    const { locationStore, service } = this.deps;
+    void service
+      .getPerusahaanTerdekat({ lat, lng, batas_jarak: locationStore.jarak })
+      .then((outcome) => {
+        if (!outcome.ok) return;
+        locationStore.resetWastora();
+        const records = listOf<PerusahaanRecord>(outcome.answer.result);
+        if (records && records.length > 0) locationStore.setWastora(records);
+      });
+  }
+
+  /** While the slider moves, the radius text follows it. */
+  onSliderChange(kilometres: number): void {
+    this.deps.locationStore.setJarak(Math.round(kilometres));
+  }
+
+  /** Letting go of the slider asks again with the new radius. */
+  onSliderRelease(kilometres: number): void {
+    const { locationStore } = this.deps;
+    locationStore.setJarak(Math.round(kilometres));
+    this.get_wastora_data(locationStore.latitude, locationStore.longitude);
+  }
+
+  focusToMyLocation(): void {
+    const { latitude, longitude } = this.deps.locationStore;
+    if (!latitude || !longitude) return;
+    this.region = regionAround({ latitude, longitude }, FOCUS_SPAN);
+  }
+
+  /** The user moved the map: later drawings keep it where it was left. */
+  onRegionChangeComplete(region: Region): void {
+    this.region = region;
+  }
+
+  goto_BankDetail(item: PerusahaanRecord): void {
+    this.deps.appStore.clearDaftarBarang();
+    this.deps.nav.navigate('BankDetail', { item });
+  }
+
+  /** One marker per record that has a position; a record without one has none. */
+  get markers(): MapMarker[] {
+    const markers: MapMarker[] = [];
+    this.deps.locationStore.wastora.forEach((record, index) => {
+      if (typeof record !== 'object' || record === null) return;
+      const latitude = coordinate(record.latitude);
+      const longitude = coordinate(record.longitude);
+      if (latitude === null || longitude === null) return;
+      markers.push({
+        key: `${fieldText(record.id_perusahaan)}:${index}`,
+        latitude,
+        longitude,
+        title: fieldText(record.nama_perusahaan),
+        description: addressLine(record),
+        onCalloutPress: () => this.goto_BankDetail(record),
+        showCallout: true,
+      });
+    });
+    return markers;
+  }
+}

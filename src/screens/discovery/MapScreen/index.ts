@@ -1,0 +1,4 @@
+import { MapScreen } from './MapScreen';
+
+export { MapScreen };
+export default MapScreen;
