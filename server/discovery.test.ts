@@ -239,6 +239,22 @@ describe('addresses', () => {
     expect(result[0].image).toBe('http://phone.test:9999/gambar/slide/1.png');
   });
 
+  it('lets the web app ask from another origin while it is developed', async () => {
+    const res = await fetch(`${service.base}//index.php?tiket=&page=Web-Service-User`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,otherheader,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(
+      /Authorization.*otherHeader.*Content-Type/,
+    );
+  });
+
   it('answers an unknown page or a wrong method with a JSON refusal', async () => {
     const unknown = await service.get('//index.php?page=Web-Service-Nothing');
     expect(unknown).toEqual({
