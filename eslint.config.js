@@ -9,6 +9,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'android/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      'android/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
 ]);

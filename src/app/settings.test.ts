@@ -4,7 +4,11 @@ describe('settings', () => {
   it.each([
     [{}, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/'],
     [{}, null, 'http://10.0.2.2:8080/'],
-    [{ EXPO_PUBLIC_VERDANOS_DOMAIN: 'https://verdanos.example' }, 'http://x', 'https://verdanos.example/'],
+    [
+      { EXPO_PUBLIC_VERDANOS_DOMAIN: 'https://verdanos.example' },
+      'http://x',
+      'https://verdanos.example/',
+    ],
     [{ EXPO_PUBLIC_VERDANOS_DOMAIN: ' https://a.example/ ' }, null, 'https://a.example/'],
   ])('domain from %p on page %p is %p', (env, origin, domain) => {
     expect(readSettings(env, origin).domain).toBe(domain);

@@ -35,7 +35,10 @@ function numberOr(text: string | undefined, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-export function readSettings(env: Record<string, string | undefined>, origin: string | null): Settings {
+export function readSettings(
+  env: Record<string, string | undefined>,
+  origin: string | null,
+): Settings {
   const configuredDomain = env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim();
   const domain = configuredDomain
     ? withTrailingSlash(configuredDomain)

@@ -47,7 +47,8 @@ export function serviceAt(domain: string, timeoutMs = 2000) {
 export function fakeNav(routeKey = 'screen-1') {
   const calls: { op: string; route?: string; params?: unknown; key?: string }[] = [];
   const nav: Nav = {
-    navigate: (route: string, params?: unknown) => void calls.push({ op: 'navigate', route, params }),
+    navigate: (route: string, params?: unknown) =>
+      void calls.push({ op: 'navigate', route, params }),
     goBack: () => void calls.push({ op: 'goBack' }),
     goBackPast: (key: string) => void calls.push({ op: 'goBackPast', key }),
     resetToHome: () => void calls.push({ op: 'resetToHome' }),

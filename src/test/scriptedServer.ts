@@ -14,9 +14,7 @@ export type ReceivedRequest = {
 
 /** What to answer: a JSON value (status 200), or full control over the response. */
 export type Reply =
-  | { json: unknown; status?: number }
-  | { text: string; status?: number }
-  | { stall: true };
+  { json: unknown; status?: number } | { text: string; status?: number } | { stall: true };
 
 export type Script = (request: ReceivedRequest) => Reply | Promise<Reply>;
 

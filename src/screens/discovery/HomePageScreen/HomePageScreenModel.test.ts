@@ -1,13 +1,7 @@
 import { autorun } from 'mobx';
 
 import type { PerusahaanRecord } from '../../../service/records';
-import {
-  deferred,
-  fakeNav,
-  makeStores,
-  serviceAt,
-  toastLog,
-} from '../../../test/fixtures';
+import { deferred, fakeNav, makeStores, serviceAt, toastLog } from '../../../test/fixtures';
 import {
   startScriptedServer,
   until,
@@ -308,7 +302,9 @@ describe('actions', () => {
     home.model.goto_BankDetail(bank(7));
     expect(home.appStore.daftarBarang).toEqual([]);
     expect(home.appStore.pageNoBarang).toBe(1);
-    expect(home.calls).toEqual([{ op: 'navigate', route: 'BankDetail', params: { item: bank(7) } }]);
+    expect(home.calls).toEqual([
+      { op: 'navigate', route: 'BankDetail', params: { item: bank(7) } },
+    ]);
   });
 
   it('leaves the app at page 1 on the back button', () => {

@@ -23,7 +23,12 @@ export function SideMenu() {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.white },
-  head: { height: 200, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
+  head: {
+    height: 200,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: {
     width: 110,
     height: 110,
