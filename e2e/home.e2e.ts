@@ -1,0 +1,107 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+const isList = (request: Request) =>
+  new URL(request.url()).searchParams.get('page') === 'Web-Service-Perusahaan' &&
+  !new URL(request.url()).searchParams.has('action');
+
+/** Every home-list request the page sends, with its query. */
+function listRequests(page: Page) {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    if (isList(request)) sent.push(new URL(request.url()).searchParams);
+  });
+  return sent;
+}
+
+async function openHome(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 10_000 });
+  return errors;
+}
+
+/** Scrolls the list to its very end, as a resident's swipe would. */
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('home-list').evaluate((list) => {
+    const scroller =
+      [list, ...list.querySelectorAll('div')].find(
+        (element) => element.scrollHeight > element.clientHeight + 1,
+      ) ?? list;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+test('the waste banks around the resident, paged to the end', async ({ page }, testInfo) => {
+  const sent = listRequests(page);
+  const errors = await openHome(page);
+  await expect(page.getByTestId('bank-card').first()).toContainText(' km');
+  await expect.poll(() => sent.some((query) => query.get('lat') !== 'null')).toBe(true);
+
+  // The demo city has 60 waste banks, 10 a page: page 7 comes back empty.
+  for (let pageNo = 2; pageNo <= 7; pageNo++) {
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return sent.filter((query) => query.get('pageno') === String(pageNo)).length;
+      })
+      .toBeGreaterThan(0);
+  }
+  await testInfo.attach('home-at-the-end', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+  const cards = await page.getByTestId('bank-card').count();
+  expect(cards).toBeGreaterThan(0);
+  expect(cards).toBeLessThan(40);
+  expect(errors).toEqual([]);
+});
+
+test.describe('without the position', () => {
+  test.use({ permissions: [] });
+
+  test('lists the waste banks with no distance', async ({ page }) => {
+    const sent = listRequests(page);
+    await openHome(page);
+    expect(sent[0].get('lat')).toBe('null');
+    expect(sent[0].get('lng')).toBe('null');
+    await expect(page.getByTestId('bank-card').first()).not.toContainText(' km');
+  });
+});
+
+test('search, nothing found, and closing the search', async ({ page }, testInfo) => {
+  const sent = listRequests(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Cari' }).click();
+  const field = page.getByPlaceholder('Cari disini...');
+  await expect(field).toBeFocused({ timeout: 3000 });
+
+  await field.fill('Mawar Lestari');
+  await field.press('Enter');
+  await expect(page.getByTestId('bank-card')).toHaveCount(1);
+  await expect(page.getByTestId('bank-card')).toContainText('Bank Sampah Mawar Lestari');
+
+  // This waste bank has no telephone number.
+  await page.getByTestId('bank-card').getByText('Hubungi').click();
+  await expect(page.getByText('Nomor Telepon Tidak Tersedia')).toBeVisible();
+
+  await field.fill('tidak ada di kota ini');
+  await field.press('Enter');
+  await expect(page.getByText('Hasil Tidak Ditemukan')).toBeVisible();
+  await expect(page.getByTestId('bank-card')).toHaveCount(0);
+  await testInfo.attach('nothing-found', { body: await page.screenshot(), contentType: 'image/png' });
+
+  await page.getByRole('button', { name: 'Tutup pencarian' }).click();
+  await expect(page.getByText('Hasil Tidak Ditemukan')).toBeHidden();
+  await expect(page.getByText('Beranda')).toBeVisible();
+  await expect(page.getByTestId('bank-card').first()).toBeVisible();
+  expect(sent.at(-1)!.get('keyword')).toBe('');
+  expect(sent.at(-1)!.get('pageno')).toBe('1');
+});
+
+test('the side menu opens from its button', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('side-menu')).toBeInViewport();
+});
