@@ -1,0 +1,149 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+/** The product requests the page sent, as "bank:page". */
+function productRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const query = new URL(request.url()).searchParams;
+    if (query.get('page') === 'Web-Service-Barang') {
+      asked.push(`${query.get('id_perusahaan')}:${query.get('pageno')}`);
+    }
+  });
+  return asked;
+}
+
+async function keep(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** The demo city's main waste bank (25 products, ten a page), found with the home page's search. */
+async function openMainBank(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Cari').click();
+  await page.getByLabel('Kata kunci').fill('Induk Palvanta');
+  await page.getByLabel('Kata kunci').press('Enter');
+  const card = page.getByTestId('bank-card').filter({ hasText: 'Bank Sampah Induk Palvanta' });
+  await expect(card).toHaveCount(1);
+  await card.click();
+  await expect(page.getByTestId('bank-detail')).toContainText('Detail Wastora');
+  await expect(page.getByTestId('product-heading')).toHaveText('List Produk');
+}
+
+const tiles = (page: Page) => page.getByTestId('product-tile');
+
+/** A resident's swipe down to the very end of the waste-bank page (from a little above it). */
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('bank-detail-list').hover();
+  await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(200);
+  await page.mouse.wheel(0, 8000);
+}
+
+test('from a card to the waste-bank page, its products paged to the end, and one product', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const asked = productRequests(page);
+
+  await openMainBank(page);
+  await expect(tiles(page)).toHaveCount(10);
+  const rows = page.locator('[data-testid^="bank-row-"]');
+  await expect(rows).toHaveCount(3);
+  await expect(page.getByTestId('bank-row-telepon')).toBeVisible();
+  await expect(page.getByTestId('bank-profile')).toContainText('Bank Sampah Induk Palvanta');
+  await expect(tiles(page).first()).toContainText(/Rp \d{1,3}(\.\d{3})*(,\d+)?\/\S+/);
+  await keep(page, testInfo, 'waste-bank page');
+
+  await scrollToEnd(page);
+  await expect(tiles(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(tiles(page)).toHaveCount(25);
+  await scrollToEnd(page);
+  await expect.poll(() => asked.includes('1:4')).toBe(true);
+  await expect(tiles(page)).toHaveCount(25);
+  expect(asked.slice(0, 4)).toEqual(['1:1', '1:2', '1:3', '1:4']);
+  await keep(page, testInfo, 'end of the products');
+
+  const chosen = tiles(page).nth(21);
+  const name = (await chosen.getAttribute('aria-label')) ?? '';
+  await chosen.click();
+  const product = page.getByTestId('detail-barang');
+  await expect(product).toContainText('Detail Produk');
+  await expect(product).toContainText(name);
+  await expect(product).toContainText('Spesifikasi');
+  await expect(product).toContainText('Stok barang');
+  await expect(product).toContainText('Deskripsi :');
+  await keep(page, testInfo, 'product page');
+
+  // The browser's Back stands for the phone's: the waste-bank page again, its products kept.
+  const before = asked.length;
+  await page.goBack();
+  await expect(product).toBeHidden();
+  await expect(page.getByTestId('bank-detail')).toBeVisible();
+  await expect(tiles(page).filter({ hasText: name }).first()).toBeVisible();
+  expect(asked.length).toBe(before);
+  expect(errors).toEqual([]);
+});
+
+test('the product pictures turn by themselves', async ({ page }, testInfo) => {
+  await openMainBank(page);
+  // The demo city's third product of this bank has three pictures.
+  await tiles(page).nth(2).click();
+  const dots = page.getByTestId('photo-carousel-dots');
+  await expect(dots).toBeVisible();
+  const pages = await page.getByTestId('photo-carousel-page').count();
+  expect(pages).toBeGreaterThan(1);
+  await expect(dots).toHaveAttribute('aria-label', `Halaman 1 dari ${pages}`);
+  await expect(dots).toHaveAttribute('aria-label', `Halaman 2 dari ${pages}`, { timeout: 6000 });
+  const scroller = page.getByTestId('photo-carousel-scroller');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(300);
+  await keep(page, testInfo, 'second picture');
+});
+
+test('a further page that fails is asked again at the next scroll', async ({ page }) => {
+  const asked = productRequests(page);
+  let isDown = true;
+  let failures = 0;
+  await page.route(/page=Web-Service-Barang&pageno=2&/, (route) => {
+    if (!isDown) return route.continue();
+    failures += 1;
+    return route.abort('connectionreset');
+  });
+  await openMainBank(page);
+  await expect(tiles(page)).toHaveCount(10);
+
+  await scrollToEnd(page);
+  await expect.poll(() => failures).toBeGreaterThan(0);
+  await page.waitForTimeout(400);
+  await expect(tiles(page)).toHaveCount(10);
+  await expect(page.getByText('Terjadi kesalahan')).toHaveCount(0);
+  // Every scroll event at the end asked page 2 again, none skipped to page 3.
+  expect(asked.slice(1).every((request) => request === '1:2')).toBe(true);
+
+  isDown = false;
+  await scrollToEnd(page);
+  await expect(tiles(page)).toHaveCount(20);
+});
+
+test.describe('sharing a waste bank', () => {
+  test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
+
+  test('copies its name, address and a maps link where the browser has no share sheet', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    const card = page.getByTestId('bank-card').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const bankName = (await card.getAttribute('aria-label')) ?? '';
+    await card.getByText('Share').click();
+    await expect(page.getByText('Disalin ke papan klip')).toBeVisible();
+    await keep(page, testInfo, 'copied');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const [first, address, link] = copied.split('\n');
+    expect(first).toBe(bankName);
+    expect(address).toMatch(/, .+, .+, .+, .+/);
+    expect(link).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=/);
+  });
+});
