@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
+import type { RootStackParamList } from '../../../app/routes';
+import type { Fix } from '../../../platform/position.types';
+import { deferred, makeStores } from '../../../test/fixtures';
+import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';
+
+const phone = { latitude: -7.7829, longitude: 110.3671 };
+const Stack = createStackNavigator<RootStackParamList>();
+
+function renderVisit() {
+  const fix = deferred<Fix | null>();
+  const watching = { started: 0, stopped: 0 };
+  const openDirections = jest.fn();
+  const deps: AppDeps = {
+    ...appDeps,
+    ...makeStores(),
+    position: {
+      getCurrentPosition: () => fix.promise,
+      watchPosition: () => {
+        watching.started++;
+        return () => void watching.stopped++;
+      },
+    },
+    mapsHandover: { openDirections },
+  };
+  const view = render(
+    <DepsContext.Provider value={deps}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="KunjungiLokasi"
+            component={KunjungiLokasiScreen}
+            initialParams={{ latitude: '-7.80123', longitude: 110.36456 }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DepsContext.Provider>,
+  );
+  return { fix, watching, openDirections, view };
+}
+
+describe('the visit-location screen', () => {
+  it("draws the bank's pin without a bubble, and the route line once the own position is known", async () => {
+    const { fix } = renderVisit();
+    expect(screen.getByText('Kunjungi Lokasi')).toBeTruthy();
+    const pin = screen.getByTestId('marker-wastora');
+    expect(pin.props.coordinate).toEqual({ latitude: -7.80123, longitude: 110.36456 });
+    expect(within(pin).queryByTestId('Callout')).toBeNull();
+    expect(screen.getByTestId('MapView').props).toMatchObject({
+      showsUserLocation: true,
+      userLocationAnnotationTitle: 'Loaksi Anda',
+    });
+    expect(screen.queryByTestId('MapViewDirections')).toBeNull();
+
+    await act(async () => fix.resolve(phone));
+    const route = screen.getByTestId('MapViewDirections').props;
+    expect(route).toMatchObject({
+      origin: phone,
+      destination: { latitude: -7.80123, longitude: 110.36456 },
+      apikey: 'test-key',
+      strokeWidth: 3,
+      strokeColor: '#79A43B',
+    });
+    expect(route.mode).toBeUndefined();
+    expect(screen.getByTestId('MapView').props.region).toEqual({
+      ...phone,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
+  });
+
+  it('hands over with "Petunjuk arah" and stops the watch when the screen goes away', async () => {
+    const { fix, watching, openDirections, view } = renderVisit();
+    await act(async () => fix.resolve(phone));
+    expect(watching).toEqual({ started: 1, stopped: 0 });
+
+    fireEvent.press(screen.getByLabelText('Petunjuk arah'));
+    expect(openDirections).toHaveBeenCalledWith({
+      origin: phone,
+      destination: { latitude: -7.80123, longitude: 110.36456 },
+    });
+    expect(screen.getByLabelText('Lokasi saya')).toBeTruthy();
+
+    view.unmount();
+    expect(watching).toEqual({ started: 1, stopped: 1 });
+  });
+});

@@ -1,0 +1,97 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
+import type { RootStackParamList } from '../../../app/routes';
+import type { PerusahaanRecord } from '../../../service/records';
+import { makeStores, serviceAt } from '../../../test/fixtures';
+import { startScriptedServer, until, type ScriptedServer } from '../../../test/scriptedServer';
+import { MapScreen } from './MapScreen';
+
+const phone = { latitude: -7.7829, longitude: 110.3671 };
+const banks = [
+  { id_perusahaan: 1, nama_perusahaan: 'Bank Sampah Melati', alamat_perusahaan: 'Jl. Veteran 7' },
+  { id_perusahaan: 2, nama_perusahaan: 'Bank Sampah Tanpa Peta' },
+].map((record, index) => ({
+  kelurahan: 'Tegalsari',
+  kecamatan: 'Palvanta Tengah',
+  kabupaten: 'Kota Palvanta',
+  provinsi: 'Verdanosia',
+  latitude: index === 0 ? '-7.80123' : '',
+  longitude: index === 0 ? '110.36456' : '',
+  ...record,
+})) as unknown as PerusahaanRecord[];
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer(() => ({ json: { status: 'success', result: banks } }));
+});
+afterAll(() => server.close());
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function BankPage({ route }: { route: { params: { item: PerusahaanRecord } } }) {
+  return <Text>{`halaman ${route.params.item.nama_perusahaan}`}</Text>;
+}
+
+function renderMap(fix: Promise<typeof phone | null> = Promise.resolve(phone)) {
+  const stores = makeStores();
+  const deps: AppDeps = {
+    ...appDeps,
+    ...stores,
+    service: serviceAt(server.domain),
+    position: { getCurrentPosition: () => fix, watchPosition: () => () => {} },
+  };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <DepsContext.Provider value={deps}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Map" component={MapScreen} />
+          <Stack.Screen name="BankDetail" component={BankPage as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DepsContext.Provider>,
+  );
+  return stores;
+}
+
+describe('the nearby map screen', () => {
+  it('draws the radius strip, a pin with a bubble per bank with a position, and opens the bank', async () => {
+    const { locationStore } = renderMap();
+    expect(screen.getByText('Lokasi Wastora')).toBeTruthy();
+    expect(screen.getByText('10 km')).toBeTruthy();
+    expect(screen.getByLabelText('Jarak pencarian').props).toMatchObject({
+      minimumValue: 0,
+      maximumValue: 100,
+      step: 10,
+      value: 10,
+    });
+    expect(screen.getByTestId('MapView').props.showsUserLocation).toBe(true);
+
+    // The fix and the answer arrive over a real connection.
+    await act(() => until(() => locationStore.wastora.length === 2));
+    const pins = await screen.findAllByTestId(/^marker-/);
+    expect(pins.map((pin) => pin.props.coordinate)).toEqual([
+      { latitude: -7.80123, longitude: 110.36456 },
+    ]);
+    const bubble = within(pins[0]).getByTestId('Callout');
+    expect(within(bubble).getByText('Bank Sampah Melati')).toBeTruthy();
+    expect(
+      within(bubble).getByText(
+        'Jl. Veteran 7, Tegalsari, Palvanta Tengah, Kota Palvanta, Verdanosia',
+      ),
+    ).toBeTruthy();
+
+    fireEvent(pins[0], 'calloutPress');
+    expect(await screen.findByText('halaman Bank Sampah Melati')).toBeTruthy();
+  });
+
+  it('shows the radius as the slider moves', async () => {
+    renderMap(new Promise(() => {}));
+    fireEvent(screen.getByLabelText('Jarak pencarian'), 'valueChange', 40);
+    expect(await screen.findByText('40 km')).toBeTruthy();
+  });
+});
