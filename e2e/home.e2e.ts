@@ -90,7 +90,10 @@ test('search, nothing found, and closing the search', async ({ page }, testInfo)
   await field.press('Enter');
   await expect(page.getByText('Hasil Tidak Ditemukan')).toBeVisible();
   await expect(page.getByTestId('bank-card')).toHaveCount(0);
-  await testInfo.attach('nothing-found', { body: await page.screenshot(), contentType: 'image/png' });
+  await testInfo.attach('nothing-found', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
 
   await page.getByRole('button', { name: 'Tutup pencarian' }).click();
   await expect(page.getByText('Hasil Tidak Ditemukan')).toBeHidden();
