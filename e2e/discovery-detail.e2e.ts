@@ -12,8 +12,11 @@ function productRequests(page: Page): string[] {
   return asked;
 }
 
+/** A screenshot kept among the test's results. */
 async function keep(page: Page, testInfo: TestInfo, name: string) {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 /** The demo city's main waste bank (25 products, ten a page), found with the home page's search. */

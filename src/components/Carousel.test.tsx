@@ -6,6 +6,11 @@ import { Carousel } from './Carousel';
 const WIDTH = 360;
 const INTERVAL = 3000;
 
+const layOut = (width: number) =>
+  fireEvent(screen.getByTestId('carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+  });
+
 function renderCarousel(pages: string[]) {
   const view = render(
     <Carousel
@@ -17,9 +22,7 @@ function renderCarousel(pages: string[]) {
       testID="carousel"
     />,
   );
-  fireEvent(screen.getByTestId('carousel'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 200 } },
-  });
+  layOut(WIDTH);
   return view;
 }
 
@@ -66,6 +69,17 @@ describe('the carousel', () => {
     expect(screen.queryByTestId('carousel-dots')?.props.accessibilityLabel ?? null).toBe(dots);
     expect(screen.queryAllByTestId('carousel-page')).toHaveLength(pages.length);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('rests while it is off screen and turns again once back', () => {
+    renderCarousel(['a', 'b', 'c']);
+    wait(INTERVAL);
+    layOut(0);
+    wait(3 * INTERVAL);
+    expect(shownPage()).toBe('Halaman 2 dari 3');
+    layOut(WIDTH);
+    wait(INTERVAL);
+    expect(shownPage()).toBe('Halaman 3 dari 3');
   });
 
   it('leaves no timer behind when it goes away', () => {

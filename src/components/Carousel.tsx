@@ -30,6 +30,8 @@ export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, test
   // The screen's width until the frame has been measured.
   const [width, setWidth] = useState(screenWidth);
   const [current, setCurrent] = useState(0);
+  // A frame measured 0 wide is not on screen (a screen under another one, in the browser).
+  const [isOnScreen, setOnScreen] = useState(true);
   const scroller = useRef<ScrollView>(null);
   const currentRef = useRef(0);
   const count = pages.length;
@@ -44,30 +46,29 @@ export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, test
     if (count > 0 && currentRef.current >= count) show(count - 1);
   }, [count, show]);
 
-  // A new width keeps the page in view.
+  // Each page, reached by a turn or a swipe, stays for one interval; nothing turns off screen.
   useEffect(() => {
-    scroller.current?.scrollTo({ x: currentRef.current * width, animated: false });
-  }, [width]);
-
-  // Each page, reached by a turn or a swipe, stays for one interval.
-  useEffect(() => {
-    if (count < 2 || width <= 0) return;
+    if (count < 2 || !isOnScreen) return;
     const timer = setTimeout(() => {
       const next = (currentRef.current + 1) % count;
       show(next);
       scroller.current?.scrollTo({ x: next * width, animated: true });
     }, intervalMs);
     return () => clearTimeout(timer);
-  }, [current, count, width, intervalMs, show]);
+  }, [current, count, width, intervalMs, isOnScreen, show]);
 
+  // Every new layout (a new width, or back on screen, where a browser may have lost the scroll
+  // position) puts the current page in view again.
   const onLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
     const measured = Math.round(nativeEvent.layout.width);
-    if (measured > 0) setWidth(measured);
+    setOnScreen(measured > 0);
+    if (measured <= 0) return;
+    setWidth(measured);
+    scroller.current?.scrollTo({ x: currentRef.current * measured, animated: false });
   }, []);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0) return;
       const index = Math.round(nativeEvent.contentOffset.x / width);
       if (index !== currentRef.current && index >= 0 && index < count) show(index);
     },
@@ -133,9 +134,10 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.55)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.15)',
+    // Seen on light pictures and on the green band alike.
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
   },
-  currentDot: { backgroundColor: colors.darkGreen, borderColor: colors.white },
+  currentDot: { backgroundColor: colors.darkGreen },
 });
