@@ -43,7 +43,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the product page', () => {
-  it('shows the name, the price per unit and the specification', () => {
+  it('shows the name, the price per unit and the "Spesifikasi" rows', () => {
     renderProduct([product()]);
     expect(screen.getByText('Detail Produk')).toBeTruthy();
     expect(screen.getByText('Tembaga')).toBeTruthy();
