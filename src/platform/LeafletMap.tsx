@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import {
   CircleMarker,
@@ -92,7 +92,15 @@ function RegionSync({
   return null;
 }
 
-function Pin({ marker, calloutWidth }: { marker: MapMarker; calloutWidth: number }) {
+// A bubble is laid out again (and the map panned to show it) whenever its content is drawn anew;
+// a pin is therefore drawn again only when its marker changes, not with every region reported.
+const Pin = memo(function Pin({
+  marker,
+  calloutWidth,
+}: {
+  marker: MapMarker;
+  calloutWidth: number;
+}) {
   const contentWidth = calloutWidth - 2 * BUBBLE_MARGIN;
   return (
     <Marker
@@ -123,7 +131,7 @@ function Pin({ marker, calloutWidth }: { marker: MapMarker; calloutWidth: number
       ) : null}
     </Marker>
   );
-}
+});
 
 /**
  * The route as the directions service gives it, asked again for every new origin or destination;
