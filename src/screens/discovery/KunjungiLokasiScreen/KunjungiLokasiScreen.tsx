@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useModel, useScreenDeps } from '../../../app/deps';
 import type { RootStackParamList } from '../../../app/routes';
@@ -18,6 +18,7 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
   const deps = useScreenDeps();
   const { params } = useRoute<RouteProp<RootStackParamList, 'KunjungiLokasi'>>();
   const model = useModel(() => new KunjungiLokasiScreenModel(deps, params));
+  const { width } = useWindowDimensions();
   // The watch runs while the screen lives; it is stopped when the screen closes.
   useFirstShow(model.firstShown);
 
@@ -38,7 +39,7 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
           ownPosition={{ at: model.ownPosition, title: OWN_POSITION_TITLE }}
           showsScale
           route={model.route}
-          calloutWidth={0}
+          calloutWidth={width / 2}
         />
         <View style={styles.buttons}>
           <MapRoundButton label="Petunjuk arah" onPress={model.handleGetDirections}>
