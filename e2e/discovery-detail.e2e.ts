@@ -90,6 +90,16 @@ test('from a card to the waste-bank page, its products paged to the end, and one
   expect(errors).toEqual([]);
 });
 
+test('"Hubungi" hands the number to the dialler; the page stays', async ({ page }) => {
+  await openMainBank(page);
+  const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
+  await page.getByTestId('bank-profile').getByText('Hubungi', { exact: true }).click();
+  const number = decodeURIComponent((await dialled).url()).slice('tel:'.length);
+  expect(number).toMatch(/^[\d-]+$/);
+  await expect(page.getByTestId('bank-row-telepon')).toContainText(number);
+  await expect(page.getByTestId('bank-detail')).toBeVisible();
+});
+
 test('the product pictures turn by themselves', async ({ page }, testInfo) => {
   await openMainBank(page);
   // The demo city's third product of this bank has three pictures.
