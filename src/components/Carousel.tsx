@@ -100,7 +100,6 @@ export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, test
       {count > 0 && (
         <View
           style={styles.dots}
-          pointerEvents="none"
           accessible
           accessibilityLabel={`Halaman ${shown + 1} dari ${count}`}
           testID={testID ? `${testID}-dots` : undefined}
@@ -128,6 +127,7 @@ const styles = StyleSheet.create({
     bottom: 8,
     flexDirection: 'row',
     justifyContent: 'center',
+    pointerEvents: 'none',
   },
   dot: {
     width: DOT,
