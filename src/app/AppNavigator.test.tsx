@@ -17,7 +17,7 @@ afterAll(() => server.close());
 
 function renderApp(stored: Record<string, string> = {}) {
   const stores = makeStores();
-  Object.entries(stored).forEach(([key, value]) => stores.storage.values.set(key, value));
+  Object.entries(stored).forEach(([key, value]) => stores.storage.data.set(key, value));
   const exitApp = jest.fn();
   const deps: AppDeps = {
     ...stores,

@@ -3,9 +3,9 @@ import type { ServerResponse } from 'node:http';
 import {
   answerJson,
   closedDomain,
-  startScriptedServer,
+  startRawServer,
   type ScriptedServer,
-} from '../../jest/scriptedServer';
+} from '../test/scriptedServer';
 import type { Outcome } from './client';
 import { appendImagePart } from './uploadPart.web';
 import { createVerdanosService } from './verdanos';
@@ -34,7 +34,7 @@ const scripts: Record<string, Script> = {
 
 let server: ScriptedServer;
 beforeAll(async () => {
-  server = await startScriptedServer((request, response) => {
+  server = await startRawServer((request, response) => {
     const name = decodeURIComponent(/[?&]tiket=([^&]*)/.exec(request.url)?.[1] ?? '');
     scripts[name](response);
   });

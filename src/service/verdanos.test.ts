@@ -1,9 +1,9 @@
 import {
   answerJson,
   parseMultipart,
-  startScriptedServer,
+  startRawServer,
   type ScriptedServer,
-} from '../../jest/scriptedServer';
+} from '../test/scriptedServer';
 import { appendImagePart } from './uploadPart.web';
 import { createVerdanosService, pageCount, type VerdanosService } from './verdanos';
 
@@ -15,9 +15,7 @@ let server: ScriptedServer;
 let service: VerdanosService;
 
 beforeAll(async () => {
-  server = await startScriptedServer((_, response) =>
-    answerJson(response, 200, '{"status":"success"}'),
-  );
+  server = await startRawServer((_, response) => answerJson(response, 200, '{"status":"success"}'));
   service = createVerdanosService({
     domain: server.domain,
     timeoutMs: 5000,

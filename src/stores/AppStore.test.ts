@@ -14,7 +14,9 @@ const SETTINGS = {
 function setup(options: MemoryOptions = {}) {
   const storage = memoryStorage(options);
   const keyValue = createKeyValue({ storage: storage.backend });
-  return { store: new AppStore(keyValue, SETTINGS), keyValue, storage };
+  // The stored list is written at once here; the quiet period itself has its own test.
+  const store = new AppStore(keyValue, SETTINGS, { wastoraWriteQuietMs: 0 });
+  return { store, keyValue, storage };
 }
 
 const bank = (id: number): PerusahaanRecord => ({
@@ -83,6 +85,25 @@ describe('the home list', () => {
     expect(storage.data.get('wastora')).toBe(
       JSON.stringify([...page(1), ...page(11), ...page(21), ...page(31), ...page(41)]),
     );
+  });
+
+  it('writes the stored list once no further page has come for a second', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = memoryStorage();
+      const store = new AppStore(createKeyValue({ storage: storage.backend }), SETTINGS);
+      store.addMoreData(page(1));
+      await jest.advanceTimersByTimeAsync(999);
+      store.addMoreData(page(11));
+      await jest.advanceTimersByTimeAsync(999);
+      expect(storage.calls).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(storage.calls).toEqual(['setItem wastora']);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(JSON.parse(storage.data.get('wastora') ?? '')).toHaveLength(20);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stores the list as it was after the last page, whatever replaces it before the write', async () => {

@@ -13,6 +13,9 @@ import { emptyUserRecord } from './emptyUserRecord';
 
 const DEFAULT_LOADING_TEXT = 'Mohon Menunggu';
 
+/** The stored home list is written once no further page has come for this long. */
+export const WASTORA_WRITE_QUIET_MS = 1000;
+
 export type AppStoreSettings = Pick<Settings, 'domain' | 'api_key' | 'statusBarColor'>;
 
 export class AppStore {
@@ -41,9 +44,13 @@ export class AppStore {
   private readonly keyValue: KeyValue;
   private readonly wastoraCopy: AppendedListCopy;
 
-  constructor(keyValue: KeyValue, settings: AppStoreSettings) {
+  constructor(
+    keyValue: KeyValue,
+    settings: AppStoreSettings,
+    { wastoraWriteQuietMs = WASTORA_WRITE_QUIET_MS } = {},
+  ) {
     this.keyValue = keyValue;
-    this.wastoraCopy = new AppendedListCopy(keyValue, 'wastora');
+    this.wastoraCopy = new AppendedListCopy(keyValue, 'wastora', wastoraWriteQuietMs);
     this.api_key = settings.api_key;
     this.domain = settings.domain;
     this.statusBarColor = settings.statusBarColor;

@@ -2,8 +2,9 @@ import type { KeyValue } from '../platform/keyValue.types';
 
 /**
  * The stored copy of a list that grows by pages. It keeps the list's JSON text in step with the
- * appended pages, so a page costs only its own serialisation, and writes at most once per turn of
- * the event loop: pages appended in a row go out in one write of the final list.
+ * appended pages, so a page costs only its own serialisation. Writing the whole text is the one
+ * cost that grows with the list, so it waits until no page has come for `quietMs`: pages appended
+ * while the resident scrolls on go out in one write of the final list, off the paging path.
  */
 export class AppendedListCopy {
   /** The list's JSON text without its brackets; null when the list was replaced since. */
@@ -14,6 +15,7 @@ export class AppendedListCopy {
   constructor(
     private readonly keyValue: KeyValue,
     private readonly key: string,
+    private readonly quietMs: number,
   ) {}
 
   /** The list was replaced or emptied without being stored. */
@@ -26,12 +28,11 @@ export class AppendedListCopy {
     const added = jsonMembers(page);
     this.members = before === '' || added === '' ? before + added : `${before},${added}`;
     this.toWrite = `[${this.members}]`;
-    if (this.pendingWrite === null) {
-      this.pendingWrite = setTimeout(() => {
-        this.pendingWrite = null;
-        void this.keyValue.setItem(this.key, this.toWrite);
-      }, 0);
-    }
+    if (this.pendingWrite !== null) clearTimeout(this.pendingWrite);
+    this.pendingWrite = setTimeout(() => {
+      this.pendingWrite = null;
+      void this.keyValue.setItem(this.key, this.toWrite);
+    }, this.quietMs);
   }
 
   /** Removes the stored copy; a write still waiting would land after the removal, so it is dropped. */

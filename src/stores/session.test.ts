@@ -8,11 +8,11 @@ import { TabunganStore } from './TabunganStore';
 async function loggedIn(options: MemoryOptions) {
   const storage = memoryStorage(options);
   const keyValue = createKeyValue({ storage: storage.backend });
-  const appStore = new AppStore(keyValue, {
-    domain: 'https://v.example/',
-    api_key: '',
-    statusBarColor: '',
-  });
+  const appStore = new AppStore(
+    keyValue,
+    { domain: 'https://v.example/', api_key: '', statusBarColor: '' },
+    { wastoraWriteQuietMs: 0 },
+  );
   const tabunganStore = new TabunganStore(keyValue);
 
   await keyValue.multiSet([

@@ -1,24 +1,11 @@
 import type { Nav } from '../app/nav';
 import type { Settings } from '../app/settings';
+import { memoryStorage } from '../../jest/memoryBackends';
 import { createKeyValue } from '../platform/keyValueCore';
-import type { StorageBackend } from '../platform/keyValue.types';
 import { createVerdanosService } from '../service/verdanos';
 import { AppStore } from '../stores/AppStore';
 import { LocationStore } from '../stores/LocationStore';
 import { TabunganStore } from '../stores/TabunganStore';
-
-/** A key-value backend in memory; `values` shows what is stored. */
-export function memoryStorage() {
-  const values = new Map<string, string>();
-  const backend: StorageBackend = {
-    setItem: async (key, value) => void values.set(key, value),
-    multiSet: async (pairs) => pairs.forEach(([key, value]) => values.set(key, value)),
-    getItem: async (key) => values.get(key) ?? null,
-    removeItem: async (key) => void values.delete(key),
-    multiRemove: async (keys) => keys.forEach((key) => values.delete(key)),
-  };
-  return { values, backend };
-}
 
 export const testSettings: Pick<Settings, 'domain' | 'api_key' | 'statusBarColor'> = {
   domain: 'http://127.0.0.1:9/',
@@ -33,7 +20,7 @@ export function makeStores() {
   return {
     storage,
     keyValue,
-    appStore: new AppStore(keyValue, testSettings),
+    appStore: new AppStore(keyValue, testSettings, { wastoraWriteQuietMs: 0 }),
     locationStore: new LocationStore(),
     tabunganStore: new TabunganStore(keyValue),
   };

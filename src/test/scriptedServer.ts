@@ -1,73 +1,86 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One request as the scripted server received it. */
 export type ReceivedRequest = {
   method: string;
+  /** Path and query exactly as they arrived. */
+  url: string;
   path: string;
-  /** The query's pairs, in the order sent. */
+  /** The query's pairs, decoded, in the order sent. */
   query: [string, string][];
   params: Record<string, string>;
-  headers: IncomingMessage['headers'];
+  headers: IncomingHttpHeaders;
   body: Buffer;
 };
 
-/** What to answer: a JSON value (status 200), or full control over the response. */
-export type Reply =
-  { json: unknown; status?: number } | { text: string; status?: number } | { stall: true };
-
-export type Script = (request: ReceivedRequest) => Reply | Promise<Reply>;
+export type ScriptedServer = {
+  /** "http://127.0.0.1:<port>/", ending in "/" as the app's service address does. */
+  domain: string;
+  received: ReceivedRequest[];
+  close(): Promise<void>;
+};
 
 /**
  * A tiny HTTP server on 127.0.0.1 for answers the local service never gives (failures, stalls,
- * odd members), and for seeing exactly what the app sent.
+ * odd members), and for seeing exactly what the app sent. The test writes each response itself;
+ * a response it never ends stalls until the server closes.
  */
-export async function startScriptedServer(script: Script) {
+export async function startRawServer(
+  answer: (request: ReceivedRequest, response: ServerResponse) => void | Promise<void>,
+): Promise<ScriptedServer> {
   const received: ReceivedRequest[] = [];
-  const stalled: ServerResponse[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const query = [...url.searchParams.entries()];
+    req.on('end', () => {
+      const url = req.url ?? '';
+      const parsed = new URL(url, 'http://127.0.0.1');
+      const query = [...parsed.searchParams.entries()];
       const request: ReceivedRequest = {
-        method: req.method ?? 'GET',
-        path: url.pathname,
+        method: req.method ?? '',
+        url,
+        path: parsed.pathname,
         query,
         params: Object.fromEntries(query),
         headers: req.headers,
         body: Buffer.concat(chunks),
       };
       received.push(request);
-      const reply = await script(request);
-      if ('stall' in reply) {
-        stalled.push(res);
-        return;
-      }
-      const isJson = 'json' in reply;
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': isJson ? 'application/json' : 'text/plain',
-      });
-      res.end(isJson ? JSON.stringify(reply.json) : reply.text);
+      void answer(request, res);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    /** Ends in "/", as the app's service address does. */
     domain: `http://127.0.0.1:${port}/`,
     received,
     close: () =>
       new Promise<void>((resolve) => {
-        stalled.forEach((res) => res.destroy());
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
 }
 
-export type ScriptedServer = Awaited<ReturnType<typeof startScriptedServer>>;
+/** What to answer: a JSON value (status 200 unless given), a text, or nothing at all. */
+export type Reply =
+  { json: unknown; status?: number } | { text: string; status?: number } | { stall: true };
+
+export type Script = (request: ReceivedRequest) => Reply | Promise<Reply>;
+
+/** A scripted server whose script returns each reply. */
+export function startScriptedServer(script: Script): Promise<ScriptedServer> {
+  return startRawServer(async (request, res) => {
+    const reply = await script(request);
+    if ('stall' in reply) return;
+    const isJson = 'json' in reply;
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': isJson ? 'application/json' : 'text/plain',
+    });
+    res.end(isJson ? JSON.stringify(reply.json) : reply.text);
+  });
+}
 
 /** Resolves after pending promise callbacks and zero-delay timers have run. */
 export function settle(ms = 0): Promise<void> {
@@ -81,4 +94,42 @@ export async function until(condition: () => boolean, timeoutMs = 3000): Promise
     if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
     await settle(5);
   }
+}
+
+export function answerJson(response: ServerResponse, status: number, body: string): void {
+  response.writeHead(status, { 'Content-Type': 'application/json' });
+  response.end(body);
+}
+
+/** The address of a port that nothing listens on. */
+export async function closedDomain(): Promise<string> {
+  const server = await startRawServer(() => {});
+  await server.close();
+  return server.domain;
+}
+
+export type Part = { headers: Record<string, string>; content: Buffer };
+
+/** Splits a multipart/form-data body at the boundary its content type names. */
+export function parseMultipart(contentType: string, body: Buffer): Part[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  if (!boundary) throw new Error(`no boundary in ${contentType}`);
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts: Part[] = [];
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const from = start + delimiter.length;
+    if (body.subarray(from, from + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, from);
+    const raw = body.subarray(from + 2, next - 2); // after the CRLF, before the next CRLF
+    const split = raw.indexOf('\r\n\r\n');
+    const headers: Record<string, string> = {};
+    for (const line of raw.subarray(0, split).toString().split('\r\n')) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    parts.push({ headers, content: raw.subarray(split + 4) });
+    start = next;
+  }
+  return parts;
 }

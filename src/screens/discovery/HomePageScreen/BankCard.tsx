@@ -5,6 +5,7 @@ import { Icon } from '../../../components/Icon';
 import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
 import { colors } from '../../../components/theme';
 import type { PerusahaanRecord } from '../../../service/records';
+import { renderJarak } from './HomePageScreenModel';
 import {
   ACTION_ROW_HEIGHT,
   CARD_GAP,
@@ -12,7 +13,6 @@ import {
   LOGO_ROW_HEIGHT,
   PICTURE_HEIGHT,
 } from './layout';
-import { renderJarak } from './HomePageScreenModel';
 
 const noPicture = require('../../../../assets/image/no-picture.png');
 const noBackground = require('../../../../assets/image/no-background.png');
@@ -23,6 +23,8 @@ type Props = {
   onCall: (item: PerusahaanRecord) => void;
   onShare: (item: PerusahaanRecord) => void;
 };
+
+// Signs sit inside their texts: a card is drawn often, so it keeps to few elements.
 
 /** One waste bank of the home list. */
 export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }: Props) {
@@ -44,12 +46,9 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <View style={styles.kindRow}>
-            <Icon name="arrow-forward" size={14} color={colors.darkGreen} />
-            <Text style={styles.kind} numberOfLines={1}>
-              {fieldText(item.jenis_perusahaan)}
-            </Text>
-          </View>
+          <Text style={styles.kind} numberOfLines={1}>
+            <Icon name="arrow-forward" size={14} /> {fieldText(item.jenis_perusahaan)}
+          </Text>
         </View>
       </View>
       <View style={styles.pictureBox}>
@@ -58,30 +57,22 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
           style={styles.picture}
           resizeMode="cover"
         />
-        <View style={styles.addressBand}>
-          <Icon name="place" size={16} color={colors.white} />
-          <Text style={styles.address} numberOfLines={2}>
-            {addressLine(item)}
-          </Text>
-        </View>
+        <Text style={styles.address} numberOfLines={2}>
+          <Icon name="place" size={16} /> {addressLine(item)}
+        </Text>
       </View>
       <View style={styles.actions}>
-        <Pressable style={styles.action} onPress={() => onShare(item)} accessibilityRole="button">
-          <Icon name="share" size={18} color={colors.darkGreen} />
-          <Text style={styles.actionText}>Share</Text>
-        </Pressable>
-        <Pressable style={styles.action} onPress={() => onCall(item)} accessibilityRole="button">
-          <Icon name="phone" size={18} color={colors.darkGreen} />
-          <Text style={styles.actionText}>Hubungi</Text>
-        </Pressable>
-        <View style={styles.distance}>
-          {jarak !== null && (
-            <>
-              <Icon name="directions-bike" size={18} color={colors.darkGreen} />
-              <Text style={styles.actionText}>{jarak}</Text>
-            </>
-          )}
-        </View>
+        <Text style={styles.action} onPress={() => onShare(item)} accessibilityRole="button">
+          <Icon name="share" size={18} color={colors.darkGreen} /> Share
+        </Text>
+        <Text style={styles.action} onPress={() => onCall(item)} accessibilityRole="button">
+          <Icon name="phone" size={18} color={colors.darkGreen} /> Hubungi
+        </Text>
+        {jarak !== null && (
+          <Text style={styles.distance}>
+            <Icon name="directions-bike" size={18} color={colors.darkGreen} /> {jarak}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -103,34 +94,26 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.page },
   names: { flex: 1, marginLeft: 10 },
   name: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  kindRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  kind: { color: colors.darkGreen, marginLeft: 4, flex: 1 },
+  kind: { color: colors.darkGreen, marginTop: 2 },
   pictureBox: { height: PICTURE_HEIGHT },
   picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.page },
-  addressBand: {
+  address: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 6,
+    color: colors.white,
+    fontSize: 13,
     backgroundColor: 'rgba(121,164,59,0.85)',
   },
-  address: { color: colors.white, marginLeft: 6, flex: 1, fontSize: 13 },
   actions: {
     height: ACTION_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
   },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    height: ACTION_ROW_HEIGHT,
-  },
-  actionText: { marginLeft: 4, color: colors.text },
-  distance: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  action: { paddingHorizontal: 8, lineHeight: ACTION_ROW_HEIGHT, color: colors.text },
+  distance: { flex: 1, textAlign: 'right', paddingHorizontal: 8, color: colors.text },
 });

@@ -1,18 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useModel, useScreenDeps } from '../../../app/deps';
@@ -22,32 +11,11 @@ import { useBackHandler, useFirstShow } from '../../../components/lifecycle';
 import { StatusBand } from '../../../components/StatusBand';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../components/theme';
-import type { PerusahaanRecord } from '../../../service/records';
-import { BankCard } from './BankCard';
+import { BankList } from './BankList';
 import { HomePageScreenModel } from './HomePageScreenModel';
-import { CARD_HEIGHT, HEAD_HEIGHT } from './layout';
 import { SideMenu, SIDE_MENU_WIDTH } from './SideMenu';
-import { SlideHead } from './SlideHead';
 
 const mapPicture = require('../../../../assets/image/map.png');
-
-const keyOf = (item: PerusahaanRecord, index: number) => `${String(item.id_perusahaan)}:${index}`;
-const itemLayout = (_: unknown, index: number) => ({
-  length: CARD_HEIGHT,
-  offset: HEAD_HEIGHT + CARD_HEIGHT * index,
-  index,
-});
-
-const ListFooter = observer(function ListFooter({ model }: { model: HomePageScreenModel }) {
-  return (
-    <View style={styles.footer}>
-      {model.loadingList && (
-        <ActivityIndicator style={styles.footerSpinner} size="large" color={colors.green} />
-      )}
-      {model.footerMessage && <Text style={styles.footerText}>Hasil Tidak Ditemukan</Text>}
-    </View>
-  );
-});
 
 export const HomePageScreen = observer(function HomePageScreen() {
   const deps = useScreenDeps();
@@ -67,28 +35,6 @@ export const HomePageScreen = observer(function HomePageScreen() {
   }, [model]);
   useFirstShow(model.firstShown);
   useBackHandler(model.backPressed, isFocused);
-
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      model.isCloseToBottom(
-        nativeEvent.layoutMeasurement.height,
-        nativeEvent.contentOffset.y,
-        nativeEvent.contentSize.height,
-      ),
-    [model],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: PerusahaanRecord }) => (
-      <BankCard
-        item={item}
-        onOpen={model.goto_BankDetail}
-        onCall={(bank) => model.callNumber(bank.telepon_perusahaan)}
-        onShare={model.shareBank}
-      />
-    ),
-    [model],
-  );
-  const head = useMemo(() => <SlideHeadOfStore slidesOf={() => appStore.slider} />, [appStore]);
 
   return (
     <Drawer
@@ -131,22 +77,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
             />
           }
         />
-        <FlatList
-          style={styles.list}
-          data={appStore.wastora}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={itemLayout}
-          ListHeaderComponent={head}
-          ListFooterComponent={<ListFooter model={model} />}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          initialNumToRender={4}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews
-          testID="home-list"
-        />
+        <BankList model={model} store={appStore} />
         <Pressable
           style={styles.mapButton}
           onPress={model.goto_Map}
@@ -163,18 +94,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
   );
 });
 
-/** The slides read inside their own observer, so a new slide list redraws the head only. */
-const SlideHeadOfStore = observer(function SlideHeadOfStore({
-  slidesOf,
-}: {
-  slidesOf: () => Parameters<typeof SlideHead>[0]['slides'];
-}) {
-  return <SlideHead slides={slidesOf()} />;
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { flex: 1 },
   searchField: {
     color: colors.white,
     fontSize: 17,
@@ -182,9 +103,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(255,255,255,0.6)',
   },
-  footer: { alignItems: 'center' },
-  footerSpinner: { marginVertical: 12 },
-  footerText: { color: colors.muted, fontSize: 15, paddingVertical: 16 },
   mapButton: {
     position: 'absolute',
     right: 20,

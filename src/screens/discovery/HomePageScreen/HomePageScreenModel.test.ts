@@ -205,8 +205,8 @@ describe('paging', () => {
     home.model.get_wastora_data(null, null);
     await until(() => home.appStore.wastora.length === 10);
     home.model.isCloseToBottom(700, 300, 1000);
-    await until(() => home.storage.values.has('wastora'));
-    expect(JSON.parse(home.storage.values.get('wastora')!)).toHaveLength(20);
+    await until(() => home.storage.data.has('wastora'));
+    expect(JSON.parse(home.storage.data.get('wastora')!)).toHaveLength(20);
   });
 });
 

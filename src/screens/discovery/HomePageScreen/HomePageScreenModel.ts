@@ -226,6 +226,11 @@ export class HomePageScreenModel {
     this.deps.nav.navigate('Map');
   }
 
+  /** "Hubungi" of a card. */
+  callBank(item: PerusahaanRecord): void {
+    this.callNumber(item.telepon_perusahaan);
+  }
+
   callNumber(telepon: unknown): void {
     if (hasValue(telepon)) this.deps.dialler.callNumber(fieldText(telepon));
     else this.deps.toast.show('Nomor Telepon Tidak Tersedia');
