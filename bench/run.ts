@@ -2,12 +2,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startServiceProcess } from '../scripts/serviceProcess';
 import { ensureWebBuild, REPO_ROOT, WEB_BUILD_DIR } from '../scripts/webBuild';
+import { measureHomePaging } from './homePaging';
 import { type BenchContext, MEASUREMENTS } from './measurements';
+
+/** The city the home list is paged through to its end. */
+const PAGING_BANKS = 5000;
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -49,8 +53,46 @@ function table(rows: Row[]): string {
     .join('\n');
 }
 
+/** Pages the home list of a city grown to `banks` waste banks to its end, once. */
+async function pagingRows(browser: Browser, banks: number): Promise<Row[]> {
+  const service = await startServiceProcess({ banks, startTimeoutMs: 180_000 });
+  try {
+    const figures = await measureHomePaging(browser, service.url);
+    const appends = figures.appendMs;
+    return [
+      {
+        name: `home list: append one page, median (ms), ${banks} banks`,
+        median: median(appends),
+        min: Math.min(...appends),
+        max: Math.max(...appends),
+        runs: appends.length,
+        budget: 8,
+      },
+      {
+        name: 'home list: long tasks over 50 ms while paging',
+        median: figures.longTasks,
+        runs: 1,
+        budget: 0,
+      },
+      ...Object.entries(figures.cardsAt).map(([count, cards]) => ({
+        name: `home list: rendered cards at ${count} banks`,
+        median: cards,
+        runs: 1,
+      })),
+    ];
+  } finally {
+    await service.stop();
+  }
+}
+
 async function main() {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      banks: { type: 'string', default: String(PAGING_BANKS) },
+      'skip-paging': { type: 'boolean', default: false },
+    },
+  });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 5)
     throw new Error('--runs must be a whole number of at least 5');
@@ -77,6 +119,7 @@ async function main() {
         budget: m.budget,
       });
     }
+    if (!values['skip-paging']) rows.push(...(await pagingRows(browser, Number(values.banks))));
   } finally {
     await browser.close();
     await service.stop();

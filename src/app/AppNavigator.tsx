@@ -1,8 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { colors } from '../components/theme';
 import { PendingScreen } from './PendingScreen';
 import type { RootStackParamList, RouteName } from './routes';
 import { routeNames } from './routes';
@@ -10,26 +8,6 @@ import { SplashScreen } from './SplashScreen';
 import { screens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-function Loading() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size="large" color={colors.green} />
-    </View>
-  );
-}
-
-/** A screen whose code loads on demand (maps and other heavy parts stay out of the first JS). */
-export function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Lazy = lazy(load);
-  return function OnDemandScreen() {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Lazy />
-      </Suspense>
-    );
-  };
-}
 
 const components: Record<RouteName, ComponentType> = {
   ...Object.fromEntries(routeNames.map((name) => [name, PendingScreen])),

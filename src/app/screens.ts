@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { BankDetailScreen } from '../screens/discovery/BankDetailScreen';
 import { DetailBarangScreen } from '../screens/discovery/DetailBarangScreen';
 import { HomePageScreen } from '../screens/discovery/HomePageScreen';
-import { onDemand } from './AppNavigator';
+import { onDemand } from './onDemand';
 import type { RouteName } from './routes';
 
 /** The screens built so far; every other route shows its frame and title. */

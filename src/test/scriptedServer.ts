@@ -133,3 +133,20 @@ export function parseMultipart(contentType: string, body: Buffer): Part[] {
   }
   return parts;
 }
+
+/**
+ * One scripted server for a test file: started before its tests, closed after them; before each
+ * test the record of requests is emptied and the script set back to `initial`.
+ */
+export function scriptedServerForSuite(initial: () => Script) {
+  const suite = { server: undefined as unknown as ScriptedServer, script: initial() };
+  beforeAll(async () => {
+    suite.server = await startScriptedServer((request) => suite.script(request));
+  });
+  afterAll(() => suite.server.close());
+  beforeEach(() => {
+    suite.server.received.length = 0;
+    suite.script = initial();
+  });
+  return suite;
+}

@@ -1,18 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useModel, useScreenDeps } from '../../../app/deps';
 import { routeTitles, type RootStackParamList } from '../../../app/routes';
+import { scrollEndHandler } from '../../../components/scrollEnd';
 import { useFirstShow } from '../../../components/lifecycle';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { colors } from '../../../components/theme';
@@ -52,15 +45,7 @@ export const BankDetailPage = observer(function BankDetailPage({
 }: PageProps) {
   const columns = gridColumns(width);
   const tileWidth = cardWidth(width);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      model.isCloseToBottom(
-        nativeEvent.layoutMeasurement.height,
-        nativeEvent.contentOffset.y,
-        nativeEvent.contentSize.height,
-      ),
-    [model],
-  );
+  const onScroll = useMemo(() => scrollEndHandler(model.isCloseToBottom), [model]);
   const renderItem = useCallback(
     ({ item, index }: { item: BarangRecord; index: number }) => (
       <ProductTile

@@ -7,11 +7,10 @@ import type { BarangRecord, PerusahaanRecord } from '../../../service/records';
 import { deferred, fakeNav, makeStores, serviceAt, toastLog } from '../../../test/fixtures';
 import {
   settle,
-  startScriptedServer,
+  scriptedServerForSuite,
   until,
   type ReceivedRequest,
   type Reply,
-  type ScriptedServer,
 } from '../../../test/scriptedServer';
 import {
   BankDetailScreenModel,
@@ -40,20 +39,10 @@ function catalogue(counts: Record<string, number>) {
   };
 }
 
-let server: ScriptedServer;
-let script: (request: ReceivedRequest) => Reply | Promise<Reply>;
-
-beforeAll(async () => {
-  server = await startScriptedServer((request) => script(request));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  script = catalogue({ A: 25, B: 25 });
-});
+const scripted = scriptedServerForSuite(() => catalogue({ A: 25, B: 25 }));
 
 /** The shared stores and what the screens were asked to do. */
-function city(domain = server.domain) {
+function city(domain = scripted.server.domain) {
   const stores = makeStores();
   const { nav, calls } = fakeNav();
   const { toast, shown } = toastLog();
@@ -76,7 +65,8 @@ function city(domain = server.domain) {
 }
 
 const names = (list: readonly BarangRecord[]) => list.map((product) => product.nama_barang);
-const asked = () => server.received.map((r) => `${r.params.id_perusahaan}:${r.params.pageno}`);
+const asked = () =>
+  scripted.server.received.map((r) => `${r.params.id_perusahaan}:${r.params.pageno}`);
 const scrollToEnd = (model: BankDetailScreenModel) => model.isCloseToBottom(700, 1300, 2000);
 
 describe('the product list of the local service', () => {
@@ -146,7 +136,7 @@ describe('paging', () => {
     const app = city();
     const model = app.open(bank('A'));
     await until(() => app.appStore.daftarBarang.length === 10);
-    expect(server.received[0].query).toEqual([
+    expect(scripted.server.received[0].query).toEqual([
       ['tiket', ''],
       ['page', 'Web-Service-Barang'],
       ['pageno', '1'],
@@ -183,14 +173,14 @@ describe('paging', () => {
     // Before the first page has come, the end of the page asks nothing either.
     scrollToEnd(model);
     await until(() => app.appStore.daftarBarang.length === 10);
-    script = async (request) => {
+    scripted.script = async (request) => {
       if (request.params.pageno === '2') await gate.promise;
       return catalogue({ A: 25 })(request);
     };
     scrollToEnd(model);
     scrollToEnd(model);
     scrollToEnd(model);
-    await until(() => server.received.length === 2);
+    await until(() => scripted.server.received.length === 2);
     expect(app.appStore.pageNoBarang).toBe(2);
 
     gate.resolve();
@@ -206,13 +196,13 @@ describe('paging', () => {
     await until(() => app.appStore.daftarBarang.length === 10);
     const listed = app.appStore.daftarBarang;
 
-    script = () => ({ text: '<html>502 Bad Gateway</html>', status: 502 });
+    scripted.script = () => ({ text: '<html>502 Bad Gateway</html>', status: 502 });
     scrollToEnd(model);
-    await until(() => server.received.length === 2);
+    await until(() => scripted.server.received.length === 2);
     await until(() => app.appStore.pageNoBarang === 1);
     expect(app.appStore.daftarBarang).toBe(listed);
 
-    script = catalogue({ A: 25 });
+    scripted.script = catalogue({ A: 25 });
     scrollToEnd(model);
     await until(() => app.appStore.daftarBarang.length === 20);
     expect(asked()).toEqual(['A:1', 'A:2', 'A:2']);
@@ -229,7 +219,7 @@ describe('answers of a waste bank opened before', () => {
   ])('drops %s arriving after the next bank opened', async (what, stalledPage, pagesFirst) => {
     const gate = deferred<void>();
     const fails = what.startsWith('a failed');
-    script = async (request) => {
+    scripted.script = async (request) => {
       if (request.params.id_perusahaan === 'A' && request.params.pageno === stalledPage) {
         await gate.promise;
         if (fails) return { text: 'down', status: 503 };
@@ -273,10 +263,10 @@ describe('the first page', () => {
       ['Terjadi kesalahan'],
     ],
   ])('with %s', async (_, reply, title, toasts) => {
-    script = () => reply;
+    scripted.script = () => reply;
     const app = city();
     const model = app.open(bank('A'));
-    await until(() => server.received.length === 1);
+    await until(() => scripted.server.received.length === 1);
     await settle(50);
     expect(model.title).toBe(title);
     expect(app.appStore.daftarBarang).toEqual([]);
@@ -284,13 +274,13 @@ describe('the first page', () => {
   });
 
   it('ends in a failure when the service never answers', async () => {
-    script = () => ({ stall: true });
+    scripted.script = () => ({ stall: true });
     const app = makeStores();
     const { toast, shown } = toastLog();
     const model = new BankDetailScreenModel(
       {
         appStore: app.appStore,
-        service: serviceAt(server.domain, 100),
+        service: serviceAt(scripted.server.domain, 100),
         nav: fakeNav().nav,
         toast,
         dialler: { callNumber: () => {} },

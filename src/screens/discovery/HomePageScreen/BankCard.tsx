@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
 import { colors } from '../../../components/theme';
+import { Picture } from '../../../platform/Picture';
 import type { PerusahaanRecord } from '../../../service/records';
 import { renderJarak } from './HomePageScreenModel';
 import {
@@ -41,7 +42,7 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
       testID="bank-card"
     >
       <View style={styles.logoRow}>
-        <Image source={logo ? { uri: logo } : noPicture} style={styles.logo} />
+        <Picture uri={logo} placeholder={noPicture} style={styles.logo} />
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -52,11 +53,7 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
         </View>
       </View>
       <View style={styles.pictureBox}>
-        <Image
-          source={picture ? { uri: picture } : noBackground}
-          style={styles.picture}
-          resizeMode="cover"
-        />
+        <Picture uri={picture} placeholder={noBackground} style={styles.picture} />
         <Text style={styles.address} numberOfLines={2}>
           <Icon name="place" size={16} /> {addressLine(item)}
         </Text>

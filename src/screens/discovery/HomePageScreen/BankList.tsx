@@ -1,15 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { scrollEndHandler } from '../../../components/scrollEnd';
 import { colors } from '../../../components/theme';
 import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';
@@ -48,15 +41,7 @@ type Props = { model: HomePageScreenModel; store: Pick<AppStore, 'wastora' | 'sl
  * the window.
  */
 export const BankList = observer(function BankList({ model, store }: Props) {
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      model.isCloseToBottom(
-        nativeEvent.layoutMeasurement.height,
-        nativeEvent.contentOffset.y,
-        nativeEvent.contentSize.height,
-      ),
-    [model],
-  );
+  const onScroll = useMemo(() => scrollEndHandler(model.isCloseToBottom), [model]);
   const renderItem = useCallback(
     ({ item }: { item: PerusahaanRecord }) => (
       <BankCard
@@ -82,7 +67,7 @@ export const BankList = observer(function BankList({ model, store }: Props) {
       ListFooterComponent={footer}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      initialNumToRender={4}
+      initialNumToRender={2}
       maxToRenderPerBatch={2}
       windowSize={3}
       removeClippedSubviews

@@ -3,11 +3,10 @@ import { autorun } from 'mobx';
 import type { PerusahaanRecord } from '../../../service/records';
 import { deferred, fakeNav, makeStores, serviceAt, toastLog } from '../../../test/fixtures';
 import {
-  startScriptedServer,
+  scriptedServerForSuite,
   until,
   type ReceivedRequest,
   type Reply,
-  type ScriptedServer,
 } from '../../../test/scriptedServer';
 import { HomePageScreenModel, renderJarak, stripTags } from './HomePageScreenModel';
 
@@ -28,17 +27,7 @@ function cityOf(total: number, first = 1) {
   };
 }
 
-let server: ScriptedServer;
-let script: (request: ReceivedRequest) => Reply | Promise<Reply>;
-
-beforeAll(async () => {
-  server = await startScriptedServer((request) => script(request));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  script = cityOf(25);
-});
+const scripted = scriptedServerForSuite(() => cityOf(25));
 
 function setUp(fix: Promise<Fix | null> = new Promise(() => {})) {
   const stores = makeStores();
@@ -49,7 +38,7 @@ function setUp(fix: Promise<Fix | null> = new Promise(() => {})) {
   const model = new HomePageScreenModel({
     appStore: stores.appStore,
     locationStore: stores.locationStore,
-    service: serviceAt(server.domain),
+    service: serviceAt(scripted.server.domain),
     nav,
     toast,
     position: { getCurrentPosition: () => fix },
@@ -61,13 +50,13 @@ function setUp(fix: Promise<Fix | null> = new Promise(() => {})) {
 }
 
 const listRequests = () =>
-  server.received.filter((r) => r.params.page === 'Web-Service-Perusahaan');
+  scripted.server.received.filter((r) => r.params.page === 'Web-Service-Perusahaan');
 const ids = (list: readonly PerusahaanRecord[]) => list.map((b) => b.id_perusahaan);
 
 describe('start-up', () => {
   it('shows the list without a position, then empties and refills it around the fix', async () => {
     const fix = deferred<Fix | null>();
-    script = (request) =>
+    scripted.script = (request) =>
       request.params.lat === 'null' ? cityOf(3, 100)(request) : cityOf(3, 1)(request);
     const home = setUp(fix.promise);
     home.model.startUp();
@@ -95,7 +84,7 @@ describe('start-up', () => {
 
   it('drops the answer without a position when it arrives after the list around the fix', async () => {
     const late = deferred<void>();
-    script = async (request) => {
+    scripted.script = async (request) => {
       if (request.params.lat === 'null') {
         await late.promise;
         return cityOf(3, 100)(request);
@@ -116,22 +105,22 @@ describe('start-up', () => {
     const home = setUp();
     home.locationStore.setPosition(-7.8, 110.37);
     home.model.firstShown();
-    await until(() => server.received.length === 1);
-    expect(server.received[0].params.page).toBe('Web-Service-Slideshow');
+    await until(() => scripted.server.received.length === 1);
+    expect(scripted.server.received[0].params.page).toBe('Web-Service-Slideshow');
   });
 
   it('keeps the slides of any answer and leaves them on a failure', async () => {
     const slides = [{ title: 'A', description: '<p>x</p>', image: '' }];
-    script = (request) =>
+    scripted.script = (request) =>
       request.params.page === 'Web-Service-Slideshow'
         ? { json: { status: 'error', result: slides } }
         : cityOf(0)(request);
     const home = setUp();
     home.model.getSlider();
     await until(() => home.appStore.slider.length === 1);
-    script = () => ({ text: '<html>down</html>', status: 502 });
+    scripted.script = () => ({ text: '<html>down</html>', status: 502 });
     home.model.getSlider();
-    await until(() => server.received.length === 2);
+    await until(() => scripted.server.received.length === 2);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(home.appStore.slider).toEqual(slides);
   });
@@ -165,12 +154,12 @@ describe('paging', () => {
   });
 
   it('asks for nothing short of the very end, and never for a list of one waste bank', async () => {
-    script = cityOf(1);
+    scripted.script = cityOf(1);
     const home = setUp();
     home.model.get_wastora_data(null, null);
     await until(() => home.appStore.wastora.length === 1);
     home.model.isCloseToBottom(700, 300, 1000);
-    script = cityOf(25);
+    scripted.script = cityOf(25);
     home.model.get_wastora_data(null, null);
     await until(() => home.appStore.wastora.length === 10);
     home.model.isCloseToBottom(700, 299, 1000);
@@ -192,7 +181,7 @@ describe('paging', () => {
     const home = setUp();
     home.model.get_wastora_data(null, null);
     await until(() => home.appStore.wastora.length === 10);
-    script = () => ({ text: 'Internal error', status: 500 });
+    scripted.script = () => ({ text: 'Internal error', status: 500 });
     home.model.isCloseToBottom(700, 300, 1000);
     await until(() => !home.model.loadingList);
     expect(home.shown).toEqual(['Terjadi kesalahan']);
@@ -212,7 +201,7 @@ describe('paging', () => {
 
 describe('search', () => {
   it('shows "Hasil Tidak Ditemukan" for nothing found, until the search is closed', async () => {
-    script = (request) =>
+    scripted.script = (request) =>
       request.params.keyword ? { json: { status: 'success', result: [] } } : cityOf(25)(request);
     const home = setUp();
     home.appStore.setWastoraData([bank(1), bank(2)]);
@@ -252,7 +241,7 @@ describe('search', () => {
     const home = setUp();
     home.model.get_wastora_data(null, null);
     await until(() => home.appStore.wastora.length === 10);
-    script = async (request) => {
+    scripted.script = async (request) => {
       if (request.params.pageno === '2') await slow.promise;
       return cityOf(5, 50)(request);
     };
@@ -262,7 +251,7 @@ describe('search', () => {
     home.model.searchWastora();
     await until(() => home.appStore.wastora.length === 5);
     slow.resolve();
-    await until(() => server.received.length === 3);
+    await until(() => scripted.server.received.length === 3);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(ids(home.appStore.wastora)).toEqual([50, 51, 52, 53, 54]);
     expect(home.model.loadingList).toBe(false);

@@ -1,12 +1,6 @@
 import type { PerusahaanRecord } from '../../../service/records';
 import { deferred, fakeNav, makeStores, serviceAt } from '../../../test/fixtures';
-import {
-  startScriptedServer,
-  until,
-  type ReceivedRequest,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+import { scriptedServerForSuite, until, type Reply } from '../../../test/scriptedServer';
 import { MapScreenModel } from './MapScreenModel';
 
 type Fix = { latitude: number; longitude: number };
@@ -27,23 +21,16 @@ const bank = (id: number, latitude: unknown, longitude: unknown) =>
     longitude,
   }) as PerusahaanRecord;
 
-let server: ScriptedServer;
-let script: (request: ReceivedRequest) => Reply | Promise<Reply>;
-beforeAll(async () => {
-  server = await startScriptedServer((request) => script(request));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  script = () => ({ json: { status: 'success', result: [bank(1, -7.79, 110.37)] } });
-});
+const scripted = scriptedServerForSuite(() => () => ({
+  json: { status: 'success', result: [bank(1, -7.79, 110.37)] },
+}));
 
 /** The screen over shared stores (as the app's singletons are), with the fix the test gives. */
 function openMap(stores = makeStores(), fix: Promise<Fix | null> = Promise.resolve(phone)) {
   const { nav, calls } = fakeNav();
   const model = new MapScreenModel({
     ...stores,
-    service: serviceAt(server.domain),
+    service: serviceAt(scripted.server.domain),
     nav,
     position: { getCurrentPosition: () => fix },
     settings: { defaultMapCentre: centre },
@@ -51,7 +38,7 @@ function openMap(stores = makeStores(), fix: Promise<Fix | null> = Promise.resol
   return { ...stores, stores, model, calls };
 }
 
-const radiusAsked = () => server.received.map((request) => request.params.batas_jarak);
+const radiusAsked = () => scripted.server.received.map((request) => request.params.batas_jarak);
 
 describe('the nearby map', () => {
   it('first visit: one fix, then the banks within 10 km around it; the map stays put', async () => {
@@ -60,7 +47,7 @@ describe('the nearby map', () => {
     model.firstShown();
     await until(() => locationStore.wastora.length === 1);
 
-    expect(server.received[0].query).toEqual([
+    expect(scripted.server.received[0].query).toEqual([
       ['tiket', ''],
       ['page', 'Web-Service-Perusahaan'],
       ['action', 'getPerusahaanTerdekat'],
@@ -83,28 +70,28 @@ describe('the nearby map', () => {
     const again = openMap(first.stores, Promise.resolve(null));
     again.model.firstShown();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.received).toHaveLength(1);
+    expect(scripted.server.received).toHaveLength(1);
     expect(again.model.markers.map((marker) => marker.key)).toEqual(['1:0']);
   });
 
   it('slider: the radius follows while moving, one request on release, kept for the next visit', async () => {
     const { model, locationStore, stores } = openMap();
     model.firstShown();
-    await until(() => server.received.length === 1);
+    await until(() => scripted.server.received.length === 1);
 
     [20, 30].forEach(model.onSliderChange);
     expect(locationStore.jarak).toBe(30);
-    expect(server.received).toHaveLength(1);
+    expect(scripted.server.received).toHaveLength(1);
     model.onSliderRelease(30);
-    await until(() => server.received.length === 2);
+    await until(() => scripted.server.received.length === 2);
     expect(radiusAsked()).toEqual(['10', '30']);
-    expect(server.received[1].params.lat).toBe(String(phone.latitude));
+    expect(scripted.server.received[1].params.lat).toBe(String(phone.latitude));
 
     // Leaving and opening the map again: the same store, so the same radius.
     const reopened = openMap(stores);
     expect(reopened.locationStore.jarak).toBe(30);
     reopened.model.firstShown();
-    await until(() => server.received.length === 3);
+    await until(() => scripted.server.received.length === 3);
     expect(radiusAsked()[2]).toBe('30');
   });
 
@@ -112,12 +99,16 @@ describe('the nearby map', () => {
     const { model } = openMap(makeStores(), new Promise(() => {}));
     model.onSliderChange(0);
     model.onSliderRelease(0);
-    await until(() => server.received.length === 1);
-    expect(server.received[0].params).toMatchObject({ lat: 'null', lng: 'null', batas_jarak: '0' });
+    await until(() => scripted.server.received.length === 1);
+    expect(scripted.server.received[0].params).toMatchObject({
+      lat: 'null',
+      lng: 'null',
+      batas_jarak: '0',
+    });
   });
 
   it('places markers where the coordinates spell, and none for a bank without a position', async () => {
-    script = () => ({
+    scripted.script = () => ({
       json: {
         status: 'success',
         result: [
@@ -152,7 +143,7 @@ describe('the nearby map', () => {
       slow.promise,
       { json: { status: 'success', result: [bank(2, -7.8, 110.3)] } },
     ];
-    script = () => answers.shift() ?? { json: {} };
+    scripted.script = () => answers.shift() ?? { json: {} };
     const { model, locationStore } = openMap();
     model.onSliderRelease(20);
     model.onSliderRelease(30);
@@ -163,13 +154,13 @@ describe('the nearby map', () => {
     await until(() => locationStore.wastora.length === 2);
     expect(model.markers.map((marker) => marker.key)).toEqual(['1:0', '3:1']);
 
-    script = () => ({ text: 'Service Unavailable', status: 503 });
+    scripted.script = () => ({ text: 'Service Unavailable', status: 503 });
     model.onSliderRelease(40);
-    await until(() => server.received.length === 3);
+    await until(() => scripted.server.received.length === 3);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(locationStore.wastora).toHaveLength(2);
 
-    script = () => ({ json: { status: 'error', message: 'Data tidak ditemukan' } });
+    scripted.script = () => ({ json: { status: 'error', message: 'Data tidak ditemukan' } });
     model.onSliderRelease(50);
     await until(() => locationStore.wastora.length === 0);
     expect(model.markers).toEqual([]);

@@ -1,0 +1,121 @@
+import type { Browser, Page, Route } from '@playwright/test';
+
+import { PHONE } from '../e2e/support/chromium';
+
+export type PagingFigures = {
+  /** Main-thread time of applying one further page, per page appended (ms). */
+  appendMs: number[];
+  /** Long tasks (over 50 ms) while the pages were appended. */
+  longTasks: number;
+  /** Cards in the page's DOM once the list holds 1,000 and 5,000 waste banks. */
+  cardsAt: Record<number, number>;
+  pages: number;
+};
+
+const CARD_COUNTS = [1000, 5000];
+
+function isFurtherListPage(address: URL): boolean {
+  return (
+    address.searchParams.get('page') === 'Web-Service-Perusahaan' &&
+    !address.searchParams.has('action') &&
+    Number(address.searchParams.get('pageno')) > 1
+  );
+}
+
+/** Counts long tasks on the page's own clock, from the moment the probe is armed. */
+function longTaskProbe() {
+  const seen: number[] = [];
+  (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => seen.push(e.duration)),
+  ).observe({ type: 'longtask', buffered: false });
+}
+
+/** Resolves once the page has drawn and gone quiet: two frames, then a short pause. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60))),
+      ),
+  );
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('home-list').evaluate((list) => {
+    const scroller =
+      [list, ...list.querySelectorAll('div')].find(
+        (element) => element.scrollHeight > element.clientHeight + 1,
+      ) ?? list;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/**
+ * Pages the home list to its end. Each further page's answer is fetched from the service and held
+ * until the page is quiet; the main thread's task time from its release until the page is quiet
+ * again is the cost of appending it.
+ */
+export async function measureHomePaging(browser: Browser, baseUrl: string): Promise<PagingFigures> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+
+    let arrived: ((release: () => Promise<number>) => void) | null = null;
+    await page.route(
+      (address) => isFurtherListPage(address),
+      async (route: Route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        const release = async () => {
+          await route.fulfill({ response, json: body });
+          return Array.isArray(body.result) ? body.result.length : 0;
+        };
+        arrived?.(release);
+      },
+    );
+
+    await page.goto(baseUrl);
+    await page.getByTestId('bank-card').first().waitFor({ timeout: 20_000 });
+    await settled(page);
+    await page.evaluate(longTaskProbe);
+
+    const figures: PagingFigures = { appendMs: [], longTasks: 0, cardsAt: {}, pages: 1 };
+    let banks = 10;
+    for (;;) {
+      const next = new Promise<() => Promise<number>>((resolve) => (arrived = resolve));
+      await scrollToEnd(page);
+      const release = await Promise.race([
+        next,
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), 10_000)),
+      ]);
+      if (!release) throw new Error(`no further page was asked for after ${banks} waste banks`);
+      await settled(page);
+      const before = await taskSeconds();
+      const added = await release();
+      await settled(page);
+      const after = await taskSeconds();
+      if (added === 0) break;
+      figures.appendMs.push((after - before) * 1000);
+      banks += added;
+      figures.pages += 1;
+      if (CARD_COUNTS.includes(banks)) {
+        figures.cardsAt[banks] = await page.getByTestId('bank-card').count();
+      }
+    }
+    figures.longTasks = await page.evaluate(
+      () =>
+        (window as unknown as { __longTasks: number[] }).__longTasks.filter((d) => d > 50).length,
+    );
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
