@@ -17,8 +17,16 @@ function screenBelow() {
 }
 
 let below: ReturnType<typeof screenBelow>;
-beforeEach(() => (below = screenBelow()));
-afterEach(() => below.remove());
+beforeEach(() => {
+  jest.useFakeTimers();
+  below = screenBelow();
+});
+afterEach(() => {
+  // The fades finish inside the test, not after it.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  below.remove();
+});
 
 describe('the busy overlay', () => {
   it('shows the store default text for an empty one and keeps the screen on Back', () => {
@@ -32,18 +40,13 @@ describe('the busy overlay', () => {
   });
 
   it('shows another text unchanged and gives the button back once hidden', () => {
-    jest.useFakeTimers();
-    try {
-      const view = render(<LoadingOverlay visible text="Mohon menunggu" />);
-      expect(screen.getByText('Mohon menunggu')).toBeTruthy();
-      view.rerender(<LoadingOverlay visible={false} text="Mohon menunggu" />);
-      act(() => jest.advanceTimersByTime(500));
-      expect(screen.queryByText('Mohon menunggu')).toBeNull();
-      pressBack();
-      expect(below.leave).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    const view = render(<LoadingOverlay visible text="Mohon menunggu" />);
+    expect(screen.getByText('Mohon menunggu')).toBeTruthy();
+    view.rerender(<LoadingOverlay visible={false} text="Mohon menunggu" />);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Mohon menunggu')).toBeNull();
+    pressBack();
+    expect(below.leave).toHaveBeenCalledTimes(1);
   });
 });
 
