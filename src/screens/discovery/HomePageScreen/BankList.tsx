@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { scrollEndHandler } from '../../../components/scrollEnd';
 import { colors } from '../../../components/theme';
@@ -17,6 +25,14 @@ const itemLayout = (_: unknown, index: number) => ({
   offset: HEAD_HEIGHT + CARD_HEIGHT * index,
   index,
 });
+
+/**
+ * A row of the list without the list's own size measurement: every row's place comes from
+ * `itemLayout`, so measuring each mounted row would only cost a forced layout.
+ */
+function FixedRow({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={style}>{children}</View>;
+}
 
 const ListFooter = observer(function ListFooter({ model }: { model: HomePageScreenModel }) {
   return (
@@ -63,6 +79,7 @@ export const BankList = observer(function BankList({ model, store }: Props) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={itemLayout}
+      CellRendererComponent={FixedRow}
       ListHeaderComponent={head}
       ListFooterComponent={footer}
       onScroll={onScroll}
