@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from '@playwright/test';
 
 import { PHONE } from '../e2e/support/chromium';
+import { scrollHomeListToEnd } from '../e2e/support/list';
 
 export type PagingFigures = {
   /** Main-thread time of applying one further page, per page appended (ms). */
@@ -39,17 +40,6 @@ function settled(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60))),
       ),
   );
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('home-list').evaluate((list) => {
-    const scroller =
-      [list, ...list.querySelectorAll('div')].find(
-        (element) => element.scrollHeight > element.clientHeight + 1,
-      ) ?? list;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
 }
 
 /**
@@ -91,7 +81,7 @@ export async function measureHomePaging(browser: Browser, baseUrl: string): Prom
     let banks = 10;
     for (;;) {
       const next = new Promise<() => Promise<number>>((resolve) => (arrived = resolve));
-      await scrollToEnd(page);
+      await scrollHomeListToEnd(page);
       const release = await Promise.race([
         next,
         new Promise<null>((resolve) => setTimeout(() => resolve(null), 10_000)),

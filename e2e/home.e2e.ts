@@ -1,5 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { scrollHomeListToEnd } from './support/list';
+
 const isList = (request: Request) =>
   new URL(request.url()).searchParams.get('page') === 'Web-Service-Perusahaan' &&
   !new URL(request.url()).searchParams.has('action');
@@ -21,18 +23,6 @@ async function openHome(page: Page) {
   return errors;
 }
 
-/** Scrolls the list to its very end, as a resident's swipe would. */
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('home-list').evaluate((list) => {
-    const scroller =
-      [list, ...list.querySelectorAll('div')].find(
-        (element) => element.scrollHeight > element.clientHeight + 1,
-      ) ?? list;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-}
-
 test('the waste banks around the resident, paged to the end', async ({ page }, testInfo) => {
   const sent = listRequests(page);
   const errors = await openHome(page);
@@ -43,7 +33,7 @@ test('the waste banks around the resident, paged to the end', async ({ page }, t
   for (let pageNo = 2; pageNo <= 7; pageNo++) {
     await expect
       .poll(async () => {
-        await scrollToEnd(page);
+        await scrollHomeListToEnd(page);
         return sent.filter((query) => query.get('pageno') === String(pageNo)).length;
       })
       .toBeGreaterThan(0);
