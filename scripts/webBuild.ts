@@ -6,7 +6,16 @@ export const REPO_ROOT = resolve(__dirname, '..');
 export const WEB_BUILD_DIR = join(REPO_ROOT, 'dist');
 
 /** What the web export is made from; a change to any of them makes the build stale. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'babel.config.js',
+  'package.json',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
