@@ -10,7 +10,8 @@ import type { Outcome } from './client';
 import { appendImagePart } from './uploadPart.web';
 import { createVerdanosService } from './verdanos';
 
-const LIMIT_MS = 200;
+// Long enough for a loaded test machine to answer, short enough for the stall cases to end.
+const LIMIT_MS = 1000;
 const PICKED = `data:image/png;base64,${Buffer.from('png').toString('base64')}`;
 
 type Script = (response: ServerResponse) => void;

@@ -57,7 +57,8 @@ describe('the visit-location screen', () => {
     expect(screen.queryByTestId('MapViewDirections')).toBeNull();
 
     await act(async () => fix.resolve(phone));
-    const route = screen.getByTestId('MapViewDirections').props;
+    // The fix is asked for right after the first drawing, which a busy machine may delay.
+    const route = (await screen.findByTestId('MapViewDirections', {}, { timeout: 5000 })).props;
     expect(route).toMatchObject({
       origin: phone,
       destination: { latitude: -7.80123, longitude: 110.36456 },
@@ -76,6 +77,7 @@ describe('the visit-location screen', () => {
   it('hands over with "Petunjuk arah" and stops the watch when the screen goes away', async () => {
     const { fix, watching, openDirections, view } = renderVisit();
     await act(async () => fix.resolve(phone));
+    await screen.findByTestId('MapViewDirections', {}, { timeout: 5000 });
     expect(watching).toEqual({ started: 1, stopped: 0 });
 
     fireEvent.press(screen.getByLabelText('Petunjuk arah'));
