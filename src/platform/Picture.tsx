@@ -10,12 +10,9 @@ export function Picture({
   fit = 'cover',
   accessibilityLabel,
 }: PictureProps) {
+  const source = uri ? { uri } : placeholder;
+  if (!source) return null;
   return (
-    <Image
-      source={uri ? { uri } : placeholder}
-      style={style}
-      resizeMode={fit}
-      accessibilityLabel={accessibilityLabel}
-    />
+    <Image source={source} style={style} resizeMode={fit} accessibilityLabel={accessibilityLabel} />
   );
 }

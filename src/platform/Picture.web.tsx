@@ -15,7 +15,8 @@ export function Picture({
   fit = 'cover',
   accessibilityLabel,
 }: PictureProps) {
-  const src = uri ?? Asset.fromModule(placeholder as number).uri;
+  const src = uri ?? (placeholder ? Asset.fromModule(placeholder as number).uri : null);
+  if (!src) return null;
   return unstable_createElement('img', {
     src,
     alt: accessibilityLabel ?? '',

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../components/Carousel';
 import { fieldText, imageAddress } from '../../../components/recordFields';
 import { colors } from '../../../components/theme';
+import { Picture } from '../../../platform/Picture';
 import type { SlideshowRecord } from '../../../service/records';
 import { stripTags } from './HomePageScreenModel';
 import { HEAD_HEIGHT } from './layout';
@@ -15,7 +16,7 @@ function Slide({ slide }: { slide: SlideshowRecord }) {
   const image = imageAddress(slide.image);
   return (
     <View style={styles.slide}>
-      {image && <Image source={{ uri: image }} style={styles.picture} resizeMode="stretch" />}
+      <Picture uri={image} style={styles.picture} fit="stretch" />
       <View style={styles.band}>
         <Text style={styles.title} numberOfLines={2}>
           {fieldText(slide.title)}
