@@ -8,6 +8,7 @@ import type { Outcome } from '../../../service/client';
 import type { BarangRecord, PerusahaanRecord, ServiceAnswer } from '../../../service/records';
 import type { VerdanosService } from '../../../service/verdanos';
 import type { AppStore } from '../../../stores/AppStore';
+import { dialNumber } from '../dialNumber';
 
 export type BankDetailDeps = {
   appStore: AppStore;
@@ -116,9 +117,7 @@ export class BankDetailScreenModel {
   }
 
   callNumber(): void {
-    const { telepon_perusahaan } = this.item;
-    if (hasValue(telepon_perusahaan)) this.deps.dialler.callNumber(fieldText(telepon_perusahaan));
-    else this.deps.toast.show('Nomor Telepon Tidak Tersedia');
+    dialNumber(this.item.telepon_perusahaan, this.deps);
   }
 
   gotoLocation(): void {

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useModel, useScreenDeps } from '../../../app/deps';
+import { routeTitles } from '../../../app/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useBackHandler, useFirstShow } from '../../../components/lifecycle';
@@ -50,7 +51,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
         <StatusBand color={appStore.statusBarColor} />
         <HeaderBar
           testID="home-header"
-          title="Beranda"
+          title={routeTitles.HomePage ?? undefined}
           left={<HeaderIconButton icon="menu" label="Menu" onPress={() => setMenuOpen(true)} />}
           center={
             model.search ? (

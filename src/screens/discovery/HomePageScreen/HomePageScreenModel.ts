@@ -2,13 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { Nav } from '../../../app/nav';
 import type { HomeSelection } from '../../../app/routes';
-import {
-  addressLine,
-  coordinate,
-  fieldText,
-  hasValue,
-  listOf,
-} from '../../../components/recordFields';
+import { addressLine, coordinate, fieldText, listOf } from '../../../components/recordFields';
 import type { ShareText } from '../../../platform/share.types';
 import type { Toast } from '../../../platform/toast';
 import type { Outcome } from '../../../service/client';
@@ -16,6 +10,7 @@ import type { PerusahaanRecord, ServiceAnswer, SlideshowRecord } from '../../../
 import type { VerdanosService } from '../../../service/verdanos';
 import type { AppStore } from '../../../stores/AppStore';
 import type { LocationStore } from '../../../stores/LocationStore';
+import { dialNumber } from '../dialNumber';
 
 export const POSITION_TIMEOUT_MS = 20000;
 export const SEARCH_FOCUS_DELAY_MS = 1000;
@@ -232,8 +227,7 @@ export class HomePageScreenModel {
   }
 
   callNumber(telepon: unknown): void {
-    if (hasValue(telepon)) this.deps.dialler.callNumber(fieldText(telepon));
-    else this.deps.toast.show('Nomor Telepon Tidak Tersedia');
+    dialNumber(telepon, this.deps);
   }
 
   /** Shares the waste bank's name, address and a maps link through the platform's share sheet. */

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../components/Carousel';
@@ -30,11 +29,7 @@ function Slide({ slide }: { slide: SlideshowRecord }) {
 }
 
 /** The head of the home list: the slides, turning by themselves, over a spinner. */
-export const SlideHead = observer(function SlideHead({
-  slides,
-}: {
-  slides: readonly SlideshowRecord[];
-}) {
+export function SlideHead({ slides }: { slides: readonly SlideshowRecord[] }) {
   return (
     <View style={styles.head}>
       <ActivityIndicator style={styles.spinner} size="large" color={colors.green} />
@@ -47,7 +42,7 @@ export const SlideHead = observer(function SlideHead({
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   head: { height: HEAD_HEIGHT, backgroundColor: colors.white },
