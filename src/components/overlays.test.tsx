@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { addBackHandler } from '../platform/backButton';
-import { makeStores } from '../test/fixtures';
+import { testDeps } from '../test/testDeps';
 import { AlertDialog } from './AlertDialog';
 import { LoadingOverlay } from './LoadingOverlay';
 import { StoreAlertDialog, StoreLoadingOverlay } from './StoreOverlays';
@@ -30,7 +30,7 @@ afterEach(() => {
 
 describe('the busy overlay', () => {
   it('shows the store default text for an empty one and keeps the screen on Back', () => {
-    const { appStore } = makeStores();
+    const { appStore } = testDeps().deps;
     render(<StoreLoadingOverlay store={appStore} />);
     expect(screen.queryByText('Mohon Menunggu')).toBeNull();
     act(() => appStore.setLoading(true, ''));
@@ -52,7 +52,7 @@ describe('the busy overlay', () => {
 
 describe('the store-driven alert dialog', () => {
   function shown() {
-    const { appStore } = makeStores();
+    const { appStore } = testDeps().deps;
     render(<StoreAlertDialog store={appStore} />);
     act(() => appStore.setAlert(true, 'Judul', 'Isi pesan'));
     return appStore;

@@ -13,8 +13,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 
-import { settings } from '../app/settings';
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { MapBubble } from './MapBubble';
 import type { Fix } from './position.types';
 import { ensureLeafletStyle } from './leafletStyle';
@@ -25,6 +24,7 @@ import {
   ROUTE_WIDTH,
   type MapMarker,
   type MapRoute,
+  type MapSources,
   type MapViewProps,
   type Region,
 } from './MapView.types';
@@ -137,24 +137,21 @@ const Pin = memo(function Pin({
  * The route as the directions service gives it, asked again for every new origin or destination;
  * the newest request's answer wins.
  */
-function RouteLine({ route }: { route: MapRoute }) {
+function RouteLine({ route, sources }: { route: MapRoute; sources: MapSources }) {
   const [points, setPoints] = useState<Fix[] | null>(null);
   const { origin, destination } = route;
   useEffect(() => {
-    if (settings.directionsUrl === '') return;
+    if (sources.directionsUrl === '') return;
     let current = true;
-    void fetchRouteLine(
-      settings.directionsUrl,
-      origin,
-      destination,
-      settings.requestTimeoutMs,
-    ).then((line) => {
-      if (current) setPoints(line);
-    });
+    void fetchRouteLine(sources.directionsUrl, origin, destination, sources.requestTimeoutMs).then(
+      (line) => {
+        if (current) setPoints(line);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [origin, destination]);
+  }, [origin, destination, sources]);
   if (!points) return null;
   return (
     <Polyline
@@ -180,6 +177,7 @@ const OSM_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 
 /** The web's map: Leaflet, loaded with the first map screen that opens. */
 export default function LeafletMap({
+  sources,
   region,
   onRegionChangeComplete,
   markers,
@@ -196,8 +194,8 @@ export default function LeafletMap({
     <View style={style} testID={testID}>
       <MapContainer bounds={initialBounds} style={{ width: '100%', height: '100%' }}>
         <TileLayer
-          url={settings.tileUrl}
-          attribution={settings.tileUrl.includes('openstreetmap') ? OSM_ATTRIBUTION : undefined}
+          url={sources.tileUrl}
+          attribution={sources.tileUrl.includes('openstreetmap') ? OSM_ATTRIBUTION : undefined}
           eventHandlers={{
             loading: () => setTilesLoading(true),
             load: () => setTilesLoading(false),
@@ -207,7 +205,7 @@ export default function LeafletMap({
         {markers.map((marker) => (
           <Pin key={marker.key} marker={marker} calloutWidth={calloutWidth} />
         ))}
-        {route ? <RouteLine route={route} /> : null}
+        {route ? <RouteLine route={route} sources={sources} /> : null}
         {ownPosition?.at ? <OwnPosition at={ownPosition.at} title={ownPosition.title} /> : null}
         {showsScale ? <ScaleControl imperial={false} position="bottomleft" /> : null}
       </MapContainer>

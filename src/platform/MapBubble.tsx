@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 
 /** A marker's bubble: the name in green, the address under it in small letters. */
 export function MapBubble({

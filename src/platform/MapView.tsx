@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import NativeMapView, { Callout, Marker } from 'react-native-maps';
 import MapViewDirections from 'react-native-maps-directions';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { MapBubble } from './MapBubble';
 import { scaleBar } from './mapScale';
 import {

@@ -24,7 +24,11 @@ export type MapMarker = {
 
 export type MapRoute = { origin: Fix; destination: Fix; apiKey: string };
 
+/** Where the web's map takes its tiles and its route line from (the app's settings). */
+export type MapSources = { tileUrl: string; directionsUrl: string; requestTimeoutMs: number };
+
 export type MapViewProps = {
+  sources: MapSources;
   /** Controlled by the screen: a new value moves the map there. */
   region: Region;
   /** After the user (or a new `region`) has moved the map: the region now shown. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import type { MapViewProps } from './MapView.types';
 
 export type { MapMarker, MapRoute, MapViewProps, Region } from './MapView.types';

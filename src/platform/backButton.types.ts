@@ -4,8 +4,10 @@ export type BackPressHandler = () => boolean;
 export type BackButton = {
   /** Installs a handler; the last installed is asked first. Returns its removal. */
   addBackHandler(handler: BackPressHandler): () => void;
-  /** What happens when no handler takes the press (the browser's stack pop). */
+  /** What happens when no handler takes the press (the stack pops). */
   setUnhandledBack(fallback: BackPressHandler | null): void;
-  /** Leaves the app (the back button out of the bottom screen). */
-  exitApp(): void;
+  /** A press of the back button by the app itself (a header's back arrow): the same chain. */
+  pressBack(): void;
+  /** Leaves the app (the back button on the bottom screen); none where the app cannot leave. */
+  exitApp: (() => void) | null;
 };

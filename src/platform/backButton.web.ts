@@ -9,12 +9,12 @@ const handlers: BackPressHandler[] = [];
 let unhandled: BackPressHandler | null = null;
 let listening = false;
 
-export function pressBack(): void {
+export const pressBack: BackButton['pressBack'] = () => {
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) return;
   }
   unhandled?.();
-}
+};
 
 const TRAP = { wastoraBack: true };
 
@@ -47,4 +47,5 @@ export const setUnhandledBack: BackButton['setUnhandledBack'] = (fallback) => {
   unhandled = fallback;
 };
 
-export const exitApp: BackButton['exitApp'] = () => {};
+// A browser cannot close the app's page: Back on the bottom screen changes nothing.
+export const exitApp: BackButton['exitApp'] = null;

@@ -1,16 +1,20 @@
 type Listener = (text: string) => void;
 
-const listeners = new Set<Listener>();
-
 /** Short notices in the middle of the screen, drawn by the one toast host at the root. */
-export const toast = {
-  show(text: string): void {
-    listeners.forEach((listener) => listener(text));
-  },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
+export type Toast = { show(text: string): void };
 
-export type Toast = Pick<typeof toast, 'show'>;
+/** The toast the app's root builds; its host subscribes to it. */
+export type ToastChannel = Toast & { subscribe(listener: Listener): () => void };
+
+export function createToast(): ToastChannel {
+  const listeners = new Set<Listener>();
+  return {
+    show(text) {
+      listeners.forEach((listener) => listener(text));
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { KeyValue } from '../platform/keyValue.types';
 import type {
   BarangRecord,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { BarangRecord, PerusahaanRecord } from '../../../service/records';
-import { deferred, fakeNav, makeStores, serviceAt, toastLog } from '../../../test/fixtures';
+import { deferred, testDeps } from '../../../test/testDeps';
 import {
   settle,
   scriptedServerForSuite,
@@ -43,25 +43,15 @@ const scripted = scriptedServerForSuite(() => catalogue({ A: 25, B: 25 }));
 
 /** The shared stores and what the screens were asked to do. */
 function city(domain = scripted.server.domain) {
-  const stores = makeStores();
-  const { nav, calls } = fakeNav();
-  const { toast, shown } = toastLog();
-  const dialled: string[] = [];
-  const deps = {
-    appStore: stores.appStore,
-    service: serviceAt(domain),
-    nav,
-    toast,
-    dialler: { callNumber: (number: string) => void dialled.push(number) },
-  };
+  const { deps, navCalls: calls, toasts: shown, dialled } = testDeps({ domain });
   /** Opens a waste bank the way the home page and the map do: the product list emptied first. */
   const open = (item: PerusahaanRecord) => {
-    stores.appStore.clearDaftarBarang();
-    const model = new BankDetailScreenModel(deps, item);
+    deps.appStore.clearDaftarBarang();
+    const model = new BankDetailScreenModel(deps, { item });
     model.firstShown();
     return model;
   };
-  return { ...stores, open, calls, shown, dialled };
+  return { appStore: deps.appStore, open, calls, shown, dialled };
 }
 
 const names = (list: readonly BarangRecord[]) => list.map((product) => product.nama_barang);
@@ -275,18 +265,11 @@ describe('the first page', () => {
 
   it('ends in a failure when the service never answers', async () => {
     scripted.script = () => ({ stall: true });
-    const app = makeStores();
-    const { toast, shown } = toastLog();
-    const model = new BankDetailScreenModel(
-      {
-        appStore: app.appStore,
-        service: serviceAt(scripted.server.domain, 100),
-        nav: fakeNav().nav,
-        toast,
-        dialler: { callNumber: () => {} },
-      },
-      bank('A'),
-    );
+    const { deps, toasts: shown } = testDeps({
+      domain: scripted.server.domain,
+      settings: { requestTimeoutMs: 100 },
+    });
+    const model = new BankDetailScreenModel(deps, { item: bank('A') });
     model.firstShown();
     await until(() => shown.length === 1);
     expect([model.title, shown[0]]).toEqual([TITLE_LOADING, 'Terjadi kesalahan']);

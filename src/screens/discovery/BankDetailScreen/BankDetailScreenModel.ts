@@ -1,22 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Nav } from '../../../app/nav';
 import { fieldText, hasValue, listOf } from '../../../components/recordFields';
-import type { Dialler } from '../../../platform/dialler';
-import type { Toast } from '../../../platform/toast';
 import type { Outcome } from '../../../service/client';
 import type { BarangRecord, PerusahaanRecord, ServiceAnswer } from '../../../service/records';
-import type { VerdanosService } from '../../../service/verdanos';
-import type { AppStore } from '../../../stores/AppStore';
+import type { RouteParams } from '../../../navigation/routes';
+import type { ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
-export type BankDetailDeps = {
-  appStore: AppStore;
-  service: Pick<VerdanosService, 'getBarang'>;
-  nav: Pick<Nav, 'navigate'>;
-  toast: Toast;
-  dialler: Dialler;
-};
+export type BankDetailDeps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | 'toast' | 'dialler'>;
 
 export const TITLE_LOADING = 'Memuat Produk ...';
 export const TITLE_LISTED = 'List Produk';
@@ -52,10 +43,13 @@ export class BankDetailScreenModel {
   /** One product request at a time; a further page also waits for the first. */
   private isRequesting = false;
 
+  readonly item: PerusahaanRecord;
+
   constructor(
     private readonly deps: BankDetailDeps,
-    readonly item: PerusahaanRecord,
+    params: RouteParams<'BankDetail'>,
   ) {
+    this.item = params.item;
     makeAutoObservable<this, 'deps' | 'ownList' | 'isRequesting'>(
       this,
       { deps: false, item: false, ownList: false, isRequesting: false },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { Icon, type IconName } from '../../../components/Icon';
 import { addressLine, fieldText, hasValue, imageAddress } from '../../../components/recordFields';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import type { PerusahaanRecord } from '../../../service/records';
 
 const noBackground = require('../../../../assets/image/no-background.png');

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fieldText, imageAddress } from '../../../components/recordFields';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import type { BarangRecord } from '../../../service/records';
 import { priceLine } from '../productText';
 

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import type { PerusahaanRecord } from '../../../service/records';
-import { deferred, fakeNav, makeStores, serviceAt, toastLog } from '../../../test/fixtures';
+import { deferred, testDeps } from '../../../test/testDeps';
 import {
   scriptedServerForSuite,
   until,
@@ -30,23 +30,22 @@ function cityOf(total: number, first = 1) {
 const scripted = scriptedServerForSuite(() => cityOf(25));
 
 function setUp(fix: Promise<Fix | null> = new Promise(() => {})) {
-  const stores = makeStores();
-  const { nav, calls } = fakeNav();
-  const { toast, shown } = toastLog();
-  const dialled: string[] = [];
-  let exits = 0;
-  const model = new HomePageScreenModel({
-    appStore: stores.appStore,
-    locationStore: stores.locationStore,
-    service: serviceAt(scripted.server.domain),
-    nav,
-    toast,
-    position: { getCurrentPosition: () => fix },
-    dialler: { callNumber: (number) => void dialled.push(number) },
-    share: { shareText: async () => 'shared' },
-    exitApp: () => void exits++,
+  const made = testDeps({
+    domain: scripted.server.domain,
+    deps: { position: { getCurrentPosition: () => fix, watchPosition: () => () => {} } },
   });
-  return { ...stores, model, calls, shown, dialled, exits: () => exits };
+  const { deps } = made;
+  const model = new HomePageScreenModel(deps);
+  return {
+    appStore: deps.appStore,
+    locationStore: deps.locationStore,
+    model,
+    calls: made.navCalls,
+    shown: made.toasts,
+    dialled: made.dialled,
+    storage: made.storage,
+    exits: () => made.exits.length,
+  };
 }
 
 const listRequests = () =>

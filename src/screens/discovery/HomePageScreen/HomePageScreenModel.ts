@@ -1,35 +1,27 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Nav } from '../../../app/nav';
-import type { HomeSelection } from '../../../app/routes';
+import type { HomeSelection } from '../../../navigation/routes';
 import { addressLine, coordinate, fieldText, listOf } from '../../../components/recordFields';
-import type { ShareText } from '../../../platform/share.types';
-import type { Toast } from '../../../platform/toast';
 import type { Outcome } from '../../../service/client';
 import type { PerusahaanRecord, ServiceAnswer, SlideshowRecord } from '../../../service/records';
-import type { VerdanosService } from '../../../service/verdanos';
-import type { AppStore } from '../../../stores/AppStore';
-import type { LocationStore } from '../../../stores/LocationStore';
+import type { ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
 export const POSITION_TIMEOUT_MS = 20000;
 export const SEARCH_FOCUS_DELAY_MS = 1000;
 
-type Fix = { latitude: number; longitude: number };
-
-export type HomePageDeps = {
-  appStore: AppStore;
-  locationStore: LocationStore;
-  service: Pick<VerdanosService, 'getPerusahaan' | 'getSlideshow'>;
-  nav: Pick<Nav, 'navigate'>;
-  toast: Toast;
-  position: {
-    getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Fix | null>;
-  };
-  dialler: { callNumber(number: string): void };
-  share: { shareText: ShareText };
-  exitApp: () => void;
-};
+export type HomePageDeps = Pick<
+  ScreenDeps,
+  | 'appStore'
+  | 'locationStore'
+  | 'service'
+  | 'nav'
+  | 'toast'
+  | 'position'
+  | 'dialler'
+  | 'share'
+  | 'exitApp'
+>;
 
 /** The focus control of the header's search field, handed in by the view. */
 export type SearchField = { focus(): void; blur(): void };
@@ -202,7 +194,7 @@ export class HomePageScreenModel {
   /** The phone's back button while the home page is in front: leave the app at page 1. */
   backPressed(): boolean {
     this.deps.appStore.resetPage();
-    this.deps.exitApp();
+    this.deps.exitApp?.();
     return true;
   }
 

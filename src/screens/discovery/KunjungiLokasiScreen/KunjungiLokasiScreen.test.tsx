@@ -1,44 +1,32 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
-import type { RootStackParamList } from '../../../app/routes';
 import type { Fix } from '../../../platform/position.types';
-import { deferred, makeStores } from '../../../test/fixtures';
+import { renderStack } from '../../../test/renderScreen';
+import { deferred, testDeps } from '../../../test/testDeps';
 import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';
 
 const phone = { latitude: -7.7829, longitude: 110.3671 };
-const Stack = createStackNavigator<RootStackParamList>();
 
 function renderVisit() {
   const fix = deferred<Fix | null>();
   const watching = { started: 0, stopped: 0 };
   const openDirections = jest.fn();
-  const deps: AppDeps = {
-    ...appDeps,
-    ...makeStores(),
-    position: {
-      getCurrentPosition: () => fix.promise,
-      watchPosition: () => {
-        watching.started++;
-        return () => void watching.stopped++;
+  const { deps } = testDeps({
+    deps: {
+      position: {
+        getCurrentPosition: () => fix.promise,
+        watchPosition: () => {
+          watching.started++;
+          return () => void watching.stopped++;
+        },
       },
+      mapsHandover: { openDirections },
     },
-    mapsHandover: { openDirections },
-  };
-  const view = render(
-    <DepsContext.Provider value={deps}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name="KunjungiLokasi"
-            component={KunjungiLokasiScreen}
-            initialParams={{ latitude: '-7.80123', longitude: 110.36456 }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </DepsContext.Provider>,
+  });
+  const { view } = renderStack(
+    deps,
+    { KunjungiLokasi: KunjungiLokasiScreen },
+    { latitude: '-7.80123', longitude: 110.36456 },
   );
   return { fix, watching, openDirections, view };
 }

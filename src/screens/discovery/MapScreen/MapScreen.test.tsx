@@ -1,12 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
-import type { RootStackParamList } from '../../../app/routes';
 import type { PerusahaanRecord } from '../../../service/records';
-import { makeStores, serviceAt } from '../../../test/fixtures';
+import { renderStack } from '../../../test/renderScreen';
+import { testDeps } from '../../../test/testDeps';
 import { startScriptedServer, until, type ScriptedServer } from '../../../test/scriptedServer';
 import { MapScreen } from './MapScreen';
 
@@ -30,32 +27,17 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function BankPage({ route }: { route: { params: { item: PerusahaanRecord } } }) {
   return <Text>{`halaman ${route.params.item.nama_perusahaan}`}</Text>;
 }
 
 function renderMap(fix: Promise<typeof phone | null> = Promise.resolve(phone)) {
-  const stores = makeStores();
-  const deps: AppDeps = {
-    ...appDeps,
-    ...stores,
-    service: serviceAt(server.domain),
-    position: { getCurrentPosition: () => fix, watchPosition: () => () => {} },
-  };
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <DepsContext.Provider value={deps}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={MapScreen} />
-          <Stack.Screen name="BankDetail" component={BankPage as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </DepsContext.Provider>,
-  );
-  return stores;
+  const { deps } = testDeps({
+    domain: server.domain,
+    deps: { position: { getCurrentPosition: () => fix, watchPosition: () => () => {} } },
+  });
+  renderStack(deps, { Map: MapScreen, BankDetail: BankPage });
+  return deps;
 }
 
 describe('the nearby map screen', () => {

@@ -2,33 +2,26 @@ import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useModel, useScreenDeps } from '../../../app/deps';
 import { Icon } from '../../../components/Icon';
-import { useFirstShow } from '../../../components/lifecycle';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import { MapView } from '../../../platform/MapView';
+import { useScreen, useScreenDeps } from '../../kit';
 import { MapRoundButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
 import { MapScreenModel } from './MapScreenModel';
 
 export const MapScreen = observer(function MapScreen() {
-  const deps = useScreenDeps();
-  const model = useModel(() => new MapScreenModel(deps));
+  const { locationStore, settings } = useScreenDeps();
+  const model = useScreen('Map', (deps) => new MapScreenModel(deps));
   const { width } = useWindowDimensions();
-  const { locationStore, appStore } = deps;
-  useFirstShow(model.firstShown);
   const { latitude, longitude } = locationStore;
 
   return (
-    <ScreenFrame
-      title="Lokasi Wastora"
-      statusBarColor={appStore.statusBarColor}
-      onBack={deps.nav.goBack}
-      testID="map-screen"
-    >
+    <ScreenFrame route="Map" testID="map-screen">
       {/* Under the status bar and the header: on a phone that is the screen's height less 80. */}
       <View style={styles.mapArea}>
         <MapView
+          sources={settings}
           style={StyleSheet.absoluteFill}
           testID="map"
           region={model.region}

@@ -1,9 +1,8 @@
-import { pageOrigin } from '../platform/pageOrigin';
-
 /**
  * Build-time settings. Each comes from one EXPO_PUBLIC_… variable (Expo inlines them into the
  * bundle, so they must be read by their literal names here) and has the default documented in
- * the README. Nothing else in the app spells these values.
+ * the README. Nothing else in the app spells these values; the app's root reads them once
+ * (`readSettings(configuredEnv(), pageOrigin())`) and hands them on.
  */
 export type Settings = {
   /** Base address of the VERDANOS service, ending in "/". */
@@ -60,8 +59,9 @@ export function readSettings(
   };
 }
 
-export const settings: Settings = readSettings(
-  {
+/** The build's configuration, as Expo inlined it. */
+export function configuredEnv(): Record<string, string | undefined> {
+  return {
     EXPO_PUBLIC_VERDANOS_DOMAIN: process.env.EXPO_PUBLIC_VERDANOS_DOMAIN,
     EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
     EXPO_PUBLIC_STATUS_BAR_COLOR: process.env.EXPO_PUBLIC_STATUS_BAR_COLOR,
@@ -71,6 +71,5 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
-  },
-  pageOrigin(),
-);
+  };
+}

@@ -1,8 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import type { BarangRecord } from '../../service/records';
-import { fakeNav, makeStores } from '../../test/fixtures';
-import { DetailBarangPage, DetailBarangScreenModel } from './DetailBarangScreen';
+import type { BarangRecord } from '../../../service/records';
+import { testDeps } from '../../../test/testDeps';
+import { DetailBarangPage } from './DetailBarangScreen';
+import { DetailBarangScreenModel } from './DetailBarangScreenModel';
 
 const product = (change: Record<string, unknown> = {}) =>
   ({
@@ -24,13 +25,12 @@ const product = (change: Record<string, unknown> = {}) =>
   }) as BarangRecord;
 
 function renderProduct(list: BarangRecord[], index = 0) {
-  const { appStore } = makeStores();
-  appStore.setDaftarProduk(list);
-  const { nav, calls } = fakeNav();
-  const model = new DetailBarangScreenModel({ appStore, nav }, index);
-  render(<DetailBarangPage model={model} appStore={appStore} onBack={nav.goBack} />);
+  const { deps, navCalls } = testDeps();
+  deps.appStore.setDaftarProduk(list);
+  const model = new DetailBarangScreenModel(deps, { index });
+  render(<DetailBarangPage model={model} />);
   act(() => model.firstShown());
-  return { appStore, model, calls };
+  return { appStore: deps.appStore, model, calls: navCalls };
 }
 
 const texts = (node: ReturnType<typeof screen.getByTestId>) =>
