@@ -1,9 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import type { BarangRecord, PerusahaanRecord } from '../../../service/records';
+import { localServiceForSuite } from '../../../test/localService';
 import { deferred, testDeps } from '../../../test/testDeps';
 import {
   settle,
@@ -60,40 +56,10 @@ const asked = () =>
 const scrollToEnd = (model: BankDetailScreenModel) => model.isCloseToBottom(700, 1300, 2000);
 
 describe('the product list of the local service', () => {
-  let service: ChildProcess;
-  let domain: string;
-  let dataDir: string;
-
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'wastora-products-'));
-    const root = resolve(__dirname, '../../../..');
-    service = spawn(
-      join(root, 'node_modules/.bin/tsx'),
-      ['server/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'none')],
-      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    domain = await new Promise<string>((found, failed) => {
-      let printed = '';
-      service.stdout!.on('data', (chunk: Buffer) => {
-        printed += chunk.toString();
-        const address = /service listening at (http:\/\/\S+)/.exec(printed);
-        if (address) found(`${address[1]}/`);
-      });
-      service.on('exit', (code) => failed(new Error(`service ended (${code}): ${printed}`)));
-    });
-  }, 30_000);
-  afterAll(async () => {
-    if (service.exitCode === null) {
-      await new Promise((ended) => {
-        service.once('exit', ended);
-        service.kill();
-      });
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const local = localServiceForSuite();
 
   it('pages a bank of 25 products: 10, 20, 25, an empty page 4, then page 5 is asked', async () => {
-    const app = city(domain);
+    const app = city(local.domain);
     const model = app.open(bank('1'));
     await until(() => app.appStore.daftarBarang.length === 10);
     expect(model.title).toBe(TITLE_LISTED);
@@ -198,6 +164,27 @@ describe('paging', () => {
     expect(asked()).toEqual(['A:1', 'A:2', 'A:2']);
     expect(names(app.appStore.daftarBarang).slice(9, 11)).toEqual(['A-10', 'A-11']);
     expect(app.shown).toEqual([]);
+  });
+});
+
+describe('members that are not records', () => {
+  it.each([
+    ['the first page', '1'],
+    ['a further page', '2'],
+  ])('are skipped in %s', async (_, pageno) => {
+    const product = (name: string) => ({ nama_barang: name, harga_jual: 1, satuan_barang: 'kg' });
+    scripted.script = (request) =>
+      request.params.pageno === pageno
+        ? { json: { result: [product('a'), null, 3, 'teks', [product('x')], product('b')] } }
+        : catalogue({ A: 25 })(request);
+    const app = city();
+    const model = app.open(bank('A'));
+    await until(() => app.appStore.daftarBarang.length > 0);
+    if (pageno === '2') {
+      scrollToEnd(model);
+      await until(() => app.appStore.daftarBarang.length > 10);
+    }
+    expect(names(app.appStore.daftarBarang).slice(pageno === '2' ? 10 : 0)).toEqual(['a', 'b']);
   });
 });
 

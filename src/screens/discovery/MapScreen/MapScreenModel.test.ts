@@ -123,7 +123,8 @@ describe('the nearby map', () => {
     });
     const { model, locationStore } = openMap();
     model.firstShown();
-    await until(() => locationStore.wastora.length === 5);
+    // A member that is not a record is not kept.
+    await until(() => locationStore.wastora.length === 4);
 
     expect(model.markers.map(({ key, latitude, longitude }) => [key, latitude, longitude])).toEqual(
       [

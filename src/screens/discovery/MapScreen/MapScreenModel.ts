@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { addressLine, coordinate, fieldText, listOf } from '../../../components/recordFields';
+import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
 import type { MapMarker, Region } from '../../../platform/MapView.types';
 import { regionAround } from '../../../platform/MapView.types';
+import { recordsOf } from '../../../service/answers';
 import type { PerusahaanRecord } from '../../../service/records';
 import type { ScreenDeps } from '../../kit';
 
@@ -40,7 +41,7 @@ export class MapScreenModel {
       .then((outcome) => {
         if (!outcome.ok) return;
         locationStore.resetWastora();
-        const records = listOf<PerusahaanRecord>(outcome.answer.result);
+        const records = recordsOf<PerusahaanRecord>(outcome.answer.result);
         if (records && records.length > 0) locationStore.setWastora(records);
       });
   }
@@ -77,7 +78,6 @@ export class MapScreenModel {
   get markers(): MapMarker[] {
     const markers: MapMarker[] = [];
     this.deps.locationStore.wastora.forEach((record, index) => {
-      if (typeof record !== 'object' || record === null) return;
       const latitude = coordinate(record.latitude);
       const longitude = coordinate(record.longitude);
       if (latitude === null || longitude === null) return;
