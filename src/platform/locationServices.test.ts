@@ -3,9 +3,26 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { ensureLocationServices } from './locationServices';
 
-jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
+jest.mock('expo-location', () => ({ getProviderStatusAsync: jest.fn() }));
 
-const servicesEnabled = jest.mocked(Location.hasServicesEnabledAsync);
+const providerStatus = jest.mocked(Location.getProviderStatusAsync);
+const status = (
+  locationServicesEnabled: boolean,
+  gpsAvailable: boolean,
+  networkAvailable: boolean,
+) =>
+  ({
+    locationServicesEnabled,
+    gpsAvailable,
+    networkAvailable,
+    passiveAvailable: true,
+    backgroundModeEnabled: false,
+  }) as Location.LocationProviderStatus;
+/** Location services are on, but only on the device's GPS: not with high accuracy. */
+const servicesEnabled = {
+  mockResolvedValue: (on: boolean) => providerStatus.mockResolvedValue(status(on, on, on)),
+  mockRejectedValue: (error: Error) => providerStatus.mockRejectedValue(error),
+};
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -36,6 +53,17 @@ describe('asking for location services', () => {
     arrange();
     await expect(ensureLocationServices()).resolves.toBeUndefined();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on with GPS and the network', status(true, true, true), false],
+    ['on with GPS alone', status(true, true, false), true],
+    ['on with the network alone', status(true, false, true), true],
+    ['off', status(false, false, false), true],
+  ])('location services %s', async (_, answer, asked) => {
+    providerStatus.mockResolvedValue(answer);
+    await ensureLocationServices();
+    expect(alert).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   it('goes on when the settings cannot be opened', async () => {
