@@ -1,15 +1,15 @@
 import { configuredEnv, readSettings, type Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
 import { exitApp } from '../platform/backButton';
-import type { BackButton } from '../platform/backButton.types';
+import type { BackButton } from '../platform/backButton/types';
 import { dialler, type Dialler } from '../platform/dialler';
-import { keyValue } from '../platform/keyValue';
-import type { KeyValue } from '../platform/keyValue.types';
+import { platformKeyValue } from '../platform/keyValue';
+import type { KeyValue } from '../platform/keyValue/types';
 import { mapsHandover, type MapsHandover } from '../platform/mapsHandover';
 import { pageOrigin } from '../platform/pageOrigin';
 import { position, type Position } from '../platform/position';
 import { share } from '../platform/share';
-import type { ShareText } from '../platform/share.types';
+import type { ShareText } from '../platform/share/types';
 import { createToast, type Toast, type ToastChannel } from '../platform/toast';
 import { createVerdanosService, type VerdanosService } from '../service/verdanos';
 import { AppStore } from '../stores/AppStore';
@@ -48,6 +48,7 @@ export type RootDeps = AppDeps & { toast: ToastChannel };
  */
 function createAppDeps(): RootDeps {
   const settings = readSettings(configuredEnv(), pageOrigin());
+  const keyValue = platformKeyValue();
   return {
     // The store keeps read-only copies of the three settings the screens read from it.
     appStore: new AppStore(keyValue, settings),

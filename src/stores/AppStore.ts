@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { Settings } from '../config/settings';
-import type { KeyValue } from '../platform/keyValue.types';
+import type { KeyValue } from '../platform/keyValue/types';
 import type {
   BarangRecord,
   PerusahaanRecord,

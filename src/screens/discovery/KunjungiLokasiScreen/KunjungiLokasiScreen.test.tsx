@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Fix } from '../../../platform/position.types';
+import type { Fix } from '../../../platform/position/types';
 import { renderStack } from '../../../test/renderScreen';
 import { deferred, testDeps } from '../../../test/testDeps';
 import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';

@@ -1,5 +1,5 @@
-import { directionsAddress } from '../../../platform/directionsAddress';
-import { position } from '../../../platform/position.web';
+import { directionsAddress } from '../../../platform/mapsHandover/directionsAddress';
+import { position } from '../../../platform/position/index.web';
 import {
   installFakeGeolocation,
   northOf,

@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import type { RouteParams } from '../../../navigation/routes';
 import { coordinate } from '../../../components/recordFields';
-import type { MapMarker, MapRoute, Region } from '../../../platform/MapView.types';
-import { regionAround } from '../../../platform/MapView.types';
-import type { Fix } from '../../../platform/position.types';
+import type { MapMarker, MapRoute, Region } from '../../../platform/MapView/types';
+import { regionAround } from '../../../platform/MapView/types';
+import type { Fix } from '../../../platform/position/types';
 import type { ScreenDeps } from '../../kit';
 
 export const POSITION_OPTIONS = { highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000 };

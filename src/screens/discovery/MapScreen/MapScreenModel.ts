@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
-import type { MapMarker, Region } from '../../../platform/MapView.types';
-import { regionAround } from '../../../platform/MapView.types';
+import type { MapMarker, Region } from '../../../platform/MapView/types';
+import { regionAround } from '../../../platform/MapView/types';
 import { recordsOf } from '../../../service/answers';
 import type { PerusahaanRecord } from '../../../service/records';
 import type { ScreenDeps } from '../../kit';
