@@ -4,8 +4,13 @@ import { PHONE } from '../e2e/support/chromium';
 import { scrollHomeListToEnd } from '../e2e/support/list';
 
 export type PagingFigures = {
-  /** Main-thread time of applying one further page, per page appended (ms). */
+  /**
+   * Main-thread time of applying one further page, per page appended (ms): from its release until
+   * the page is quiet again, the idle window included.
+   */
   appendMs: number[];
+  /** The same window's main-thread time with nothing released, just before each release (ms). */
+  idleMs: number[];
   /** Long tasks (over 50 ms) while the pages were appended. */
   longTasks: number;
   /** Cards in the page's DOM once the list holds 1,000 and 5,000 waste banks. */
@@ -45,7 +50,8 @@ function settled(page: Page): Promise<void> {
 /**
  * Pages the home list to its end. Each further page's answer is fetched from the service and held
  * until the page is quiet; the main thread's task time from its release until the page is quiet
- * again is the cost of appending it.
+ * again is the cost of appending it (gross). The same wait with nothing released, right before,
+ * is the idle window's own cost: gross less idle is the append's net cost.
  */
 export async function measureHomePaging(browser: Browser, baseUrl: string): Promise<PagingFigures> {
   const context = await browser.newContext(PHONE);
@@ -77,7 +83,13 @@ export async function measureHomePaging(browser: Browser, baseUrl: string): Prom
     await settled(page);
     await page.evaluate(longTaskProbe);
 
-    const figures: PagingFigures = { appendMs: [], longTasks: 0, cardsAt: {}, pages: 1 };
+    const figures: PagingFigures = {
+      appendMs: [],
+      idleMs: [],
+      longTasks: 0,
+      cardsAt: {},
+      pages: 1,
+    };
     let banks = 10;
     for (;;) {
       const next = new Promise<() => Promise<number>>((resolve) => (arrived = resolve));
@@ -88,11 +100,14 @@ export async function measureHomePaging(browser: Browser, baseUrl: string): Prom
       ]);
       if (!release) throw new Error(`no further page was asked for after ${banks} waste banks`);
       await settled(page);
+      const idleFrom = await taskSeconds();
+      await settled(page);
       const before = await taskSeconds();
       const added = await release();
       await settled(page);
       const after = await taskSeconds();
       if (added === 0) break;
+      figures.idleMs.push((before - idleFrom) * 1000);
       figures.appendMs.push((after - before) * 1000);
       banks += added;
       figures.pages += 1;

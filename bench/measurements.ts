@@ -15,8 +15,13 @@ export type Measurement = {
   budget?: number;
   /** Gives the same value every run, so one run is enough. */
   exact?: boolean;
-  /** One run's value, or null when the page never reached the state measured. */
-  measure(ctx: BenchContext): Promise<number | null>;
+  /** Names of the steps a run also reports, shown as rows under the measurement's own. */
+  steps?: string[];
+  /**
+   * One run's value, or null when the page never reached the state measured; with `steps`, the
+   * run's value of each step (null when the run never saw it).
+   */
+  measure(ctx: BenchContext): Promise<{ value: number | null; steps?: (number | null)[] }>;
 };
 
 /** The scripts index.html loads at first (chunks loaded later on demand are not among them). */
@@ -28,31 +33,49 @@ export function firstScripts(webRoot: string): string[] {
 const firstJsKb: Measurement = {
   name: 'first JS (KB gzip)',
   unit: 'KB',
-  budget: 300,
+  budget: 280,
   exact: true,
   async measure({ webRoot }) {
     const bytes = firstScripts(webRoot)
       .map((src) => gzipSync(readFileSync(join(webRoot, src.replace(/^\//, '')))).length)
       .reduce((a, b) => a + b, 0);
-    return bytes / 1024;
+    return { value: bytes / 1024 };
   },
 };
 
 /**
  * Records, on the page's own clock (0 = navigation start), when the splash appears, when it ends
- * (removed, or the home header shows) and when the first waste-bank card has been painted.
+ * (removed, or the home header shows), and the first waste-bank card's road: the position fix asked
+ * and answered, the first list answered, the first card in the DOM and that card painted.
  * Plain text, because a compiled function may call helpers the page does not have.
  */
 const STARTUP_PROBE = `(() => {
   const marks = (window.__startup = {});
   const mark = (key) => { if (!(key in marks)) marks[key] = performance.now(); };
+  const geo = navigator.geolocation;
+  if (geo) {
+    const ask = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (found, failed, options) => {
+      mark('fixAsked');
+      ask((fix) => { mark('fixAnswered'); found(fix); }, failed, options);
+    };
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const query = new URL(entry.name, location.href).searchParams;
+      if (query.get('page') === 'Web-Service-Perusahaan' && !query.has('action')) {
+        if (!('listAnswered' in marks)) marks.listAnswered = entry.responseEnd;
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
   new MutationObserver(() => {
     const splash = document.querySelector('[data-testid="splash"]');
     if (splash) mark('splash');
     if (('splash' in marks && !splash) || document.querySelector('[data-testid="home-header"]')) {
       mark('splashEnd');
     }
-    if ('splashEnd' in marks && !('card' in marks) && document.querySelector('[data-testid="bank-card"]')) {
+    if ('splashEnd' in marks && !('cardInDom' in marks) && document.querySelector('[data-testid="bank-card"]')) {
+      mark('cardInDom');
       marks.card = -1;
       // After the frame that shows the card has been painted.
       requestAnimationFrame(() => setTimeout(() => (marks.card = performance.now()), 0));
@@ -60,7 +83,15 @@ const STARTUP_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-type StartupMarks = { splash?: number; splashEnd?: number; card?: number };
+type StartupMarks = {
+  splash?: number;
+  splashEnd?: number;
+  fixAsked?: number;
+  fixAnswered?: number;
+  listAnswered?: number;
+  cardInDom?: number;
+  card?: number;
+};
 
 async function loadHome(ctx: BenchContext, until: keyof StartupMarks): Promise<StartupMarks> {
   const context = await ctx.browser.newContext(PHONE);
@@ -84,17 +115,29 @@ const navigationToSplash: Measurement = {
   unit: 'ms',
   async measure(ctx) {
     const marks = await loadHome(ctx, 'splash');
-    return marks.splash ?? null;
+    return { value: marks.splash ?? null };
   },
 };
 
+/** The first card's road, each step after the splash's end (a step during the splash is < 0). */
+const FIRST_CARD_STEPS: [keyof StartupMarks, string][] = [
+  ['fixAsked', 'position fix asked'],
+  ['fixAnswered', 'position fix answered'],
+  ['listAnswered', 'first list answered'],
+  ['cardInDom', 'first card in the DOM'],
+];
+
 const splashEndToFirstCard: Measurement = {
-  name: 'splash end → first waste-bank card (ms)',
+  name: 'splash end → first waste-bank card painted (ms)',
   unit: 'ms',
-  budget: 60,
+  budget: 50,
+  steps: FIRST_CARD_STEPS.map(([, name]) => `  step: ${name} (ms after the splash)`),
   async measure(ctx) {
-    const { splashEnd, card } = await loadHome(ctx, 'card');
-    return splashEnd !== undefined && card !== undefined && card >= 0 ? card - splashEnd : null;
+    const marks = await loadHome(ctx, 'card');
+    const { splashEnd, card } = marks;
+    if (splashEnd === undefined || card === undefined || card < 0) return { value: null };
+    const after = (at: number | undefined) => (at === undefined ? null : at - splashEnd);
+    return { value: card - splashEnd, steps: FIRST_CARD_STEPS.map(([key]) => after(marks[key])) };
   },
 };
 

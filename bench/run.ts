@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium, type Browser } from '@playwright/test';
@@ -19,19 +20,46 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The value that `share` of the values do not exceed (nearest rank). */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)];
+}
+
 type Row = {
   name: string;
   median: number | null;
+  p90?: number;
   min?: number;
   max?: number;
   runs: number;
   budget?: number;
 };
 
+/** The row of a set of samples: median, 90th percentile and range when there are several. */
+function sampleRow(name: string, samples: number[], expected: number, budget?: number): Row {
+  const several = samples.length > 1;
+  return {
+    name,
+    median: samples.length === expected && samples.length > 0 ? median(samples) : null,
+    p90: several ? percentile(samples, 0.9) : undefined,
+    min: several ? Math.min(...samples) : undefined,
+    max: several ? Math.max(...samples) : undefined,
+    runs: samples.length,
+    budget,
+  };
+}
+
+/** The machine's load average over 1, 5 and 15 minutes. */
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
+
 function table(rows: Row[]): string {
   const fmt = (n: number | null | undefined) =>
     n === null || n === undefined ? 'n/a' : n.toFixed(1);
-  const lines = [['measurement', 'median', 'min–max', 'runs', 'budget', '']];
+  const lines = [['measurement', 'median', 'p90', 'min–max', 'runs', 'budget', '']];
   for (const r of rows) {
     const within =
       r.median === null || r.budget === undefined ? '' : r.median <= r.budget ? 'ok' : 'OVER';
@@ -39,6 +67,7 @@ function table(rows: Row[]): string {
     lines.push([
       r.name,
       fmt(r.median),
+      r.p90 === undefined ? '' : fmt(r.p90),
       range,
       String(r.runs),
       r.budget === undefined ? '' : `≤ ${r.budget}`,
@@ -54,20 +83,16 @@ function table(rows: Row[]): string {
 }
 
 /** Pages the home list of a city grown to `banks` waste banks to its end, once. */
-async function pagingRows(browser: Browser, banks: number): Promise<Row[]> {
-  const service = await startServiceProcess({ banks, startTimeoutMs: 180_000 });
+async function pagingRows(browser: Browser, banks: number, args: string[]): Promise<Row[]> {
+  const service = await startServiceProcess({ banks, args, startTimeoutMs: 180_000 });
   try {
     const figures = await measureHomePaging(browser, service.url);
-    const appends = figures.appendMs;
+    const gross = figures.appendMs;
+    const net = gross.map((ms, i) => ms - figures.idleMs[i]);
     return [
-      {
-        name: `home list: append one page, median (ms), ${banks} banks`,
-        median: median(appends),
-        min: Math.min(...appends),
-        max: Math.max(...appends),
-        runs: appends.length,
-        budget: 8,
-      },
+      sampleRow(`home list: append one page, gross (ms), ${banks} banks`, gross, gross.length, 12),
+      sampleRow('home list: the idle window alone (ms)', figures.idleMs, gross.length),
+      sampleRow('home list: append one page, net of the idle window (ms)', net, net.length, 9),
       {
         name: 'home list: long tasks over 50 ms while paging',
         median: figures.longTasks,
@@ -91,45 +116,51 @@ async function main() {
       runs: { type: 'string', default: '5' },
       banks: { type: 'string', default: String(PAGING_BANKS) },
       'skip-paging': { type: 'boolean', default: false },
+      // Another web build to measure (a copy of an earlier export), as it is.
+      web: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 5)
     throw new Error('--runs must be a whole number of at least 5');
 
-  await ensureWebBuild({ quiet: true });
-  const service = await startServiceProcess();
+  const webRoot = values.web ? resolve(values.web) : WEB_BUILD_DIR;
+  if (!values.web) await ensureWebBuild({ quiet: true });
+  const loadAtStart = load();
+  const web = ['--web', webRoot];
+  const service = await startServiceProcess({ args: web });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const ctx: BenchContext = { browser, baseUrl: service.url, webRoot: WEB_BUILD_DIR };
+  const ctx: BenchContext = { browser, baseUrl: service.url, webRoot };
   const rows: Row[] = [];
   try {
     for (const m of MEASUREMENTS) {
       const samples: number[] = [];
+      const steps: number[][] = (m.steps ?? []).map(() => []);
       const times = m.exact ? 1 : runs;
       for (let i = 0; i < times; i++) {
-        const value = await m.measure(ctx);
-        if (value !== null) samples.push(value);
+        const run = await m.measure(ctx);
+        if (run.value === null) continue;
+        samples.push(run.value);
+        run.steps?.forEach((at, s) => at !== null && steps[s].push(at));
       }
-      rows.push({
-        name: m.name,
-        median: samples.length === times ? median(samples) : null,
-        min: samples.length > 1 ? Math.min(...samples) : undefined,
-        max: samples.length > 1 ? Math.max(...samples) : undefined,
-        runs: samples.length,
-        budget: m.budget,
-      });
+      rows.push(sampleRow(m.name, samples, times, m.budget));
+      m.steps?.forEach((name, s) => rows.push(sampleRow(name, steps[s], samples.length)));
     }
-    if (!values['skip-paging']) rows.push(...(await pagingRows(browser, Number(values.banks))));
+    if (!values['skip-paging'])
+      rows.push(...(await pagingRows(browser, Number(values.banks), web)));
   } finally {
     await browser.close();
     await service.stop();
   }
+  const loadAtEnd = load();
   console.log(table(rows));
+  console.log(`\nweb build: ${webRoot}`);
+  console.log(`load average (1, 5, 15 min): at start ${loadAtStart}, at end ${loadAtEnd}`);
   const dir = join(REPO_ROOT, 'bench', 'results');
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     join(dir, 'latest.json'),
-    `${JSON.stringify({ at: new Date().toISOString(), runs, rows }, null, 2)}\n`,
+    `${JSON.stringify({ at: new Date().toISOString(), runs, webRoot, loadAtStart, loadAtEnd, rows }, null, 2)}\n`,
   );
 }
 

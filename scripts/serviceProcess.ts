@@ -16,6 +16,8 @@ export type ServiceProcessOptions = {
   /** Grow the demo city to this many waste banks. */
   banks?: number;
   env?: NodeJS.ProcessEnv;
+  /** More command-line options of the service (`--web <dir>`, …). */
+  args?: string[];
   startTimeoutMs?: number;
 };
 
@@ -43,6 +45,7 @@ export async function startServiceProcess(
     dataDir,
   ];
   if (options.banks) args.push('--banks', String(options.banks));
+  if (options.args) args.push(...options.args);
   const child = spawn(process.execPath, args, {
     cwd: REPO_ROOT,
     env: { ...process.env, VERDANOS_LOG_LEVEL: 'warn', ...options.env },

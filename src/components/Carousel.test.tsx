@@ -11,17 +11,22 @@ const layOut = (width: number) =>
     nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
   });
 
-function renderCarousel(pages: string[]) {
-  const view = render(
+function carousel(pages: string[], resting?: boolean) {
+  return (
     <Carousel
       pages={pages}
       height={200}
       intervalMs={INTERVAL}
       keyOf={(page) => page}
       renderPage={(page) => <Text>{page}</Text>}
+      resting={resting}
       testID="carousel"
-    />,
+    />
   );
+}
+
+function renderCarousel(pages: string[]) {
+  const view = render(carousel(pages));
   layOut(WIDTH);
   return view;
 }
@@ -82,6 +87,20 @@ describe('the carousel', () => {
     expect(shownPage()).toBe('Halaman 3 dari 3');
   });
 
+  it('rests while its owner has it out of sight, and turns a whole interval after', () => {
+    const view = renderCarousel(['a', 'b', 'c']);
+    wait(INTERVAL - 500);
+    view.rerender(carousel(['a', 'b', 'c'], true));
+    expect(jest.getTimerCount()).toBe(0);
+    wait(3 * INTERVAL);
+    expect(shownPage()).toBe('Halaman 1 dari 3');
+    view.rerender(carousel(['a', 'b', 'c'], false));
+    wait(INTERVAL - 1);
+    expect(shownPage()).toBe('Halaman 1 dari 3');
+    wait(1);
+    expect(shownPage()).toBe('Halaman 2 dari 3');
+  });
+
   it('leaves no timer behind when it goes away', () => {
     const view = renderCarousel(['a', 'b']);
     expect(jest.getTimerCount()).toBe(1);
@@ -94,16 +113,7 @@ describe('the carousel', () => {
     wait(INTERVAL);
     wait(INTERVAL);
     expect(shownPage()).toBe('Halaman 3 dari 3');
-    view.rerender(
-      <Carousel
-        pages={['a', 'b']}
-        height={200}
-        intervalMs={INTERVAL}
-        keyOf={(page) => page}
-        renderPage={(page) => <Text>{page}</Text>}
-        testID="carousel"
-      />,
-    );
+    view.rerender(carousel(['a', 'b']));
     expect(shownPage()).toBe('Halaman 2 dari 2');
   });
 });

@@ -18,6 +18,8 @@ type Props<T> = {
   /** Time between two turns. */
   intervalMs: number;
   keyOf: (item: T, index: number) => string;
+  /** Out of sight by its owner's account (scrolled away in a list): it does not turn. */
+  resting?: boolean;
   testID?: string;
 };
 
@@ -25,7 +27,15 @@ type Props<T> = {
  * Pages side by side that turn by themselves, one page a screen wide, with page dots near the
  * lower edge. The resident may also swipe; each page shown stays for one interval.
  */
-export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, testID }: Props<T>) {
+export function Carousel<T>({
+  pages,
+  height,
+  renderPage,
+  intervalMs,
+  keyOf,
+  resting = false,
+  testID,
+}: Props<T>) {
   const screenWidth = useWindowDimensions().width;
   // The screen's width until the frame has been measured.
   const [width, setWidth] = useState(screenWidth);
@@ -48,14 +58,14 @@ export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, test
 
   // Each page, reached by a turn or a swipe, stays for one interval; nothing turns off screen.
   useEffect(() => {
-    if (count < 2 || !isOnScreen) return;
+    if (count < 2 || !isOnScreen || resting) return;
     const timer = setTimeout(() => {
       const next = (currentRef.current + 1) % count;
       show(next);
       scroller.current?.scrollTo({ x: next * width, animated: true });
     }, intervalMs);
     return () => clearTimeout(timer);
-  }, [current, count, width, intervalMs, isOnScreen, show]);
+  }, [current, count, width, intervalMs, isOnScreen, resting, show]);
 
   // Every new layout (a new width, or back on screen, where a browser may have lost the scroll
   // position) puts the current page in view again.

@@ -10,3 +10,8 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function Icon(props: ComponentProps<typeof MaterialIcons>) {
   return <MaterialIcons {...props} />;
 }
+
+/** The character that draws an icon in the set's font (family "material"), for plain DOM text. */
+export function iconGlyph(name: IconName): string {
+  return String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
+}

@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { pictureAddress } from './PictureImg';
 import type { PictureProps } from './types';
 
 /**
@@ -15,7 +15,7 @@ export function Picture({
   fit = 'cover',
   accessibilityLabel,
 }: PictureProps) {
-  const src = uri ?? (placeholder ? Asset.fromModule(placeholder as number).uri : null);
+  const src = pictureAddress(uri, placeholder);
   if (!src) return null;
   return unstable_createElement('img', {
     src,

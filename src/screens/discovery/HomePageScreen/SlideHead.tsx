@@ -28,8 +28,17 @@ function Slide({ slide }: { slide: SlideshowRecord }) {
   );
 }
 
-/** The head of the home list: the slides, turning by themselves, over a spinner. */
-export function SlideHead({ slides }: { slides: readonly SlideshowRecord[] }) {
+/**
+ * The head of the home list: the slides, turning by themselves, over a spinner; `resting` while
+ * the list is scrolled past them.
+ */
+export function SlideHead({
+  slides,
+  resting = false,
+}: {
+  slides: readonly SlideshowRecord[];
+  resting?: boolean;
+}) {
   return (
     <View style={styles.head}>
       <ActivityIndicator style={styles.spinner} size="large" color={colors.green} />
@@ -37,6 +46,7 @@ export function SlideHead({ slides }: { slides: readonly SlideshowRecord[] }) {
         pages={slides}
         height={HEAD_HEIGHT}
         intervalMs={SLIDE_INTERVAL_MS}
+        resting={resting}
         keyOf={(_, index) => String(index)}
         renderPage={(slide) => <Slide slide={slide} />}
       />

@@ -1,0 +1,281 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState } from 'react';
+
+import { iconGlyph, type IconName } from '../../../components/Icon';
+import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
+import { colors } from '../../../theme';
+import { PictureImg } from '../../../platform/Picture/PictureImg';
+import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
+import type { AppStore } from '../../../stores/AppStore';
+import { renderJarak, type HomePageScreenModel } from './HomePageScreenModel';
+import {
+  ACTION_ROW_HEIGHT,
+  CARD_GAP,
+  CARD_HEIGHT,
+  HEAD_HEIGHT,
+  LOGO_ROW_HEIGHT,
+  PICTURE_HEIGHT,
+} from './layout';
+import { headInView, rowsInWindow, type RowWindow } from './listWindow';
+import { SlideHead } from './SlideHead';
+
+const noPicture = require('../../../../assets/image/no-picture.png');
+const noBackground = require('../../../../assets/image/no-background.png');
+
+// The browser's home list: plain DOM rows at fixed places under the head, drawn only near the
+// visible part, all styled by one stylesheet. react-native-web's views would measure and style
+// every element of every card on each page appended.
+
+const SPINNER_SIZE = 36;
+const SPINNER_ROW_HEIGHT = SPINNER_SIZE + 2 * 12;
+const TEXT_ROW_HEIGHT = 18 + 2 * 16;
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+const STYLESHEET = `
+.bank-list { flex: 1 1 0%; min-height: 0; overflow-x: hidden; overflow-y: auto; position: relative;
+  -webkit-overflow-scrolling: touch; font-family: ${FONT}; font-size: 14px; color: ${colors.text}; }
+.bank-list-content { position: relative; width: 100%; }
+.bank-list-head { position: absolute; top: 0; left: 0; right: 0; height: ${HEAD_HEIGHT}px; }
+.bank-list-rows { position: absolute; top: ${HEAD_HEIGHT}px; left: 0; right: 0; margin: 0; padding: 0; }
+.bank-card { position: absolute; left: 0; right: 0; height: ${CARD_HEIGHT - CARD_GAP}px;
+  background: ${colors.white}; overflow: hidden; list-style: none; }
+.bank-card button { font: inherit; color: inherit; background: none; border: 0; margin: 0;
+  cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.bank-card-open { display: block; width: 100%; height: ${LOGO_ROW_HEIGHT + PICTURE_HEIGHT}px;
+  padding: 0; text-align: left; }
+.bank-card-logo-row { display: flex; align-items: center; height: ${LOGO_ROW_HEIGHT}px;
+  padding: 0 10px; box-sizing: border-box; }
+.bank-card-logo { flex: none; width: 50px; height: 50px; border-radius: 25px; object-fit: cover;
+  background: ${colors.page}; }
+.bank-card-names { display: flex; flex-direction: column; flex: 1; min-width: 0; margin-left: 10px; }
+.bank-card-name, .bank-card-kind { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.bank-card-name { font-weight: bold; font-size: 16px; }
+.bank-card-kind { color: ${colors.darkGreen}; margin-top: 2px; }
+.bank-card-picture-box { display: block; position: relative; height: ${PICTURE_HEIGHT}px; }
+.bank-card-picture { display: block; width: 100%; height: ${PICTURE_HEIGHT}px; object-fit: cover;
+  background: ${colors.page}; }
+.bank-card-address { position: absolute; left: 0; right: 0; bottom: 0; padding: 6px 10px;
+  color: ${colors.white}; font-size: 13px; background: rgba(121,164,59,0.85);
+  display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
+.bank-card-actions { display: flex; align-items: center; height: ${ACTION_ROW_HEIGHT}px; padding: 0 6px; }
+.bank-card-actions button { height: ${ACTION_ROW_HEIGHT}px; padding: 0 8px; }
+.bank-card-distance { flex: 1; text-align: right; padding: 0 8px; white-space: nowrap; }
+.bank-card-sign { font-family: material; font-style: normal; font-weight: normal; line-height: 1;
+  vertical-align: -0.2em; }
+.bank-card-address .bank-card-sign { font-size: 16px; }
+.bank-card-actions .bank-card-sign { font-size: 18px; color: ${colors.darkGreen}; }
+.bank-list-footer { position: absolute; left: 0; right: 0; display: flex; flex-direction: column;
+  align-items: center; }
+.bank-list-spinner { box-sizing: border-box; width: ${SPINNER_SIZE}px; height: ${SPINNER_SIZE}px;
+  margin: 12px 0; border-radius: 50%; border: 4px solid ${colors.green};
+  border-left-color: transparent; animation: bank-list-turn 0.75s linear infinite; }
+.bank-list-footer-text { color: ${colors.muted}; font-size: 15px; line-height: 18px; padding: 16px 0; }
+@keyframes bank-list-turn { to { transform: rotate(360deg); } }
+`;
+
+let stylesheetAdded = false;
+function addStylesheet() {
+  if (stylesheetAdded || typeof document === 'undefined') return;
+  stylesheetAdded = true;
+  const element = document.createElement('style');
+  element.id = 'bank-list';
+  element.textContent = STYLESHEET;
+  document.head.appendChild(element);
+}
+
+/** A sign of the app's icon set inside a text, hidden from screen readers. */
+function Sign({ name }: { name: IconName }) {
+  return (
+    <i className="bank-card-sign" aria-hidden>
+      {iconGlyph(name)}
+    </i>
+  );
+}
+
+type CardProps = {
+  item: PerusahaanRecord;
+  index: number;
+  count: number;
+  onOpen: (item: PerusahaanRecord) => void;
+  onCall: (item: PerusahaanRecord) => void;
+  onShare: (item: PerusahaanRecord) => void;
+};
+
+/**
+ * One waste bank: the open action (logo, names, picture and address) is one button, "Share" and
+ * "Hubungi" are buttons beside it, never inside it.
+ */
+const BankCard = memo(function BankCard({
+  item,
+  index,
+  count,
+  onOpen,
+  onCall,
+  onShare,
+}: CardProps) {
+  const name = fieldText(item.nama_perusahaan);
+  const jarak = renderJarak(item.jarak_user);
+  return (
+    <li
+      className="bank-card"
+      style={{ top: index * CARD_HEIGHT }}
+      aria-label={name}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-testid="bank-card"
+    >
+      <button type="button" className="bank-card-open" onClick={() => onOpen(item)}>
+        <span className="bank-card-logo-row">
+          <PictureImg
+            uri={imageAddress(item.logo_perusahaan)}
+            placeholder={noPicture}
+            className="bank-card-logo"
+          />
+          <span className="bank-card-names">
+            <span className="bank-card-name">{name}</span>
+            <span className="bank-card-kind">
+              <Sign name="arrow-forward" /> {fieldText(item.jenis_perusahaan)}
+            </span>
+          </span>
+        </span>
+        <span className="bank-card-picture-box">
+          <PictureImg
+            uri={imageAddress(item.gambar_perusahaan)}
+            placeholder={noBackground}
+            className="bank-card-picture"
+          />
+          <span className="bank-card-address">
+            <Sign name="place" /> {addressLine(item)}
+          </span>
+        </span>
+      </button>
+      <div className="bank-card-actions">
+        <button type="button" onClick={() => onShare(item)}>
+          <Sign name="share" /> Share
+        </button>
+        <button type="button" onClick={() => onCall(item)}>
+          <Sign name="phone" /> Hubungi
+        </button>
+        {jarak !== null && (
+          <span className="bank-card-distance">
+            <Sign name="directions-bike" /> {jarak}
+          </span>
+        )}
+      </div>
+    </li>
+  );
+});
+
+const Slides = observer(function Slides({
+  store,
+  resting,
+}: {
+  store: Pick<AppStore, 'slider'>;
+  resting: boolean;
+}) {
+  return <SlideHead slides={store.slider as readonly SlideshowRecord[]} resting={resting} />;
+});
+
+/** The footer's height: a hidden element takes no room. */
+const footerHeight = (spinner: boolean, text: boolean) =>
+  (spinner ? SPINNER_ROW_HEIGHT : 0) + (text ? TEXT_ROW_HEIGHT : 0);
+
+type Props = { model: HomePageScreenModel; store: Pick<AppStore, 'wastora' | 'slider'> };
+
+type View = RowWindow & { headShown: boolean };
+
+const sameView = (a: View, b: View) =>
+  a.first === b.first && a.end === b.end && a.headShown === b.headShown;
+
+/**
+ * The home list in the browser: slides as its head, one card per waste bank, the footer; the same
+ * rows, texts and paging as the phone's list. A further page draws only the cards it brings near
+ * the visible part; the slides rest while scrolled away.
+ */
+export const BankList = observer(function BankList({ model, store }: Props) {
+  addStylesheet();
+  const scroller = useRef<HTMLDivElement>(null);
+  const banks = store.wastora;
+  const count = banks.length;
+  const spinner = model.loadingList;
+  const text = model.footerMessage;
+  // Until the list has been measured, the window's height stands for its own: the first cards
+  // are drawn at once, without waiting on a layout pass.
+  const height = useRef(typeof window === 'undefined' ? 0 : window.innerHeight);
+  const top = useRef(0);
+  const [view, setView] = useState<View>(() => ({
+    ...rowsInWindow(0, height.current, count),
+    headShown: true,
+  }));
+  const countRef = useRef(count);
+  countRef.current = count;
+
+  // One listener and one size observer for the whole list; no row is ever measured.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const update = () => {
+      const shown = {
+        ...rowsInWindow(top.current, height.current, countRef.current),
+        headShown: headInView(top.current),
+      };
+      setView((prev) => (sameView(prev, shown) ? prev : shown));
+    };
+    const onScroll = () => {
+      top.current = element.scrollTop;
+      height.current = element.clientHeight;
+      model.isCloseToBottom(element.clientHeight, element.scrollTop, element.scrollHeight);
+      update();
+    };
+    const resized = new ResizeObserver(() => {
+      if (element.clientHeight === height.current) return;
+      height.current = element.clientHeight;
+      update();
+    });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    resized.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+    };
+  }, [model]);
+
+  // A page appended or a new list: the rows of the same window, no more.
+  const shown = rowsInWindow(top.current, height.current, count);
+  const rows = [];
+  for (let index = shown.first; index < shown.end; index++) {
+    const item = banks[index];
+    rows.push(
+      <BankCard
+        key={`${String(item.id_perusahaan)}:${index}`}
+        item={item}
+        index={index}
+        count={count}
+        onOpen={model.goto_BankDetail}
+        onCall={model.callBank}
+        onShare={model.shareBank}
+      />,
+    );
+  }
+  const footerTop = HEAD_HEIGHT + count * CARD_HEIGHT;
+
+  return (
+    <div ref={scroller} className="bank-list" data-testid="home-list">
+      <div
+        className="bank-list-content"
+        style={{ height: footerTop + footerHeight(spinner, text) }}
+      >
+        <div className="bank-list-head">
+          <Slides store={store} resting={!view.headShown} />
+        </div>
+        <ul className="bank-list-rows" style={{ height: count * CARD_HEIGHT }}>
+          {rows}
+        </ul>
+        <div className="bank-list-footer" style={{ top: footerTop }}>
+          {spinner && <div className="bank-list-spinner" role="progressbar" aria-label="Memuat" />}
+          {text && <div className="bank-list-footer-text">Hasil Tidak Ditemukan</div>}
+        </div>
+      </div>
+    </div>
+  );
+});
