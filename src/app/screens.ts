@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
-import BankDetailScreen from '../screens/discovery/BankDetailScreen';
-import DetailBarangScreen from '../screens/discovery/DetailBarangScreen';
 import HomePageScreen from '../screens/discovery/HomePageScreen';
 import { onDemand } from './onDemand';
 import { PendingScreen } from './PendingScreen';
@@ -20,11 +18,11 @@ export const screens: Record<RouteName, ComponentType> = {
   Register: PendingScreen,
   HomePage: HomePageScreen,
   Map: onDemand(() => import('../screens/discovery/MapScreen')),
-  BankDetail: BankDetailScreen,
+  BankDetail: onDemand(() => import('../screens/discovery/BankDetailScreen')),
   UserProfile: PendingScreen,
   UserProfileEdit: PendingScreen,
   KunjungiLokasi: onDemand(() => import('../screens/discovery/KunjungiLokasiScreen')),
-  DetailBarang: DetailBarangScreen,
+  DetailBarang: onDemand(() => import('../screens/discovery/DetailBarangScreen')),
   Saldo: PendingScreen,
   MutasiRekening: PendingScreen,
   TransaksiTerakhir: PendingScreen,

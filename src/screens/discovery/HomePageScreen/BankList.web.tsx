@@ -33,6 +33,7 @@ const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, 
 
 const STYLESHEET = `
 .bank-list { flex: 1 1 0%; min-height: 0; overflow-x: hidden; overflow-y: auto; position: relative;
+  contain: strict;
   -webkit-overflow-scrolling: touch; font-family: ${FONT}; font-size: 14px; color: ${colors.text}; }
 .bank-list-content { position: relative; width: 100%; }
 .bank-list-head { position: absolute; top: 0; left: 0; right: 0; height: ${HEAD_HEIGHT}px; }
@@ -199,9 +200,10 @@ export const BankList = observer(function BankList({ model, store }: Props) {
   const count = banks.length;
   const spinner = model.loadingList;
   const text = model.footerMessage;
-  // Until the list has been measured, the window's height stands for its own: the first cards
-  // are drawn at once, without waiting on a layout pass.
-  const height = useRef(typeof window === 'undefined' ? 0 : window.innerHeight);
+  // Until the list has been measured, the screen's height stands for its own: the first cards
+  // are drawn at once, and reading it forces no layout (the window's inner height would).
+  const height = useRef(-1);
+  if (height.current < 0) height.current = typeof screen === 'undefined' ? 0 : screen.height;
   const top = useRef(0);
   const [view, setView] = useState<View>(() => ({
     ...rowsInWindow(0, height.current, count),

@@ -1,0 +1,64 @@
+import { expect, test, type Route } from '@playwright/test';
+
+import { scrollHomeListToEnd } from './support/list';
+
+test('a card is one open button beside "Share" and "Hubungi", none inside another', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const card = page.getByTestId('bank-card').first();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  expect(name).not.toBe('');
+
+  const buttons = card.getByRole('button');
+  await expect(buttons).toHaveCount(3);
+  // The open button's name is the text it shows: the name, then the kind and the address.
+  // (Signs are characters of the icon font, hidden from screen readers.)
+  const shown = await buttons.nth(0).evaluate((button) =>
+    button.innerText
+      .replace(/[\ue000-\uf8ff]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
+  expect(shown.startsWith(`${name} `)).toBe(true);
+  await expect(buttons.nth(0)).toHaveAccessibleName(shown);
+  await expect(buttons.nth(1)).toHaveAccessibleName('Share');
+  await expect(buttons.nth(2)).toHaveAccessibleName('Hubungi');
+
+  const nested = await page
+    .getByTestId('home-list')
+    .evaluate(
+      (list) =>
+        list.querySelectorAll(
+          'button button, button a, a button, button [role="button"], [role="button"] button',
+        ).length,
+    );
+  expect(nested).toBe(0);
+});
+
+test('the spinner under the list has a name while a further page is under way', async ({
+  page,
+}) => {
+  let hold: Route | null = null;
+  await page.route(
+    (url) => url.searchParams.get('pageno') === '2',
+    (route) => {
+      hold = route;
+    },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('bank-card').first()).toContainText(' km', { timeout: 10_000 });
+
+  await expect
+    .poll(async () => {
+      await scrollHomeListToEnd(page);
+      return hold !== null;
+    })
+    .toBe(true);
+  const spinner = page.getByRole('progressbar', { name: 'Memuat' });
+  await expect(spinner).toBeVisible();
+  await (hold as Route | null)?.continue();
+  await expect(spinner).toBeHidden();
+  await expect(page.getByTestId('bank-card').last()).toBeVisible();
+});
