@@ -11,6 +11,8 @@ export type PagingFigures = {
   appendMs: number[];
   /** The same window's main-thread time with nothing released, just before each release (ms). */
   idleMs: number[];
+  /** The empty page that ends the list, released the same way: its gross and idle-window cost. */
+  emptyPage: { grossMs: number; idleMs: number } | null;
   /** Long tasks (over 50 ms) while the pages were appended. */
   longTasks: number;
   /** Cards in the page's DOM once the list holds 1,000 and 5,000 waste banks. */
@@ -86,6 +88,7 @@ export async function measureHomePaging(browser: Browser, baseUrl: string): Prom
     const figures: PagingFigures = {
       appendMs: [],
       idleMs: [],
+      emptyPage: null,
       longTasks: 0,
       cardsAt: {},
       pages: 1,
@@ -106,7 +109,13 @@ export async function measureHomePaging(browser: Browser, baseUrl: string): Prom
       const added = await release();
       await settled(page);
       const after = await taskSeconds();
-      if (added === 0) break;
+      if (added === 0) {
+        figures.emptyPage = {
+          grossMs: (after - before) * 1000,
+          idleMs: (before - idleFrom) * 1000,
+        };
+        break;
+      }
       figures.idleMs.push((before - idleFrom) * 1000);
       figures.appendMs.push((after - before) * 1000);
       banks += added;

@@ -46,7 +46,7 @@ const firstJsKb: Measurement = {
 /**
  * Records, on the page's own clock (0 = navigation start), when the splash appears, when it ends
  * (removed, or the home header shows), and the first waste-bank card's road: the position fix asked
- * and answered, the first list answered, the first card in the DOM and that card painted.
+ * and answered, the list it comes from answered, the first card in the DOM and that card painted.
  * Plain text, because a compiled function may call helpers the page does not have.
  */
 const STARTUP_PROBE = `(() => {
@@ -60,14 +60,6 @@ const STARTUP_PROBE = `(() => {
       ask((fix) => { mark('fixAnswered'); found(fix); }, failed, options);
     };
   }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const query = new URL(entry.name, location.href).searchParams;
-      if (query.get('page') === 'Web-Service-Perusahaan' && !query.has('action')) {
-        if (!('listAnswered' in marks)) marks.listAnswered = entry.responseEnd;
-      }
-    }
-  }).observe({ type: 'resource', buffered: true });
   new MutationObserver(() => {
     const splash = document.querySelector('[data-testid="splash"]');
     if (splash) mark('splash');
@@ -76,6 +68,12 @@ const STARTUP_PROBE = `(() => {
     }
     if ('splashEnd' in marks && !('cardInDom' in marks) && document.querySelector('[data-testid="bank-card"]')) {
       mark('cardInDom');
+      // The list the card comes from: the last one answered before it.
+      const lists = performance.getEntriesByType('resource').filter((entry) => {
+        const query = new URL(entry.name, location.href).searchParams;
+        return query.get('page') === 'Web-Service-Perusahaan' && !query.has('action');
+      });
+      if (lists.length) marks.listAnswered = Math.max(...lists.map((entry) => entry.responseEnd));
       marks.card = -1;
       // After the frame that shows the card has been painted.
       requestAnimationFrame(() => setTimeout(() => (marks.card = performance.now()), 0));
@@ -123,7 +121,7 @@ const navigationToSplash: Measurement = {
 const FIRST_CARD_STEPS: [keyof StartupMarks, string][] = [
   ['fixAsked', 'position fix asked'],
   ['fixAnswered', 'position fix answered'],
-  ['listAnswered', 'first list answered'],
+  ['listAnswered', 'its list answered'],
   ['cardInDom', 'first card in the DOM'],
 ];
 

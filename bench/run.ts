@@ -94,6 +94,16 @@ async function pagingRows(browser: Browser, banks: number, args: string[]): Prom
       sampleRow('home list: the idle window alone (ms)', figures.idleMs, gross.length),
       sampleRow('home list: append one page, net of the idle window (ms)', net, net.length, 9),
       {
+        name: 'home list: the empty page at the end, gross (ms)',
+        median: figures.emptyPage?.grossMs ?? null,
+        runs: figures.emptyPage ? 1 : 0,
+      },
+      {
+        name: 'home list: the empty page at the end, net of the idle window (ms)',
+        median: figures.emptyPage ? figures.emptyPage.grossMs - figures.emptyPage.idleMs : null,
+        runs: figures.emptyPage ? 1 : 0,
+      },
+      {
         name: 'home list: long tasks over 50 ms while paging',
         median: figures.longTasks,
         runs: 1,

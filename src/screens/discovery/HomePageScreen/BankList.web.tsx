@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { iconGlyph, type IconName } from '../../../components/Icon';
 import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
@@ -96,7 +96,6 @@ function Sign({ name }: { name: IconName }) {
 type CardProps = {
   item: PerusahaanRecord;
   index: number;
-  count: number;
   onOpen: (item: PerusahaanRecord) => void;
   onCall: (item: PerusahaanRecord) => void;
   onShare: (item: PerusahaanRecord) => void;
@@ -106,14 +105,7 @@ type CardProps = {
  * One waste bank: the open action (logo, names, picture and address) is one button, "Share" and
  * "Hubungi" are buttons beside it, never inside it.
  */
-const BankCard = memo(function BankCard({
-  item,
-  index,
-  count,
-  onOpen,
-  onCall,
-  onShare,
-}: CardProps) {
+const BankCard = memo(function BankCard({ item, index, onOpen, onCall, onShare }: CardProps) {
   const name = fieldText(item.nama_perusahaan);
   const jarak = renderJarak(item.jarak_user);
   return (
@@ -121,7 +113,6 @@ const BankCard = memo(function BankCard({
       className="bank-card"
       style={{ top: index * CARD_HEIGHT }}
       aria-label={name}
-      aria-setsize={count}
       aria-posinset={index + 1}
       data-testid="bank-card"
     >
@@ -252,7 +243,6 @@ export const BankList = observer(function BankList({ model, store }: Props) {
         key={`${String(item.id_perusahaan)}:${index}`}
         item={item}
         index={index}
-        count={count}
         onOpen={model.goto_BankDetail}
         onCall={model.callBank}
         onShare={model.shareBank}
@@ -260,6 +250,18 @@ export const BankList = observer(function BankList({ model, store }: Props) {
     );
   }
   const footerTop = HEAD_HEIGHT + count * CARD_HEIGHT;
+
+  // Each drawn card tells its place among all the waste banks listed. Written here rather than
+  // passed to the cards, so that a page appended redraws none of the cards already drawn.
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    const size = String(count);
+    const rows = list.current?.children;
+    for (let index = 0; rows && index < rows.length; index++) {
+      if (rows[index].getAttribute('aria-setsize') !== size)
+        rows[index].setAttribute('aria-setsize', size);
+    }
+  });
 
   return (
     <div ref={scroller} className="bank-list" data-testid="home-list">
@@ -270,7 +272,7 @@ export const BankList = observer(function BankList({ model, store }: Props) {
         <div className="bank-list-head">
           <Slides store={store} resting={!view.headShown} />
         </div>
-        <ul className="bank-list-rows" style={{ height: count * CARD_HEIGHT }}>
+        <ul ref={list} className="bank-list-rows" style={{ height: count * CARD_HEIGHT }}>
           {rows}
         </ul>
         <div className="bank-list-footer" style={{ top: footerTop }}>
