@@ -62,3 +62,21 @@ test('the spinner under the list has a name while a further page is under way', 
   await expect(spinner).toBeHidden();
   await expect(page.getByTestId('bank-card').last()).toBeVisible();
 });
+
+test("a card's pictures are asked for once it is in view, and then drawn", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('bank-card').first()).toContainText(' km', { timeout: 10_000 });
+  const pictureOf = (index: number) =>
+    page.getByTestId('bank-card').nth(index).locator('img').last();
+  const loaded = (index: number) =>
+    pictureOf(index).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+  // The third card waits below the visible part: drawn, its picture not asked for.
+  await expect(page.getByTestId('bank-card')).toHaveCount(3);
+  await expect.poll(() => loaded(0)).toBe(true);
+  const third = await pictureOf(2).evaluate((img: HTMLImageElement) => img.getAttribute('src'));
+  expect(third).toBeNull();
+
+  await pictureOf(2).scrollIntoViewIfNeeded();
+  await expect.poll(() => loaded(2)).toBe(true);
+});

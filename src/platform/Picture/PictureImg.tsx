@@ -1,11 +1,13 @@
 import { Asset } from 'expo-asset';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
 import type { PictureProps } from './types';
 
 type Props = Pick<PictureProps, 'uri' | 'placeholder' | 'accessibilityLabel'> & {
   /** A class of the page's own stylesheet: the size, the fit and the rounding. */
   className: string;
+  /** Loads the picture only once it is in view (see `inViewLoader`); without one, at once. */
+  loader?: InViewLoader;
 };
 
 const placeholderAddresses = new Map<unknown, string>();
@@ -25,22 +27,61 @@ export function pictureAddress(
   return address;
 }
 
+/** Gives pictures their address once they come into view; `watch` returns the stop. */
+export type InViewLoader = { watch(picture: HTMLImageElement, src: string): () => void };
+
+/**
+ * One observer for all the pictures of a list (web only): a picture is asked from the service
+ * once any part of it is in view, inside every scrolling element around it, and only then.
+ */
+export function inViewLoader(): InViewLoader {
+  const waiting = new Map<Element, string>();
+  let observer: IntersectionObserver | null = null;
+  const seen = (entries: IntersectionObserverEntry[]) => {
+    for (const entry of entries) {
+      const src = waiting.get(entry.target);
+      if (!entry.isIntersecting || src === undefined) continue;
+      (entry.target as HTMLImageElement).src = src;
+      waiting.delete(entry.target);
+      observer?.unobserve(entry.target);
+    }
+  };
+  return {
+    watch(picture, src) {
+      observer ??= new IntersectionObserver(seen);
+      waiting.set(picture, src);
+      observer.observe(picture);
+      return () => {
+        waiting.delete(picture);
+        observer?.unobserve(picture);
+      };
+    },
+  };
+}
+
 /**
  * The browser's own <img> for lists drawn as plain DOM (web only): decoded off the main thread,
- * loaded once near the visible part, styled by a class instead of per-element styles.
+ * styled by a class instead of per-element styles, and with a `loader` asked for once in view.
  */
 export const PictureImg = memo(function PictureImg({
   uri,
   placeholder,
   accessibilityLabel,
   className,
+  loader,
 }: Props) {
   const src = pictureAddress(uri, placeholder);
+  const watched = useCallback(
+    (picture: HTMLImageElement | null) =>
+      picture && src && loader ? loader.watch(picture, src) : undefined,
+    [src, loader],
+  );
   if (!src) return null;
   return (
     <img
+      ref={loader ? watched : undefined}
       className={className}
-      src={src}
+      src={loader ? undefined : src}
       alt={accessibilityLabel ?? ''}
       draggable={false}
       loading="lazy"

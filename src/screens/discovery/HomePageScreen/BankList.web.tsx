@@ -4,7 +4,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { iconGlyph, type IconName } from '../../../components/Icon';
 import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
 import { colors } from '../../../theme';
-import { PictureImg } from '../../../platform/Picture/PictureImg';
+import { inViewLoader, PictureImg, type InViewLoader } from '../../../platform/Picture/PictureImg';
 import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';
 import { renderJarak, type HomePageScreenModel } from './HomePageScreenModel';
@@ -96,6 +96,7 @@ function Sign({ name }: { name: IconName }) {
 type CardProps = {
   item: PerusahaanRecord;
   index: number;
+  pictures: InViewLoader;
   onOpen: (item: PerusahaanRecord) => void;
   onCall: (item: PerusahaanRecord) => void;
   onShare: (item: PerusahaanRecord) => void;
@@ -105,7 +106,14 @@ type CardProps = {
  * One waste bank: the open action (logo, names, picture and address) is one button, "Share" and
  * "Hubungi" are buttons beside it, never inside it.
  */
-const BankCard = memo(function BankCard({ item, index, onOpen, onCall, onShare }: CardProps) {
+const BankCard = memo(function BankCard({
+  item,
+  index,
+  pictures,
+  onOpen,
+  onCall,
+  onShare,
+}: CardProps) {
   const name = fieldText(item.nama_perusahaan);
   const jarak = renderJarak(item.jarak_user);
   return (
@@ -122,6 +130,7 @@ const BankCard = memo(function BankCard({ item, index, onOpen, onCall, onShare }
             uri={imageAddress(item.logo_perusahaan)}
             placeholder={noPicture}
             className="bank-card-logo"
+            loader={pictures}
           />
           <span className="bank-card-names">
             <span className="bank-card-name">{name}</span>
@@ -135,6 +144,7 @@ const BankCard = memo(function BankCard({ item, index, onOpen, onCall, onShare }
             uri={imageAddress(item.gambar_perusahaan)}
             placeholder={noBackground}
             className="bank-card-picture"
+            loader={pictures}
           />
           <span className="bank-card-address">
             <Sign name="place" /> {addressLine(item)}
@@ -200,6 +210,8 @@ export const BankList = observer(function BankList({ model, store }: Props) {
     ...rowsInWindow(0, height.current, count),
     headShown: true,
   }));
+  // A card's pictures are asked for once they are in view, not while the card waits near it.
+  const [pictures] = useState(inViewLoader);
   const countRef = useRef(count);
   countRef.current = count;
 
@@ -243,6 +255,7 @@ export const BankList = observer(function BankList({ model, store }: Props) {
         key={`${String(item.id_perusahaan)}:${index}`}
         item={item}
         index={index}
+        pictures={pictures}
         onOpen={model.goto_BankDetail}
         onCall={model.callBank}
         onShare={model.shareBank}
