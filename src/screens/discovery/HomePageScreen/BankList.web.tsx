@@ -206,12 +206,14 @@ export const BankList = observer(function BankList({ model, store }: Props) {
   const height = useRef(-1);
   if (height.current < 0) height.current = typeof screen === 'undefined' ? 0 : screen.height;
   const top = useRef(0);
+  // What the last scroll or resize showed; a change draws the list again.
   const [view, setView] = useState<View>(() => ({
     ...rowsInWindow(0, height.current, count),
     headShown: true,
   }));
   // A card's pictures are asked for once they are in view, not while the card waits near it.
   const [pictures] = useState(inViewLoader);
+  const list = useRef<HTMLUListElement>(null);
   const countRef = useRef(count);
   countRef.current = count;
 
@@ -245,8 +247,12 @@ export const BankList = observer(function BankList({ model, store }: Props) {
     };
   }, [model]);
 
-  // A page appended or a new list: the rows of the same window, no more.
-  const shown = rowsInWindow(top.current, height.current, count);
+  const footerTop = HEAD_HEIGHT + count * CARD_HEIGHT;
+  const contentHeight = footerTop + footerHeight(spinner, text);
+  // A page appended or a new list: the rows of the same window, no more. A shorter list moves
+  // the window up as far as the browser will move the scroll position, so no frame shows a gap.
+  const reachable = Math.min(top.current, Math.max(0, contentHeight - height.current));
+  const shown = rowsInWindow(reachable, height.current, count);
   const rows = [];
   for (let index = shown.first; index < shown.end; index++) {
     const item = banks[index];
@@ -262,26 +268,21 @@ export const BankList = observer(function BankList({ model, store }: Props) {
       />,
     );
   }
-  const footerTop = HEAD_HEIGHT + count * CARD_HEIGHT;
 
   // Each drawn card tells its place among all the waste banks listed. Written here rather than
   // passed to the cards, so that a page appended redraws none of the cards already drawn.
-  const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
     const size = String(count);
-    const rows = list.current?.children;
-    for (let index = 0; rows && index < rows.length; index++) {
-      if (rows[index].getAttribute('aria-setsize') !== size)
-        rows[index].setAttribute('aria-setsize', size);
+    const drawn = list.current?.children ?? [];
+    for (let index = 0; index < drawn.length; index++) {
+      if (drawn[index].getAttribute('aria-setsize') !== size)
+        drawn[index].setAttribute('aria-setsize', size);
     }
   });
 
   return (
     <div ref={scroller} className="bank-list" data-testid="home-list">
-      <div
-        className="bank-list-content"
-        style={{ height: footerTop + footerHeight(spinner, text) }}
-      >
+      <div className="bank-list-content" style={{ height: contentHeight }}>
         <div className="bank-list-head">
           <Slides store={store} resting={!view.headShown} />
         </div>
