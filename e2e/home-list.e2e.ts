@@ -15,7 +15,7 @@ test('a card is one open button beside "Share" and "Hubungi", none inside anothe
   await expect(buttons).toHaveCount(3);
   // The open button's name is the text it shows: the name, then the kind and the address.
   // (Signs are characters of the icon font, hidden from screen readers.)
-  const shown = await buttons.nth(0).evaluate((button) =>
+  const shown = await buttons.nth(0).evaluate((button: HTMLElement) =>
     button.innerText
       .replace(/[\ue000-\uf8ff]/g, '')
       .replace(/\s+/g, ' ')
