@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { iconGlyph, type IconName } from '../../../components/Icon';
 import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
@@ -175,7 +175,9 @@ const Slides = observer(function Slides({
   store: Pick<AppStore, 'slider'>;
   resting: boolean;
 }) {
-  return <SlideHead slides={store.slider as readonly SlideshowRecord[]} resting={resting} />;
+  // Drawn after more urgent work: the slides arrive with the first list, which goes first.
+  const slides = useDeferredValue(store.slider as readonly SlideshowRecord[]);
+  return <SlideHead slides={slides} resting={resting} />;
 });
 
 /** The footer's height: a hidden element takes no room. */
