@@ -5,13 +5,16 @@ import {
   androidBundleSources,
   applicationAttribute,
   copyAppRecord,
+  inSdkRange,
   libraryPermissions,
   metaData,
+  nativeModuleCopies,
   permissionEntries,
   prebuildAndroid,
   readAppRecord,
   readManifest,
   rootComponentName,
+  sdkNativeVersions,
   versionCode,
 } from './androidProject';
 import { REPO_ROOT } from './webBuild';
@@ -42,6 +45,40 @@ beforeAll(async () => {
 afterAll(async () => {
   await bundle.catch(() => {});
   rmSync(root, { recursive: true, force: true });
+});
+
+describe('the native modules', () => {
+  // The one the registry does not serve at the SDK's version.
+  const UNSERVED = { 'expo-notifications': '56.0.25' };
+
+  test.each([
+    ['56.0.7', '~56.0.7', true],
+    ['56.0.9', '~56.0.7', true],
+    ['56.1.0', '~56.0.7', false],
+    ['59.0.1', '~56.0.7', false],
+    ['15.2.0', '^15.0.2', true],
+    ['16.0.0', '^15.0.2', false],
+    ['0.8.4', '^0.8.3', true],
+    ['0.9.0', '^0.8.3', false],
+    ['1.27.2', '1.27.2', true],
+    ['1.27.3', '1.27.2', false],
+  ])('%s is in the range %s: %s', (version, range, inRange) => {
+    expect(inSdkRange(version, range)).toBe(inRange);
+  });
+
+  test("are installed once each, at the SDK's versions", () => {
+    const sdk = sdkNativeVersions();
+    const copies = nativeModuleCopies();
+    expect(copies.get('expo-font')).toHaveLength(1);
+    const astray = [...copies]
+      .filter(([name, versions]) => {
+        const allowed = (version: string) =>
+          inSdkRange(version, sdk[name]) || UNSERVED[name as keyof typeof UNSERVED] === version;
+        return versions.length > 1 || !versions.every(allowed);
+      })
+      .map(([name, versions]) => `${name} ${versions.join(' + ')} (SDK: ${sdk[name]})`);
+    expect(astray).toEqual([]);
+  });
 });
 
 describe('the generated Android project', () => {

@@ -161,3 +161,50 @@ export async function readAppRecord(
     return { ok: false, message: `${stderr ?? ''}${stdout ?? ''}` };
   }
 }
+
+/** The SDK's versions of its native modules (names → ranges "~1.2.3", "^1.2.3" or "1.2.3"). */
+export function sdkNativeVersions(): Record<string, string> {
+  return JSON.parse(
+    readFileSync(join(REPO_ROOT, 'node_modules', 'expo', 'bundledNativeModules.json'), 'utf8'),
+  );
+}
+
+/** Whether a version is in one of the SDK's ranges (the three forms the SDK's list uses). */
+export function inSdkRange(version: string, range: string): boolean {
+  const match = /^([~^]?)(\d+)\.(\d+)\.(\d+)$/.exec(range);
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!match || !parts) throw new Error(`Cannot compare ${version} with ${range}`);
+  const want = match.slice(2).map(Number);
+  const have = parts.slice(1).map(Number);
+  // How many leading parts must be equal; the rest may only be higher.
+  const fixed = match[1] === '' ? 3 : match[1] === '~' || want[0] === 0 ? 2 : 1;
+  if (want.slice(0, fixed).some((part, i) => have[i] !== part)) return false;
+  for (let i = fixed; i < 3; i++) {
+    if (have[i] !== want[i]) return have[i] > want[i];
+  }
+  return true;
+}
+
+/** Every installed copy of each of the SDK's native modules: name → versions, one per copy. */
+export function nativeModuleCopies(): Map<string, string[]> {
+  const sdk = sdkNativeVersions();
+  const copies = new Map<string, string[]>();
+  const visit = (modules: string) => {
+    for (const entry of readdirSync(modules)) {
+      const names = entry.startsWith('@')
+        ? readdirSync(join(modules, entry)).map((inner) => `${entry}/${inner}`)
+        : [entry];
+      for (const name of names) {
+        const folder = join(modules, name);
+        const manifest = join(folder, 'package.json');
+        if (sdk[name] && existsSync(manifest)) {
+          const { version } = JSON.parse(readFileSync(manifest, 'utf8'));
+          copies.set(name, [...(copies.get(name) ?? []), version]);
+        }
+        if (existsSync(join(folder, 'node_modules'))) visit(join(folder, 'node_modules'));
+      }
+    }
+  };
+  visit(join(REPO_ROOT, 'node_modules'));
+  return copies;
+}
