@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModel, useScreenDeps } from '../../../app/deps';
 import { routeTitles } from '../../../app/routes';
@@ -25,6 +26,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const searchInput = useRef<TextInput>(null);
   const isFocused = useIsFocused();
+  // Drawn edge to edge: the floating button stays above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     model.setSearchField({
@@ -80,7 +83,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
         />
         <BankList model={model} store={appStore} />
         <Pressable
-          style={styles.mapButton}
+          style={[styles.mapButton, { bottom: MAP_BUTTON_BOTTOM + bottom }]}
           onPress={model.goto_Map}
           accessibilityRole="button"
           accessibilityLabel="Peta"
@@ -95,6 +98,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
   );
 });
 
+const MAP_BUTTON_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   searchField: {
@@ -107,7 +112,6 @@ const styles = StyleSheet.create({
   mapButton: {
     position: 'absolute',
     right: 20,
-    bottom: 24,
     width: 60,
     height: 60,
     borderRadius: 30,

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
 import type { RootStackParamList } from '../../../app/routes';
@@ -11,13 +12,14 @@ import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';
 const phone = { latitude: -7.7829, longitude: 110.3671 };
 const Stack = createStackNavigator<RootStackParamList>();
 
-function renderVisit() {
+function renderVisit(mapsApiKey = 'maps-key', navigationBar = 0) {
   const fix = deferred<Fix | null>();
   const watching = { started: 0, stopped: 0 };
   const openDirections = jest.fn();
   const deps: AppDeps = {
     ...appDeps,
     ...makeStores(),
+    settings: { ...appDeps.settings, mapsApiKey },
     position: {
       getCurrentPosition: () => fix.promise,
       watchPosition: () => {
@@ -27,18 +29,21 @@ function renderVisit() {
     },
     mapsHandover: { openDirections },
   };
+  const insets = { top: 24, left: 0, right: 0, bottom: navigationBar };
   const view = render(
-    <DepsContext.Provider value={deps}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name="KunjungiLokasi"
-            component={KunjungiLokasiScreen}
-            initialParams={{ latitude: '-7.80123', longitude: 110.36456 }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </DepsContext.Provider>,
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 740 }, insets }}>
+      <DepsContext.Provider value={deps}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen
+              name="KunjungiLokasi"
+              component={KunjungiLokasiScreen}
+              initialParams={{ latitude: '-7.80123', longitude: 110.36456 }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DepsContext.Provider>
+    </SafeAreaProvider>,
   );
   return { fix, watching, openDirections, view };
 }
@@ -89,5 +94,24 @@ describe('the visit-location screen', () => {
 
     view.unmount();
     expect(watching).toEqual({ started: 1, stopped: 1 });
+  });
+
+  it('without a maps key shows the destination as a line, and still hands the trip over', async () => {
+    const { fix, openDirections } = renderVisit('');
+    expect(screen.queryByTestId('MapView')).toBeNull();
+    expect(screen.getByTestId('map-place-wastora')).toHaveTextContent(
+      'Lokasi tujuan-7.80123, 110.36456',
+    );
+    await act(async () => fix.resolve(phone));
+    fireEvent.press(screen.getByLabelText('Petunjuk arah'));
+    expect(openDirections).toHaveBeenCalledWith({
+      origin: phone,
+      destination: { latitude: -7.80123, longitude: 110.36456 },
+    });
+  });
+
+  it('keeps its buttons above the navigation bar of an edge-to-edge screen', () => {
+    renderVisit('maps-key', 48);
+    expect(screen.getByTestId('map-buttons')).toHaveStyle({ bottom: 68 });
   });
 });

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModel, useScreenDeps } from '../../../app/deps';
 import type { RootStackParamList } from '../../../app/routes';
@@ -19,6 +20,8 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'KunjungiLokasi'>>();
   const model = useModel(() => new KunjungiLokasiScreenModel(deps, params));
   const { width } = useWindowDimensions();
+  // Drawn edge to edge: the buttons stay above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   // The watch runs while the screen lives; it is stopped when the screen closes.
   useFirstShow(model.firstShown);
 
@@ -40,8 +43,9 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
           showsScale
           route={model.route}
           calloutWidth={width / 2}
+          mapsApiKey={deps.settings.mapsApiKey}
         />
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, { bottom: BUTTONS_BOTTOM + bottom }]} testID="map-buttons">
           <MapRoundButton label="Petunjuk arah" onPress={model.handleGetDirections}>
             <Image source={mapsPicture} style={styles.mapsIcon} />
           </MapRoundButton>
@@ -54,12 +58,13 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
   );
 });
 
+const BUTTONS_BOTTOM = 20;
+
 const styles = StyleSheet.create({
   mapArea: { flex: 1 },
   buttons: {
     position: 'absolute',
     right: 20,
-    bottom: 20,
     flexDirection: 'row',
     gap: 12,
     zIndex: 1000,

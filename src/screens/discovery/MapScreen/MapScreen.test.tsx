@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
 import type { RootStackParamList } from '../../../app/routes';
@@ -36,24 +37,32 @@ function BankPage({ route }: { route: { params: { item: PerusahaanRecord } } }) 
   return <Text>{`halaman ${route.params.item.nama_perusahaan}`}</Text>;
 }
 
-function renderMap(fix: Promise<typeof phone | null> = Promise.resolve(phone)) {
+function renderMap(
+  fix: Promise<typeof phone | null> = Promise.resolve(phone),
+  mapsApiKey = 'maps-key',
+  navigationBar = 0,
+) {
   const stores = makeStores();
   const deps: AppDeps = {
     ...appDeps,
     ...stores,
+    settings: { ...appDeps.settings, mapsApiKey },
     service: serviceAt(server.domain),
     position: { getCurrentPosition: () => fix, watchPosition: () => () => {} },
   };
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const insets = { top: 24, left: 0, right: 0, bottom: navigationBar };
   render(
-    <DepsContext.Provider value={deps}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={MapScreen} />
-          <Stack.Screen name="BankDetail" component={BankPage as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </DepsContext.Provider>,
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 740 }, insets }}>
+      <DepsContext.Provider value={deps}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Map" component={MapScreen} />
+            <Stack.Screen name="BankDetail" component={BankPage as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DepsContext.Provider>
+    </SafeAreaProvider>,
   );
   return stores;
 }
@@ -87,6 +96,25 @@ describe('the nearby map screen', () => {
 
     fireEvent(pins[0], 'calloutPress');
     expect(await screen.findByText('halaman Bank Sampah Melati')).toBeTruthy();
+  });
+
+  it('without a maps key lists the banks with a position instead of the map; a tap opens one', async () => {
+    const { locationStore } = renderMap(Promise.resolve(phone), '');
+    await act(() => until(() => locationStore.wastora.length === 2));
+    expect(screen.queryByTestId('MapView')).toBeNull();
+    expect(await screen.findByText('Bank Sampah Melati')).toBeTruthy();
+    expect(screen.queryByText('Bank Sampah Tanpa Peta')).toBeNull();
+    // The radius strip stays: a new radius lists the banks of the new answer.
+    expect(screen.getByLabelText('Jarak pencarian')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Bank Sampah Melati'));
+    expect(await screen.findByText('halaman Bank Sampah Melati')).toBeTruthy();
+  });
+
+  it('keeps the radius strip and the locate button above the navigation bar', () => {
+    renderMap(new Promise(() => {}), 'maps-key', 48);
+    expect(screen.getByLabelText('Lokasi saya')).toHaveStyle({ bottom: 68 });
+    expect(screen.getByText('10 km').parent?.parent).toHaveStyle({ bottom: 68 });
   });
 
   it('shows the radius as the slider moves', async () => {
