@@ -1,4 +1,4 @@
-import type { SecureBackend, StorageBackend } from '../src/platform/keyValue.types';
+import type { SecureBackend, StorageBackend } from '../src/platform/keyValue/types';
 
 export type MemoryOptions = {
   /** Writes and removals settle only after this many milliseconds; reads after `readDelayMs`. */

@@ -3,12 +3,15 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { StatusBarColorContext } from '../components/StatusBand';
 import { ToastHost } from '../components/ToastHost';
+import type { RootStackParamList } from '../navigation/routes';
 import { setUnhandledBack } from '../platform/backButton';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ensureLocationServices } from '../platform/locationServices';
+import { DepsContext } from '../screens/kit';
 import { AppNavigator } from './AppNavigator';
-import type { RootStackParamList } from './routes';
+import { appDeps } from './deps';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -26,12 +29,19 @@ export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <ErrorBoundary>
-          <NavigationContainer ref={navigationRef} onReady={() => setUnhandledBack(popUnhandled)}>
-            <AppNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
-        <ToastHost />
+        <DepsContext.Provider value={appDeps}>
+          <StatusBarColorContext.Provider value={appDeps.appStore.statusBarColor}>
+            <ErrorBoundary>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => setUnhandledBack(popUnhandled)}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </StatusBarColorContext.Provider>
+        </DepsContext.Provider>
+        <ToastHost toast={appDeps.toast} />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -2,12 +2,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { makeStores, serviceAt, toastLog } from '../test/fixtures';
+import type { RootStackParamList } from '../navigation/routes';
+import { DepsContext } from '../screens/kit';
 import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
+import { testDeps } from '../test/testDeps';
 import { AppNavigator } from './AppNavigator';
-import { DepsContext, type AppDeps } from './deps';
-import type { RootStackParamList } from './routes';
-import { settings } from './settings';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -16,23 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function renderApp(stored: Record<string, string> = {}) {
-  const stores = makeStores();
-  Object.entries(stored).forEach(([key, value]) => stores.storage.data.set(key, value));
-  const exitApp = jest.fn();
-  const deps: AppDeps = {
-    ...stores,
-    service: serviceAt(server.domain),
-    toast: toastLog().toast,
-    settings,
-    position: {
-      getCurrentPosition: () => new Promise(() => {}),
-      watchPosition: () => () => {},
-    },
-    dialler: { callNumber: jest.fn() },
-    share: { shareText: jest.fn() },
-    mapsHandover: { openDirections: jest.fn() },
-    exitApp,
-  };
+  const { deps, storage, exits } = testDeps({ domain: server.domain });
+  Object.entries(stored).forEach(([key, value]) => storage.data.set(key, value));
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <DepsContext.Provider value={deps}>
@@ -41,7 +25,7 @@ function renderApp(stored: Record<string, string> = {}) {
       </NavigationContainer>
     </DepsContext.Provider>,
   );
-  return { ...stores, navigation, exitApp };
+  return { appStore: deps.appStore, navigation, exits };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -60,7 +44,7 @@ it('shows the splash for one second, then only the home page; Back there leaves 
   expect(app.appStore.tiket).toBe('tiket-lama');
 
   act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-  expect(app.exitApp).toHaveBeenCalledTimes(1);
+  expect(app.exits).toHaveLength(1);
   expect(screen.getByText('Beranda')).toBeTruthy();
 });
 

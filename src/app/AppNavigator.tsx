@@ -1,20 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
-import { PendingScreen } from './PendingScreen';
-import type { RootStackParamList, RouteName } from './routes';
-import { routeNames } from './routes';
-import { SplashScreen } from './SplashScreen';
+import { routeNames, type RootStackParamList } from '../navigation/routes';
 import { screens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const components: Record<RouteName, ComponentType> = {
-  ...Object.fromEntries(routeNames.map((name) => [name, PendingScreen])),
-  ...screens,
-  SplashScreen,
-} as Record<RouteName, ComponentType>;
-
+/** The one stack of screens, in the route table's order; the splash screen is the first. */
 export function AppNavigator() {
   return (
     <Stack.Navigator
@@ -22,7 +13,7 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
     >
       {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={components[name]} />
+        <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -1,21 +1,17 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBand } from '../components/StatusBand';
-import { colors } from '../components/theme';
-import type { AppStore } from '../stores/AppStore';
-import { useModel, useScreenDeps } from './deps';
-import type { Nav } from './nav';
+import { colors } from '../theme';
+import { useScreenDeps, type ScreenDeps } from '../screens/kit';
 
 export const SPLASH_MS = 1000;
-
-type SplashDeps = { appStore: Pick<AppStore, 'getTiket'>; nav: Pick<Nav, 'resetToHome'> };
 
 export class SplashScreenModel {
   /** Counts 0 → 100 over one second; nothing shows it, its end ends the splash. */
   readonly progress = new Animated.Value(0);
 
-  constructor(private readonly deps: SplashDeps) {}
+  constructor(private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav'>) {}
 
   /** Starts the ticket load (not waited for) and the timer; returns a stop for unmounting. */
   splashing(): () => void {
@@ -34,7 +30,8 @@ export class SplashScreenModel {
 
 export function SplashScreen() {
   const deps = useScreenDeps();
-  const model = useModel(() => new SplashScreenModel(deps));
+  const [model] = useState(() => new SplashScreenModel(deps));
+  // Before the first drawing, unlike the other screens' first-show work.
   useLayoutEffect(() => model.splashing(), [model]);
 
   return (

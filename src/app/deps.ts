@@ -1,25 +1,25 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { createContext, useContext, useMemo, useState } from 'react';
-
+import { configuredEnv, readSettings, type Settings } from '../config/settings';
+import type { Nav } from '../navigation/nav';
 import { exitApp } from '../platform/backButton';
+import type { BackButton } from '../platform/backButton/types';
 import { dialler, type Dialler } from '../platform/dialler';
-import { keyValue } from '../platform/keyValue';
+import { platformKeyValue } from '../platform/keyValue';
+import type { KeyValue } from '../platform/keyValue/types';
 import { mapsHandover, type MapsHandover } from '../platform/mapsHandover';
+import { pageOrigin } from '../platform/pageOrigin';
 import { position, type Position } from '../platform/position';
 import { share } from '../platform/share';
-import type { ShareText } from '../platform/share.types';
-import { toast, type Toast } from '../platform/toast';
-import { verdanosService } from '../service';
-import type { VerdanosService } from '../service/verdanos';
-import type { KeyValue } from '../platform/keyValue.types';
-import { appStore, locationStore, tabunganStore } from '../stores';
-import type { AppStore } from '../stores/AppStore';
-import type { LocationStore } from '../stores/LocationStore';
-import type { TabunganStore } from '../stores/TabunganStore';
-import { createNav, type Nav } from './nav';
-import { settings, type Settings } from './settings';
+import type { ShareText } from '../platform/share/types';
+import { createToast, type Toast, type ToastChannel } from '../platform/toast';
+import { createVerdanosService, type VerdanosService } from '../service/verdanos';
+import { AppStore } from '../stores/AppStore';
+import { LocationStore } from '../stores/LocationStore';
+import { TabunganStore } from '../stores/TabunganStore';
 
-/** What every screen model may be given. Tests build their own. */
+/**
+ * Everything a screen model may be given. A model names what it uses as `Pick<ScreenDeps, …>`;
+ * tests build their own with `testDeps()`.
+ */
 export type AppDeps = {
   appStore: AppStore;
   locationStore: LocationStore;
@@ -32,41 +32,42 @@ export type AppDeps = {
   mapsHandover: MapsHandover;
   dialler: Dialler;
   share: { shareText: ShareText };
-  exitApp: () => void;
+  /** Leaves the app; none where the app cannot leave (the web). */
+  exitApp: BackButton['exitApp'];
 };
 
+/** The app's dependencies plus the screen's own navigation. */
 export type ScreenDeps = AppDeps & { nav: Nav };
 
-export const appDeps: AppDeps = {
-  appStore,
-  locationStore,
-  tabunganStore,
-  service: verdanosService,
-  keyValue,
-  toast,
-  settings,
-  position,
-  mapsHandover,
-  dialler,
-  share,
-  exitApp,
-};
+/** The root's dependencies: those of the screens, and the toast channel its host draws. */
+export type RootDeps = AppDeps & { toast: ToastChannel };
 
-export const DepsContext = createContext<AppDeps>(appDeps);
-
-/** The app's dependencies plus this screen's navigation. */
-export function useScreenDeps(): ScreenDeps {
-  const deps = useContext(DepsContext);
-  const navigation = useNavigation();
-  const route = useRoute();
-  return useMemo(
-    () => ({ ...deps, nav: createNav(navigation as never, route.key) }),
-    [deps, navigation, route.key],
-  );
+/**
+ * The one composition root: every store, the service, the platform layers and the settings are
+ * built here, once, and handed down. Nothing else in the app builds or imports them.
+ */
+function createAppDeps(): RootDeps {
+  const settings = readSettings(configuredEnv(), pageOrigin());
+  const keyValue = platformKeyValue();
+  return {
+    // The store keeps read-only copies of the three settings the screens read from it.
+    appStore: new AppStore(keyValue, settings),
+    locationStore: new LocationStore(),
+    tabunganStore: new TabunganStore(keyValue),
+    service: createVerdanosService({
+      domain: settings.domain,
+      timeoutMs: settings.requestTimeoutMs,
+      uploadBearer: settings.uploadBearer,
+    }),
+    keyValue,
+    toast: createToast(),
+    settings,
+    position,
+    mapsHandover,
+    dialler,
+    share,
+    exitApp,
+  };
 }
 
-/** Creates a screen's model once, when the screen is created. */
-export function useModel<M>(create: () => M): M {
-  const [model] = useState(create);
-  return model;
-}
+export const appDeps: RootDeps = createAppDeps();

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 
 function Loading() {
   return (

@@ -1,16 +1,32 @@
 import type { ComponentType } from 'react';
 
-import { BankDetailScreen } from '../screens/discovery/BankDetailScreen';
-import { DetailBarangScreen } from '../screens/discovery/DetailBarangScreen';
-import { HomePageScreen } from '../screens/discovery/HomePageScreen';
+import type { RouteName } from '../navigation/routes';
+import BankDetailScreen from '../screens/discovery/BankDetailScreen';
+import DetailBarangScreen from '../screens/discovery/DetailBarangScreen';
+import HomePageScreen from '../screens/discovery/HomePageScreen';
 import { onDemand } from './onDemand';
-import type { RouteName } from './routes';
+import { PendingScreen } from './PendingScreen';
+import { SplashScreen } from './SplashScreen';
 
-/** The screens built so far; every other route shows its frame and title. */
-export const screens: Partial<Record<RouteName, ComponentType>> = {
+/**
+ * The screen of every route of the table. A screen is the default export of its folder's
+ * `index.ts`: imported here when the first drawing needs it, or loaded on demand with
+ * `onDemand(() => import(…))` (maps and other heavy parts stay out of the first JS). A route
+ * whose screen is not built yet shows `PendingScreen`, its frame and title.
+ */
+export const screens: Record<RouteName, ComponentType> = {
+  SplashScreen,
+  Login: PendingScreen,
+  Register: PendingScreen,
   HomePage: HomePageScreen,
-  BankDetail: BankDetailScreen,
-  DetailBarang: DetailBarangScreen,
   Map: onDemand(() => import('../screens/discovery/MapScreen')),
+  BankDetail: BankDetailScreen,
+  UserProfile: PendingScreen,
+  UserProfileEdit: PendingScreen,
   KunjungiLokasi: onDemand(() => import('../screens/discovery/KunjungiLokasiScreen')),
+  DetailBarang: DetailBarangScreen,
+  Saldo: PendingScreen,
+  MutasiRekening: PendingScreen,
+  TransaksiTerakhir: PendingScreen,
+  TentangAplikasi: PendingScreen,
 };

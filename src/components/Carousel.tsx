@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 type Props<T> = {
   pages: readonly T[];

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useBackHandler } from './lifecycle';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const FADE_MS = 200;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { colors, HEADER_HEIGHT } from './theme';
+import { colors, HEADER_HEIGHT } from '../theme';
 
 type Props = {
   title?: string;

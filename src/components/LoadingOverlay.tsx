@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FadeLayer } from './FadeLayer';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 type Props = { visible: boolean; text: string };
 

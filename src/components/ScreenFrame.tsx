@@ -1,27 +1,31 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { routeTitle, type RouteName } from '../navigation/routes';
+import { pressBack } from '../platform/backButton';
+import { colors } from '../theme';
 import { HeaderBar } from './HeaderBar';
 import { StatusBand } from './StatusBand';
-import { colors } from './theme';
 
 type Props = {
-  title: string;
-  statusBarColor: string;
-  /** The back arrow; leaves the screen the way the phone's back button does. */
-  onBack: () => void;
+  /** The screen's route: the header shows its title from the route table. */
+  route: RouteName;
   children: ReactNode;
-  /** Drawn over the whole screen, header included (overlays). */
+  /** Drawn over the whole screen, header included (the screen's notices). */
   overlays?: ReactNode;
   testID?: string;
 };
 
-/** Every pushed screen's chrome: the status bar band, the green header bar, then the content. */
-export function ScreenFrame({ title, statusBarColor, onBack, children, overlays, testID }: Props) {
+/**
+ * Every pushed screen's chrome: the status bar band in the screens' colour, the green header bar
+ * with the route's title and a back arrow that presses the back button (the screen's own back
+ * handler, or the stack pops), then the content.
+ */
+export function ScreenFrame({ route, children, overlays, testID }: Props) {
   return (
     <View style={styles.screen} testID={testID}>
-      <StatusBand color={statusBarColor} />
-      <HeaderBar title={title} onBack={onBack} />
+      <StatusBand />
+      <HeaderBar title={routeTitle(route)} onBack={pressBack} />
       <View style={styles.content}>{children}</View>
       {overlays}
     </View>

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { toast } from '../platform/toast';
+import type { ToastChannel } from '../platform/toast';
 
 /** How long a short toast stays. */
 export const TOAST_MS = 2000;
 
-export function ToastHost() {
+/** Draws the notices shown through `toast`, one at a time. */
+export function ToastHost({ toast }: { toast: Pick<ToastChannel, 'subscribe'> }) {
   const [text, setText] = useState<string | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -26,7 +27,7 @@ export function ToastHost() {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [opacity]);
+  }, [opacity, toast]);
 
   if (text === null) return null;
   return (

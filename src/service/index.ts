@@ -1,13 +1,6 @@
-import { settings } from '../app/settings';
-import { createVerdanosService } from './verdanos';
-
-export const verdanosService = createVerdanosService({
-  domain: settings.domain,
-  timeoutMs: settings.requestTimeoutMs,
-  uploadBearer: settings.uploadBearer,
-});
-
 export { buildAddress, orNull } from './address';
+export { readAnswer, readList, recordsOf } from './answers';
+export type { Answer, ListAnswer } from './answers';
 export type { FailureReason, Outcome } from './client';
 export type * from './records';
 export { createVerdanosService, pageCount } from './verdanos';

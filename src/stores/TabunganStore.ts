@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { KeyValue } from '../platform/keyValue.types';
+import type { KeyValue } from '../platform/keyValue/types';
 import type { TabunganRecord, TransaksiRecord } from '../service/records';
 
 /** Pages are not clamped here: keeping `pageno` within 1..`pageTotal` is the screens' work. */

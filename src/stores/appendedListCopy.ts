@@ -1,4 +1,4 @@
-import type { KeyValue } from '../platform/keyValue.types';
+import type { KeyValue } from '../platform/keyValue/types';
 
 /**
  * The stored copy of a list that grows by pages. It keeps the list's JSON text in step with the

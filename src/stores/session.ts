@@ -1,4 +1,4 @@
-import type { KeyValue } from '../platform/keyValue.types';
+import type { KeyValue } from '../platform/keyValue/types';
 import type { AppStore } from './AppStore';
 import type { TabunganStore } from './TabunganStore';
 

@@ -1,4 +1,4 @@
-import type { Fix } from '../platform/position.types';
+import type { Fix } from '../platform/position/types';
 
 type Request = {
   success: PositionCallback;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors } from '../../theme';
 
 export const ROUND_BUTTON_SIZE = 50;
 

@@ -1,19 +1,16 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
-import type { RootStackParamList } from '../../../app/routes';
 import type { PerusahaanRecord } from '../../../service/records';
-import { makeStores, serviceAt, toastLog } from '../../../test/fixtures';
+import { renderStack } from '../../../test/renderScreen';
+import { testDeps } from '../../../test/testDeps';
 import {
   startScriptedServer,
   until,
   type ReceivedRequest,
   type ScriptedServer,
 } from '../../../test/scriptedServer';
-import { DetailBarangScreen } from '../DetailBarangScreen';
+import { DetailBarangScreen } from '../DetailBarangScreen/DetailBarangScreen';
 import { BankDetailScreen } from './BankDetailScreen';
 
 const products = [
@@ -36,8 +33,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => void (server.received.length = 0));
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 const fullRecord: PerusahaanRecord = {
   id_perusahaan: '7',
   nama_perusahaan: 'Bank Sampah Melati Lestari',
@@ -59,30 +54,14 @@ const fullRecord: PerusahaanRecord = {
 };
 
 function renderBank(item: PerusahaanRecord) {
-  const stores = makeStores();
-  const { toast, shown } = toastLog();
-  const dialler = { callNumber: jest.fn() };
-  // The app's own layers, with this test's stores, service, toast and dialler.
-  const deps: AppDeps = {
-    ...appDeps,
-    ...stores,
-    service: serviceAt(server.domain),
-    toast,
-    dialler,
-  };
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <DepsContext.Provider value={deps}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="BankDetail" component={BankDetailScreen} initialParams={{ item }} />
-          <Stack.Screen name="DetailBarang" component={DetailBarangScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </DepsContext.Provider>,
+  const { deps, toasts: shown, dialled } = testDeps({ domain: server.domain });
+  const { navigation } = renderStack(
+    deps,
+    { BankDetail: BankDetailScreen, DetailBarang: DetailBarangScreen },
+    { item },
   );
   const routes = () => navigation.getRootState()!.routes.map((route) => route.name);
-  return { ...stores, shown, dialler, routes };
+  return { shown, dialled, routes };
 }
 
 const rowNames = () =>
@@ -155,7 +134,7 @@ describe('the waste-bank page', () => {
   it('hands the number to the dialler; without a position it opens no directions', async () => {
     const bank = renderBank(fullRecord);
     fireEvent.press(screen.getByText('Hubungi'));
-    expect(bank.dialler.callNumber).toHaveBeenCalledWith('0274-512345');
+    expect(bank.dialled).toEqual(['0274-512345']);
     fireEvent.press(screen.getByText('Kunjungi Lokasi'));
     expect(bank.shown).toEqual(['Lokasi Tidak ditemukan']);
     expect(bank.routes()).toEqual(['BankDetail']);

@@ -1,16 +1,13 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useModel, useScreenDeps } from '../../../app/deps';
-import { routeTitles, type RootStackParamList } from '../../../app/routes';
 import { scrollEndHandler } from '../../../components/scrollEnd';
-import { useFirstShow } from '../../../components/lifecycle';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import type { BarangRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';
+import { useScreen, useScreenDeps } from '../../kit';
 import { BankDetailScreenModel, cardWidth, gridColumns } from './BankDetailScreenModel';
 import { BankProfile } from './BankProfile';
 import { ProductTile } from './ProductTile';
@@ -31,8 +28,7 @@ const ProductHeading = observer(function ProductHeading({
 
 type PageProps = {
   model: BankDetailScreenModel;
-  appStore: AppStore;
-  onBack: () => void;
+  appStore: Pick<AppStore, 'daftarBarang'>;
   width: number;
 };
 
@@ -40,7 +36,6 @@ type PageProps = {
 export const BankDetailPage = observer(function BankDetailPage({
   model,
   appStore,
-  onBack,
   width,
 }: PageProps) {
   const columns = gridColumns(width);
@@ -58,12 +53,7 @@ export const BankDetailPage = observer(function BankDetailPage({
     [model, tileWidth],
   );
   return (
-    <ScreenFrame
-      title={routeTitles.BankDetail ?? ''}
-      statusBarColor={appStore.statusBarColor}
-      onBack={onBack}
-      testID="bank-detail"
-    >
+    <ScreenFrame route="BankDetail" testID="bank-detail">
       <FlatList
         // A new column count needs a new list.
         key={columns}
@@ -92,14 +82,10 @@ export const BankDetailPage = observer(function BankDetailPage({
 });
 
 export const BankDetailScreen = observer(function BankDetailScreen() {
-  const deps = useScreenDeps();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'BankDetail'>>();
-  const model = useModel(() => new BankDetailScreenModel(deps, params.item));
+  const { appStore } = useScreenDeps();
+  const model = useScreen('BankDetail', (deps, params) => new BankDetailScreenModel(deps, params));
   const { width } = useWindowDimensions();
-  useFirstShow(model.firstShown);
-  return (
-    <BankDetailPage model={model} appStore={deps.appStore} onBack={deps.nav.goBack} width={width} />
-  );
+  return <BankDetailPage model={model} appStore={appStore} width={width} />;
 });
 
 const styles = StyleSheet.create({

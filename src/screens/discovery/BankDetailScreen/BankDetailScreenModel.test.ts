@@ -1,10 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import type { BarangRecord, PerusahaanRecord } from '../../../service/records';
-import { deferred, fakeNav, makeStores, serviceAt, toastLog } from '../../../test/fixtures';
+import { localServiceForSuite } from '../../../test/localService';
+import { deferred, testDeps } from '../../../test/testDeps';
 import {
   settle,
   scriptedServerForSuite,
@@ -43,25 +39,15 @@ const scripted = scriptedServerForSuite(() => catalogue({ A: 25, B: 25 }));
 
 /** The shared stores and what the screens were asked to do. */
 function city(domain = scripted.server.domain) {
-  const stores = makeStores();
-  const { nav, calls } = fakeNav();
-  const { toast, shown } = toastLog();
-  const dialled: string[] = [];
-  const deps = {
-    appStore: stores.appStore,
-    service: serviceAt(domain),
-    nav,
-    toast,
-    dialler: { callNumber: (number: string) => void dialled.push(number) },
-  };
+  const { deps, navCalls: calls, toasts: shown, dialled } = testDeps({ domain });
   /** Opens a waste bank the way the home page and the map do: the product list emptied first. */
   const open = (item: PerusahaanRecord) => {
-    stores.appStore.clearDaftarBarang();
-    const model = new BankDetailScreenModel(deps, item);
+    deps.appStore.clearDaftarBarang();
+    const model = new BankDetailScreenModel(deps, { item });
     model.firstShown();
     return model;
   };
-  return { ...stores, open, calls, shown, dialled };
+  return { appStore: deps.appStore, open, calls, shown, dialled };
 }
 
 const names = (list: readonly BarangRecord[]) => list.map((product) => product.nama_barang);
@@ -70,40 +56,10 @@ const asked = () =>
 const scrollToEnd = (model: BankDetailScreenModel) => model.isCloseToBottom(700, 1300, 2000);
 
 describe('the product list of the local service', () => {
-  let service: ChildProcess;
-  let domain: string;
-  let dataDir: string;
-
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'wastora-products-'));
-    const root = resolve(__dirname, '../../../..');
-    service = spawn(
-      join(root, 'node_modules/.bin/tsx'),
-      ['server/main.ts', '--port', '0', '--data', dataDir, '--web', join(dataDir, 'none')],
-      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    domain = await new Promise<string>((found, failed) => {
-      let printed = '';
-      service.stdout!.on('data', (chunk: Buffer) => {
-        printed += chunk.toString();
-        const address = /service listening at (http:\/\/\S+)/.exec(printed);
-        if (address) found(`${address[1]}/`);
-      });
-      service.on('exit', (code) => failed(new Error(`service ended (${code}): ${printed}`)));
-    });
-  }, 30_000);
-  afterAll(async () => {
-    if (service.exitCode === null) {
-      await new Promise((ended) => {
-        service.once('exit', ended);
-        service.kill();
-      });
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const local = localServiceForSuite();
 
   it('pages a bank of 25 products: 10, 20, 25, an empty page 4, then page 5 is asked', async () => {
-    const app = city(domain);
+    const app = city(local.domain);
     const model = app.open(bank('1'));
     await until(() => app.appStore.daftarBarang.length === 10);
     expect(model.title).toBe(TITLE_LISTED);
@@ -211,6 +167,27 @@ describe('paging', () => {
   });
 });
 
+describe('members that are not records', () => {
+  it.each([
+    ['the first page', '1'],
+    ['a further page', '2'],
+  ])('are skipped in %s', async (_, pageno) => {
+    const product = (name: string) => ({ nama_barang: name, harga_jual: 1, satuan_barang: 'kg' });
+    scripted.script = (request) =>
+      request.params.pageno === pageno
+        ? { json: { result: [product('a'), null, 3, 'teks', [product('x')], product('b')] } }
+        : catalogue({ A: 25 })(request);
+    const app = city();
+    const model = app.open(bank('A'));
+    await until(() => app.appStore.daftarBarang.length > 0);
+    if (pageno === '2') {
+      scrollToEnd(model);
+      await until(() => app.appStore.daftarBarang.length > 10);
+    }
+    expect(names(app.appStore.daftarBarang).slice(pageno === '2' ? 10 : 0)).toEqual(['a', 'b']);
+  });
+});
+
 describe('answers of a waste bank opened before', () => {
   it.each([
     ['its first page', '1', false],
@@ -275,18 +252,11 @@ describe('the first page', () => {
 
   it('ends in a failure when the service never answers', async () => {
     scripted.script = () => ({ stall: true });
-    const app = makeStores();
-    const { toast, shown } = toastLog();
-    const model = new BankDetailScreenModel(
-      {
-        appStore: app.appStore,
-        service: serviceAt(scripted.server.domain, 100),
-        nav: fakeNav().nav,
-        toast,
-        dialler: { callNumber: () => {} },
-      },
-      bank('A'),
-    );
+    const { deps, toasts: shown } = testDeps({
+      domain: scripted.server.domain,
+      settings: { requestTimeoutMs: 100 },
+    });
+    const model = new BankDetailScreenModel(deps, { item: bank('A') });
     model.firstShown();
     await until(() => shown.length === 1);
     expect([model.title, shown[0]]).toEqual([TITLE_LOADING, 'Terjadi kesalahan']);

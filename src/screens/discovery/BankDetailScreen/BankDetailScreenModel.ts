@@ -1,22 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Nav } from '../../../app/nav';
-import { fieldText, hasValue, listOf } from '../../../components/recordFields';
-import type { Dialler } from '../../../platform/dialler';
-import type { Toast } from '../../../platform/toast';
-import type { Outcome } from '../../../service/client';
-import type { BarangRecord, PerusahaanRecord, ServiceAnswer } from '../../../service/records';
-import type { VerdanosService } from '../../../service/verdanos';
-import type { AppStore } from '../../../stores/AppStore';
+import { fieldText, hasValue } from '../../../components/recordFields';
+import { readList, type ListAnswer } from '../../../service/answers';
+import type { BarangRecord, PerusahaanRecord } from '../../../service/records';
+import type { RouteParams } from '../../../navigation/routes';
+import { ListPaging, type ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
-export type BankDetailDeps = {
-  appStore: AppStore;
-  service: Pick<VerdanosService, 'getBarang'>;
-  nav: Pick<Nav, 'navigate'>;
-  toast: Toast;
-  dialler: Dialler;
-};
+export type BankDetailDeps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | 'toast' | 'dialler'>;
 
 export const TITLE_LOADING = 'Memuat Produk ...';
 export const TITLE_LISTED = 'List Produk';
@@ -36,12 +27,11 @@ export function cardWidth(width: number): number {
   return (width - SPACING) / gridColumns(width) - SPACING;
 }
 
-function productsOf(outcome: Outcome<ServiceAnswer<BarangRecord>>): BarangRecord[] | null {
-  return outcome.ok ? listOf<BarangRecord>(outcome.answer?.result) : null;
-}
+type ProductPage = ListAnswer<BarangRecord>;
 
 export class BankDetailScreenModel {
   title = TITLE_LOADING;
+  readonly item: PerusahaanRecord;
 
   /**
    * The product list as this screen last left it. The list lives in the app store and every
@@ -50,15 +40,16 @@ export class BankDetailScreenModel {
    */
   private ownList: readonly BarangRecord[] | null = null;
   /** One product request at a time; a further page also waits for the first. */
-  private isRequesting = false;
+  private readonly paging = new ListPaging();
 
   constructor(
     private readonly deps: BankDetailDeps,
-    readonly item: PerusahaanRecord,
+    params: RouteParams<'BankDetail'>,
   ) {
-    makeAutoObservable<this, 'deps' | 'ownList' | 'isRequesting'>(
+    this.item = params.item;
+    makeAutoObservable<this, 'deps' | 'ownList' | 'paging'>(
       this,
-      { deps: false, item: false, ownList: false, isRequesting: false },
+      { deps: false, item: false, ownList: false, paging: false },
       { autoBind: true },
     );
   }
@@ -70,20 +61,18 @@ export class BankDetailScreenModel {
 
   getDaftarBarang(): void {
     this.ownList = this.deps.appStore.daftarBarang;
-    this.isRequesting = true;
-    void this.request(1).then(this.firstPageAnswered);
+    this.paging.firstPage(() => this.request(1), this.firstPageAnswered);
   }
 
-  private firstPageAnswered(products: BarangRecord[] | null): void {
-    this.isRequesting = false;
+  private firstPageAnswered(page: ProductPage): void {
     if (!this.isListOurs()) return;
     const { appStore } = this.deps;
-    if (!products) {
+    if (page.kind !== 'success') {
       this.deps.toast.show('Terjadi kesalahan');
-    } else if (products.length === 0) {
+    } else if (page.records.length === 0) {
       this.title = TITLE_NONE;
     } else {
-      appStore.setDaftarProduk(products);
+      appStore.setDaftarProduk(page.records);
       this.ownList = appStore.daftarBarang;
       this.title = TITLE_LISTED;
     }
@@ -95,25 +84,26 @@ export class BankDetailScreenModel {
   }
 
   loadNextPage(): void {
-    if (this.isRequesting) return;
     const { appStore } = this.deps;
-    appStore.nextPageBarang();
-    this.isRequesting = true;
-    void this.request(appStore.pageNoBarang).then(this.furtherPageAnswered);
+    this.paging.furtherPage(
+      {
+        advance: () => (appStore.nextPageBarang(), appStore.pageNoBarang),
+        // Asked again at the next scroll to the end, not skipped; silently.
+        stepBack: () => {
+          if (this.isListOurs()) appStore.prevPageBarang();
+        },
+      },
+      this.request,
+      this.furtherPageAnswered,
+    );
   }
 
   /** An empty page changes nothing: the next scroll to the end asks for the page after it. */
-  private furtherPageAnswered(products: BarangRecord[] | null): void {
-    this.isRequesting = false;
-    if (!this.isListOurs()) return;
+  private furtherPageAnswered(page: ProductPage): void {
+    if (!this.isListOurs() || page.kind !== 'success' || page.records.length === 0) return;
     const { appStore } = this.deps;
-    if (!products) {
-      // Asked again at the next scroll to the end, not skipped.
-      appStore.prevPageBarang();
-    } else if (products.length > 0) {
-      appStore.addMoreDataBarang(products);
-      this.ownList = appStore.daftarBarang;
-    }
+    appStore.addMoreDataBarang(page.records);
+    this.ownList = appStore.daftarBarang;
   }
 
   callNumber(): void {
@@ -137,11 +127,9 @@ export class BankDetailScreenModel {
     return this.deps.appStore.daftarBarang === this.ownList;
   }
 
-  private async request(pageno: number): Promise<BarangRecord[] | null> {
-    const outcome = await this.deps.service.getBarang({
-      pageno,
-      id_perusahaan: fieldText(this.item.id_perusahaan),
-    });
-    return productsOf(outcome);
+  private request(pageno: number): Promise<ProductPage> {
+    return this.deps.service
+      .getBarang({ pageno, id_perusahaan: fieldText(this.item.id_perusahaan) })
+      .then(readList<BarangRecord>);
   }
 }

@@ -1,1 +1,3 @@
-export { BankDetailScreen } from './BankDetailScreen';
+import { BankDetailScreen } from './BankDetailScreen';
+
+export default BankDetailScreen;

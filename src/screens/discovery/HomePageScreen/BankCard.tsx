@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import { Picture } from '../../../platform/Picture';
 import type { PerusahaanRecord } from '../../../service/records';
 import { renderJarak } from './HomePageScreenModel';

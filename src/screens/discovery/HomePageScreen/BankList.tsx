@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { scrollEndHandler } from '../../../components/scrollEnd';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';
 import { BankCard } from './BankCard';

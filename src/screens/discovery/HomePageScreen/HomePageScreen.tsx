@@ -1,18 +1,16 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModel, useScreenDeps } from '../../../app/deps';
-import { routeTitles } from '../../../app/routes';
+import { routeTitle } from '../../../navigation/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { useBackHandler, useFirstShow } from '../../../components/lifecycle';
 import { StatusBand } from '../../../components/StatusBand';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
+import { useScreen, useScreenDeps } from '../../kit';
 import { BankList } from './BankList';
 import { HomePageScreenModel } from './HomePageScreenModel';
 import { SideMenu, SIDE_MENU_WIDTH } from './SideMenu';
@@ -20,12 +18,10 @@ import { SideMenu, SIDE_MENU_WIDTH } from './SideMenu';
 const mapPicture = require('../../../../assets/image/map.png');
 
 export const HomePageScreen = observer(function HomePageScreen() {
-  const deps = useScreenDeps();
-  const { appStore } = deps;
-  const model = useModel(() => new HomePageScreenModel(deps));
+  const { appStore } = useScreenDeps();
+  const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
   const [menuOpen, setMenuOpen] = useState(false);
   const searchInput = useRef<TextInput>(null);
-  const isFocused = useIsFocused();
   // Drawn edge to edge: the floating button stays above the navigation bar.
   const { bottom } = useSafeAreaInsets();
 
@@ -34,11 +30,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
       focus: () => searchInput.current?.focus(),
       blur: () => searchInput.current?.blur(),
     });
-    model.startUp();
-    return model.dispose;
+    return () => model.setSearchField(null);
   }, [model]);
-  useFirstShow(model.firstShown);
-  useBackHandler(model.backPressed, isFocused);
 
   return (
     <Drawer
@@ -51,10 +44,10 @@ export const HomePageScreen = observer(function HomePageScreen() {
       renderDrawerContent={() => <SideMenu />}
     >
       <View style={styles.page}>
-        <StatusBand color={appStore.statusBarColor} />
+        <StatusBand />
         <HeaderBar
           testID="home-header"
-          title={routeTitles.HomePage ?? undefined}
+          title={routeTitle('HomePage')}
           left={<HeaderIconButton icon="menu" label="Menu" onPress={() => setMenuOpen(true)} />}
           center={
             model.search ? (

@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
 
 import type { PerusahaanRecord } from '../../../service/records';
-import { deferred, fakeNav, makeStores, serviceAt, toastLog } from '../../../test/fixtures';
+import { deferred, testDeps } from '../../../test/testDeps';
+import type { ScreenDeps } from '../../kit';
 import {
   scriptedServerForSuite,
   until,
@@ -29,24 +30,29 @@ function cityOf(total: number, first = 1) {
 
 const scripted = scriptedServerForSuite(() => cityOf(25));
 
-function setUp(fix: Promise<Fix | null> = new Promise(() => {})) {
-  const stores = makeStores();
-  const { nav, calls } = fakeNav();
-  const { toast, shown } = toastLog();
-  const dialled: string[] = [];
-  let exits = 0;
-  const model = new HomePageScreenModel({
-    appStore: stores.appStore,
-    locationStore: stores.locationStore,
-    service: serviceAt(scripted.server.domain),
-    nav,
-    toast,
-    position: { getCurrentPosition: () => fix },
-    dialler: { callNumber: (number) => void dialled.push(number) },
-    share: { shareText: async () => 'shared' },
-    exitApp: () => void exits++,
+function setUp(
+  fix: Promise<Fix | null> = new Promise(() => {}),
+  changes: Partial<ScreenDeps> = {},
+) {
+  const made = testDeps({
+    domain: scripted.server.domain,
+    deps: {
+      position: { getCurrentPosition: () => fix, watchPosition: () => () => {} },
+      ...changes,
+    },
   });
-  return { ...stores, model, calls, shown, dialled, exits: () => exits };
+  const { deps } = made;
+  const model = new HomePageScreenModel(deps);
+  return {
+    appStore: deps.appStore,
+    locationStore: deps.locationStore,
+    model,
+    calls: made.navCalls,
+    shown: made.toasts,
+    dialled: made.dialled,
+    storage: made.storage,
+    exits: () => made.exits.length,
+  };
 }
 
 const listRequests = () =>
@@ -302,6 +308,93 @@ describe('actions', () => {
     expect(home.model.backPressed()).toBe(true);
     expect(home.appStore.pageNo).toBe(1);
     expect(home.exits()).toBe(1);
+  });
+
+  it('changes nothing on Back where the app cannot leave: the next scroll asks the next page', async () => {
+    const home = setUp(undefined, { exitApp: null });
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 10);
+    home.model.isCloseToBottom(700, 300, 1000);
+    await until(() => home.appStore.wastora.length === 20);
+
+    expect(home.model.backPressed()).toBe(true);
+    expect(home.appStore.pageNo).toBe(2);
+    home.model.isCloseToBottom(700, 300, 1000);
+    await until(() => home.appStore.wastora.length === 25);
+    expect(listRequests().map((r) => r.params.pageno)).toEqual(['1', '2', '3']);
+    expect(new Set(ids(home.appStore.wastora)).size).toBe(25);
+  });
+});
+
+describe('the footer spinner', () => {
+  it('goes off when a further page in flight is dropped by the list around a new fix', async () => {
+    const slow = deferred<void>();
+    const home = setUp();
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length === 10);
+    scripted.script = async (request) => {
+      if (request.params.pageno === '2') await slow.promise;
+      return cityOf(25)(request);
+    };
+    home.model.isCloseToBottom(700, 300, 1000);
+    expect(home.model.loadingList).toBe(true);
+    home.model.get_wastora_data(-7.8, 110.37);
+    await until(() => home.appStore.wastora.length === 10 && listRequests().length === 3);
+    slow.resolve();
+    await until(() => !home.model.loadingList);
+    expect(ids(home.appStore.wastora)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('goes off when a search is closed before its answer', async () => {
+    const slow = deferred<void>();
+    scripted.script = async (request) => {
+      if (request.params.keyword === 'melati') await slow.promise;
+      return cityOf(25)(request);
+    };
+    const home = setUp();
+    home.model.searchButton();
+    home.model.onKeywordChange('melati');
+    home.model.searchWastora();
+    expect(home.model.loadingList).toBe(true);
+    home.model.searchButton();
+    await until(() => home.appStore.wastora.length === 10);
+    slow.resolve();
+    await until(() => listRequests().length === 2);
+    await until(() => !home.model.loadingList);
+    expect(home.appStore.keyword).toBe('');
+  });
+});
+
+describe('members that are not records', () => {
+  const mixed = [bank(1), null, 7, 'teks', [bank(9)], true, bank(2)];
+
+  it.each([
+    ['the first page', false],
+    ['a further page', true],
+  ])('are skipped in %s', async (_, further) => {
+    scripted.script = (request) =>
+      request.params.pageno === (further ? '2' : '1')
+        ? { json: { status: 'success', result: mixed } }
+        : cityOf(10, 100)(request);
+    const home = setUp();
+    home.model.get_wastora_data(null, null);
+    await until(() => home.appStore.wastora.length > 0);
+    if (further) {
+      home.model.isCloseToBottom(700, 300, 1000);
+      await until(() => home.appStore.wastora.length > 10);
+      expect(ids(home.appStore.wastora).slice(10)).toEqual([1, 2]);
+    } else {
+      expect(ids(home.appStore.wastora)).toEqual([1, 2]);
+    }
+  });
+
+  it('are skipped among the slides', async () => {
+    const slide = { title: 'A', description: 'x', image: '' };
+    scripted.script = () => ({ json: { result: [null, slide, 'teks', [slide]] } });
+    const home = setUp();
+    home.model.getSlider();
+    await until(() => home.appStore.slider.length > 0);
+    expect(home.appStore.slider).toEqual([slide]);
   });
 });
 

@@ -1,65 +1,53 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Nav } from '../../../app/nav';
-import type { HomeSelection } from '../../../app/routes';
-import { addressLine, coordinate, fieldText, listOf } from '../../../components/recordFields';
-import type { ShareText } from '../../../platform/share.types';
-import type { Toast } from '../../../platform/toast';
-import type { Outcome } from '../../../service/client';
-import type { PerusahaanRecord, ServiceAnswer, SlideshowRecord } from '../../../service/records';
-import type { VerdanosService } from '../../../service/verdanos';
-import type { AppStore } from '../../../stores/AppStore';
-import type { LocationStore } from '../../../stores/LocationStore';
+import type { HomeSelection } from '../../../navigation/routes';
+import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
+import { readList, type ListAnswer } from '../../../service/answers';
+import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
+import { ListPaging, type ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
 export const POSITION_TIMEOUT_MS = 20000;
 export const SEARCH_FOCUS_DELAY_MS = 1000;
 
-type Fix = { latitude: number; longitude: number };
-
-export type HomePageDeps = {
-  appStore: AppStore;
-  locationStore: LocationStore;
-  service: Pick<VerdanosService, 'getPerusahaan' | 'getSlideshow'>;
-  nav: Pick<Nav, 'navigate'>;
-  toast: Toast;
-  position: {
-    getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Fix | null>;
-  };
-  dialler: { callNumber(number: string): void };
-  share: { shareText: ShareText };
-  exitApp: () => void;
-};
+export type HomePageDeps = Pick<
+  ScreenDeps,
+  | 'appStore'
+  | 'locationStore'
+  | 'service'
+  | 'nav'
+  | 'toast'
+  | 'position'
+  | 'dialler'
+  | 'share'
+  | 'exitApp'
+>;
 
 /** The focus control of the header's search field, handed in by the view. */
 export type SearchField = { focus(): void; blur(): void };
 
-type ListPage = PerusahaanRecord[] | null;
-
-/** The records of a list answer; none when it failed or holds no list. */
-function recordsOf(outcome: Outcome<ServiceAnswer<PerusahaanRecord>>): ListPage {
-  return outcome.ok ? listOf<PerusahaanRecord>(outcome.answer?.result) : null;
-}
-
 export class HomePageScreenModel {
-  loadingList = false;
   footerMessage = false;
   search = false;
   selected = false;
   loading = false;
 
-  /** Raised by every request that starts the list afresh; older answers are dropped. */
-  private listGeneration = 0;
-  private pageInFlight = false;
+  /** The list's requests: a new first page drops every older answer. */
+  private readonly paging = new ListPaging();
   private searchField: SearchField | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: HomePageDeps) {
-    makeAutoObservable<this, 'deps' | 'searchField' | 'focusTimer'>(
+    makeAutoObservable<this, 'deps' | 'paging' | 'searchField' | 'focusTimer'>(
       this,
-      { deps: false, searchField: false, focusTimer: false },
+      { deps: false, paging: false, searchField: false, focusTimer: false },
       { autoBind: true },
     );
+  }
+
+  /** The spinner under the list: a search or a further page is under way. */
+  get loadingList(): boolean {
+    return this.paging.isBusy;
   }
 
   /** When the page is created: one position fix, then the list around it. */
@@ -80,10 +68,11 @@ export class HomePageScreenModel {
     if (!latitude && !longitude) this.get_wastora_data_nolocation();
   }
 
+  /** The slides of any answer holding a list, whatever its status; a failure changes nothing. */
   getSlider(): void {
     void this.deps.service.getSlideshow().then((outcome) => {
-      const slides = outcome.ok ? listOf<SlideshowRecord>(outcome.answer?.result) : null;
-      if (slides) this.deps.appStore.setSliderData(slides);
+      const slides = readList<SlideshowRecord>(outcome);
+      if (slides.kind === 'success') this.deps.appStore.setSliderData(slides.records);
     });
   }
 
@@ -100,12 +89,14 @@ export class HomePageScreenModel {
     const { appStore } = this.deps;
     appStore.resetPage();
     appStore.setWastoraData([]);
-    const generation = this.startGeneration();
-    void this.requestPage(1, lat, lng).then((records) => {
-      if (generation !== this.listGeneration) return;
-      appStore.setLoading(false, '');
-      if (records && records.length > 0) appStore.setWastoraData(records);
-    });
+    this.paging.firstPage(
+      () => this.requestPage(1, lat, lng),
+      (page) => {
+        appStore.setLoading(false, '');
+        if (page.kind === 'success' && page.records.length > 0)
+          appStore.setWastoraData(page.records);
+      },
+    );
   }
 
   searchWastora(): void {
@@ -113,37 +104,29 @@ export class HomePageScreenModel {
     appStore.resetPage();
     appStore.clearLocalWastora();
     appStore.clearWastora();
-    this.loadingList = true;
     this.footerMessage = false;
-    const generation = this.startGeneration();
-    void this.requestPage(1, locationStore.latitude, locationStore.longitude).then((records) => {
-      if (generation !== this.listGeneration) return;
-      this.loadingList = false;
-      if (!records) return;
-      if (records.length > 0) appStore.setWastoraData(records);
-      else this.footerMessage = true;
-    });
+    this.paging.firstPage(
+      () => this.requestPage(1, locationStore.latitude, locationStore.longitude),
+      (page) => {
+        if (page.kind !== 'success') return;
+        if (page.records.length > 0) appStore.setWastoraData(page.records);
+        else this.footerMessage = true;
+      },
+      { showsSpinner: true },
+    );
   }
 
   /** The next page, when the end of the list is reached. One at a time. */
   loadNextPage(): void {
-    if (this.pageInFlight) return;
     const { appStore, locationStore } = this.deps;
-    appStore.nextPage();
-    this.loadingList = true;
-    this.pageInFlight = true;
-    const generation = this.listGeneration;
-    void this.requestPage(appStore.pageNo, locationStore.latitude, locationStore.longitude).then(
-      (records) => {
-        if (generation !== this.listGeneration) return;
-        this.pageInFlight = false;
-        this.loadingList = false;
-        if (records && records.length > 0) {
-          appStore.addMoreData(records);
-          return;
-        }
-        appStore.prevPage();
-        if (!records) this.deps.toast.show('Terjadi kesalahan');
+    this.paging.furtherPage(
+      { advance: () => (appStore.nextPage(), appStore.pageNo), stepBack: appStore.prevPage },
+      (pageno) => this.requestPage(pageno, locationStore.latitude, locationStore.longitude),
+      (page) => {
+        if (page.kind !== 'success') this.deps.toast.show('Terjadi kesalahan');
+        else if (page.records.length > 0) appStore.addMoreData(page.records);
+        // An empty page: the next scroll to the end asks for it again.
+        else appStore.prevPage();
       },
     );
   }
@@ -155,24 +138,14 @@ export class HomePageScreenModel {
     }
   }
 
-  private startGeneration(): number {
-    this.listGeneration += 1;
-    this.pageInFlight = false;
-    return this.listGeneration;
-  }
-
-  private async requestPage(
+  private requestPage(
     pageno: number,
     lat: number | null,
     lng: number | null,
-  ): Promise<ListPage> {
-    const outcome = await this.deps.service.getPerusahaan({
-      pageno,
-      keyword: this.deps.appStore.keyword,
-      lng,
-      lat,
-    });
-    return recordsOf(outcome);
+  ): Promise<ListAnswer<PerusahaanRecord>> {
+    return this.deps.service
+      .getPerusahaan({ pageno, keyword: this.deps.appStore.keyword, lng, lat })
+      .then(readList<PerusahaanRecord>);
   }
 
   setSearchField(field: SearchField | null): void {
@@ -199,10 +172,15 @@ export class HomePageScreenModel {
     this.deps.appStore.setKeyword(text);
   }
 
-  /** The phone's back button while the home page is in front: leave the app at page 1. */
+  /**
+   * The phone's back button while the home page is in front: leave the app at page 1. Where the
+   * app cannot leave (the web) nothing changes, so the next scroll still asks the next page.
+   */
   backPressed(): boolean {
+    const { exitApp } = this.deps;
+    if (!exitApp) return true;
     this.deps.appStore.resetPage();
-    this.deps.exitApp();
+    exitApp();
     return true;
   }
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 
 export const SIDE_MENU_WIDTH = 300;
 

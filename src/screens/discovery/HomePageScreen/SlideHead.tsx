@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../components/Carousel';
 import { fieldText, imageAddress } from '../../../components/recordFields';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import { Picture } from '../../../platform/Picture';
 import type { SlideshowRecord } from '../../../service/records';
 import { stripTags } from './HomePageScreenModel';

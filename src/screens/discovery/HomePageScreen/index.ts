@@ -1,1 +1,3 @@
-export { HomePageScreen } from './HomePageScreen';
+import { HomePageScreen } from './HomePageScreen';
+
+export default HomePageScreen;

@@ -1,49 +1,34 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
-import type { RootStackParamList } from '../../../app/routes';
-import type { Fix } from '../../../platform/position.types';
-import { deferred, makeStores } from '../../../test/fixtures';
+import type { Fix } from '../../../platform/position/types';
+import { renderStack } from '../../../test/renderScreen';
+import { deferred, testDeps } from '../../../test/testDeps';
 import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';
 
 const phone = { latitude: -7.7829, longitude: 110.3671 };
-const Stack = createStackNavigator<RootStackParamList>();
 
 function renderVisit(mapsApiKey = 'maps-key', navigationBar = 0) {
   const fix = deferred<Fix | null>();
   const watching = { started: 0, stopped: 0 };
   const openDirections = jest.fn();
-  const deps: AppDeps = {
-    ...appDeps,
-    ...makeStores(),
-    settings: { ...appDeps.settings, mapsApiKey },
-    position: {
-      getCurrentPosition: () => fix.promise,
-      watchPosition: () => {
-        watching.started++;
-        return () => void watching.stopped++;
+  const { deps } = testDeps({
+    settings: { mapsApiKey },
+    deps: {
+      position: {
+        getCurrentPosition: () => fix.promise,
+        watchPosition: () => {
+          watching.started++;
+          return () => void watching.stopped++;
+        },
       },
+      mapsHandover: { openDirections },
     },
-    mapsHandover: { openDirections },
-  };
-  const insets = { top: 24, left: 0, right: 0, bottom: navigationBar };
-  const view = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 740 }, insets }}>
-      <DepsContext.Provider value={deps}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen
-              name="KunjungiLokasi"
-              component={KunjungiLokasiScreen}
-              initialParams={{ latitude: '-7.80123', longitude: 110.36456 }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DepsContext.Provider>
-    </SafeAreaProvider>,
+  });
+  const { view } = renderStack(
+    deps,
+    { KunjungiLokasi: KunjungiLokasiScreen },
+    { latitude: '-7.80123', longitude: 110.36456 },
+    navigationBar,
   );
   return { fix, watching, openDirections, view };
 }

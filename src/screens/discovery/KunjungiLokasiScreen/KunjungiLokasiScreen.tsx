@@ -1,39 +1,33 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModel, useScreenDeps } from '../../../app/deps';
-import type { RootStackParamList } from '../../../app/routes';
 import { Icon } from '../../../components/Icon';
-import { useFirstShow } from '../../../components/lifecycle';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import { MapView } from '../../../platform/MapView';
+import { useScreen, useScreenDeps } from '../../kit';
 import { MapRoundButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
 import { KunjungiLokasiScreenModel, OWN_POSITION_TITLE } from './KunjungiLokasiScreenModel';
 
 const mapsPicture = require('../../../../assets/image/map.png');
 
 export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
-  const deps = useScreenDeps();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'KunjungiLokasi'>>();
-  const model = useModel(() => new KunjungiLokasiScreenModel(deps, params));
+  const { settings } = useScreenDeps();
+  // The watch runs while the screen lives; it is stopped when the screen closes.
+  const model = useScreen(
+    'KunjungiLokasi',
+    (deps, params) => new KunjungiLokasiScreenModel(deps, params),
+  );
   const { width } = useWindowDimensions();
   // Drawn edge to edge: the buttons stay above the navigation bar.
   const { bottom } = useSafeAreaInsets();
-  // The watch runs while the screen lives; it is stopped when the screen closes.
-  useFirstShow(model.firstShown);
 
   return (
-    <ScreenFrame
-      title="Kunjungi Lokasi"
-      statusBarColor={deps.appStore.statusBarColor}
-      onBack={deps.nav.goBack}
-      testID="kunjungi-lokasi"
-    >
+    <ScreenFrame route="KunjungiLokasi" testID="kunjungi-lokasi">
       <View style={styles.mapArea}>
         <MapView
+          sources={settings}
           style={StyleSheet.absoluteFill}
           testID="map"
           region={model.region}
@@ -43,7 +37,7 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
           showsScale
           route={model.route}
           calloutWidth={width / 2}
-          mapsApiKey={deps.settings.mapsApiKey}
+          mapsApiKey={settings.mapsApiKey}
         />
         <View style={[styles.buttons, { bottom: BUTTONS_BOTTOM + bottom }]} testID="map-buttons">
           <MapRoundButton label="Petunjuk arah" onPress={model.handleGetDirections}>

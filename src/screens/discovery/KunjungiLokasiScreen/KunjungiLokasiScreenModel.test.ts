@@ -1,11 +1,11 @@
-import { directionsAddress } from '../../../platform/directionsAddress';
-import { position } from '../../../platform/position.web';
-import type { Fix } from '../../../platform/position.types';
+import { directionsAddress } from '../../../platform/mapsHandover/directionsAddress';
+import { position } from '../../../platform/position/index.web';
 import {
   installFakeGeolocation,
   northOf,
   type FakeGeolocation,
 } from '../../../test/fakeGeolocation';
+import { testDeps } from '../../../test/testDeps';
 import { KunjungiLokasiScreenModel } from './KunjungiLokasiScreenModel';
 
 const centre = { latitude: -7.7956, longitude: 110.3695 };
@@ -18,16 +18,11 @@ afterEach(() => geo.restore());
 
 /** The screen over the browser's position layer, whose geolocation the test drives. */
 function openVisit(params = { latitude: '-7.80123', longitude: '110.36456' }) {
-  const trips: { origin: Fix | null; destination: Fix }[] = [];
-  const model = new KunjungiLokasiScreenModel(
-    {
-      appStore: { api_key: 'maps-key' },
-      position,
-      mapsHandover: { openDirections: (trip) => void trips.push(trip) },
-      settings: { defaultMapCentre: centre },
-    },
-    params,
-  );
+  const { deps, trips } = testDeps({
+    settings: { api_key: 'maps-key', defaultMapCentre: centre },
+    deps: { position },
+  });
+  const model = new KunjungiLokasiScreenModel(deps, params);
   return { model, trips, url: () => directionsAddress(trips[trips.length - 1]) };
 }
 

@@ -1,13 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { RootStackParamList } from '../../../app/routes';
-import type { Settings } from '../../../app/settings';
+import type { RouteParams } from '../../../navigation/routes';
 import { coordinate } from '../../../components/recordFields';
-import type { MapsHandover } from '../../../platform/directionsAddress';
-import type { MapMarker, MapRoute, Region } from '../../../platform/MapView.types';
-import { regionAround } from '../../../platform/MapView.types';
-import type { Fix, Position } from '../../../platform/position.types';
-import type { AppStore } from '../../../stores/AppStore';
+import type { MapMarker, MapRoute, Region } from '../../../platform/MapView/types';
+import { regionAround } from '../../../platform/MapView/types';
+import type { Fix } from '../../../platform/position/types';
+import type { ScreenDeps } from '../../kit';
 
 export const POSITION_OPTIONS = { highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000 };
 export const WATCH_DISTANCE_M = 10;
@@ -15,14 +13,12 @@ export const OPENING_SPAN = 0.5;
 export const FOCUS_SPAN = 0.01;
 export const OWN_POSITION_TITLE = 'Loaksi Anda';
 
-export type KunjungiLokasiDeps = {
-  appStore: Pick<AppStore, 'api_key'>;
-  position: Position;
-  mapsHandover: MapsHandover;
-  settings: Pick<Settings, 'defaultMapCentre'>;
-};
+export type KunjungiLokasiDeps = Pick<
+  ScreenDeps,
+  'appStore' | 'position' | 'mapsHandover' | 'settings'
+>;
 
-export type KunjungiLokasiParams = RootStackParamList['KunjungiLokasi'];
+export type KunjungiLokasiParams = RouteParams<'KunjungiLokasi'>;
 
 export class KunjungiLokasiScreenModel {
   /** The phone's own position, from the first fix and every move of the watch. */

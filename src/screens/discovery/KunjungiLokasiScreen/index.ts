@@ -1,4 +1,3 @@
 import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';
 
-export { KunjungiLokasiScreen };
 export default KunjungiLokasiScreen;

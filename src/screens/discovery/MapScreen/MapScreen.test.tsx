@@ -1,13 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appDeps, DepsContext, type AppDeps } from '../../../app/deps';
-import type { RootStackParamList } from '../../../app/routes';
 import type { PerusahaanRecord } from '../../../service/records';
-import { makeStores, serviceAt } from '../../../test/fixtures';
+import { renderStack } from '../../../test/renderScreen';
+import { testDeps } from '../../../test/testDeps';
 import { startScriptedServer, until, type ScriptedServer } from '../../../test/scriptedServer';
 import { MapScreen } from './MapScreen';
 
@@ -31,8 +27,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function BankPage({ route }: { route: { params: { item: PerusahaanRecord } } }) {
   return <Text>{`halaman ${route.params.item.nama_perusahaan}`}</Text>;
 }
@@ -42,29 +36,13 @@ function renderMap(
   mapsApiKey = 'maps-key',
   navigationBar = 0,
 ) {
-  const stores = makeStores();
-  const deps: AppDeps = {
-    ...appDeps,
-    ...stores,
-    settings: { ...appDeps.settings, mapsApiKey },
-    service: serviceAt(server.domain),
-    position: { getCurrentPosition: () => fix, watchPosition: () => () => {} },
-  };
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const insets = { top: 24, left: 0, right: 0, bottom: navigationBar };
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 740 }, insets }}>
-      <DepsContext.Provider value={deps}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Map" component={MapScreen} />
-            <Stack.Screen name="BankDetail" component={BankPage as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DepsContext.Provider>
-    </SafeAreaProvider>,
-  );
-  return stores;
+  const { deps } = testDeps({
+    domain: server.domain,
+    settings: { mapsApiKey },
+    deps: { position: { getCurrentPosition: () => fix, watchPosition: () => () => {} } },
+  });
+  renderStack(deps, { Map: MapScreen, BankDetail: BankPage }, undefined, navigationBar);
+  return deps;
 }
 
 describe('the nearby map screen', () => {

@@ -3,35 +3,28 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useModel, useScreenDeps } from '../../../app/deps';
 import { Icon } from '../../../components/Icon';
-import { useFirstShow } from '../../../components/lifecycle';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { colors } from '../../../components/theme';
+import { colors } from '../../../theme';
 import { MapView } from '../../../platform/MapView';
+import { useScreen, useScreenDeps } from '../../kit';
 import { MapRoundButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
 import { MapScreenModel } from './MapScreenModel';
 
 export const MapScreen = observer(function MapScreen() {
-  const deps = useScreenDeps();
-  const model = useModel(() => new MapScreenModel(deps));
+  const { locationStore, settings } = useScreenDeps();
+  const model = useScreen('Map', (deps) => new MapScreenModel(deps));
   const { width } = useWindowDimensions();
   // Drawn edge to edge: the strip and the button stay above the navigation bar.
   const above = { bottom: EDGE + useSafeAreaInsets().bottom };
-  const { locationStore, appStore } = deps;
-  useFirstShow(model.firstShown);
   const { latitude, longitude } = locationStore;
 
   return (
-    <ScreenFrame
-      title="Lokasi Wastora"
-      statusBarColor={appStore.statusBarColor}
-      onBack={deps.nav.goBack}
-      testID="map-screen"
-    >
+    <ScreenFrame route="Map" testID="map-screen">
       {/* Under the status bar and the header: on a phone that is the screen's height less 80. */}
       <View style={styles.mapArea}>
         <MapView
+          sources={settings}
           style={StyleSheet.absoluteFill}
           testID="map"
           region={model.region}
@@ -41,7 +34,7 @@ export const MapScreen = observer(function MapScreen() {
             at: latitude !== null && longitude !== null ? { latitude, longitude } : null,
           }}
           calloutWidth={width / 2}
-          mapsApiKey={deps.settings.mapsApiKey}
+          mapsApiKey={settings.mapsApiKey}
         />
         <View style={[styles.strip, above]}>
           <Text style={styles.radius}>{`${locationStore.jarak} km`}</Text>

@@ -1,5 +1,5 @@
 import type { PerusahaanRecord } from '../../../service/records';
-import { deferred, fakeNav, makeStores, serviceAt } from '../../../test/fixtures';
+import { deferred, testDeps } from '../../../test/testDeps';
 import { scriptedServerForSuite, until, type Reply } from '../../../test/scriptedServer';
 import { MapScreenModel } from './MapScreenModel';
 
@@ -25,17 +25,18 @@ const scripted = scriptedServerForSuite(() => () => ({
   json: { status: 'success', result: [bank(1, -7.79, 110.37)] },
 }));
 
-/** The screen over shared stores (as the app's singletons are), with the fix the test gives. */
-function openMap(stores = makeStores(), fix: Promise<Fix | null> = Promise.resolve(phone)) {
-  const { nav, calls } = fakeNav();
-  const model = new MapScreenModel({
-    ...stores,
-    service: serviceAt(scripted.server.domain),
-    nav,
-    position: { getCurrentPosition: () => fix },
+type Stores = Pick<ReturnType<typeof testDeps>['deps'], 'appStore' | 'locationStore'>;
+
+/** The screen over stores that may be shared (as the app's are), with the fix the test gives. */
+function openMap(stores?: Stores, fix: Promise<Fix | null> = Promise.resolve(phone)) {
+  const { deps, navCalls } = testDeps({
+    domain: scripted.server.domain,
     settings: { defaultMapCentre: centre },
+    deps: { ...stores, position: { getCurrentPosition: () => fix, watchPosition: () => () => {} } },
   });
-  return { ...stores, stores, model, calls };
+  const model = new MapScreenModel(deps);
+  const shared = { appStore: deps.appStore, locationStore: deps.locationStore };
+  return { ...shared, stores: shared, model, calls: navCalls };
 }
 
 const radiusAsked = () => scripted.server.received.map((request) => request.params.batas_jarak);
@@ -96,7 +97,7 @@ describe('the nearby map', () => {
   });
 
   it('slider at 0 before any fix asks for 0 km around "null"', async () => {
-    const { model } = openMap(makeStores(), new Promise(() => {}));
+    const { model } = openMap(undefined, new Promise(() => {}));
     model.onSliderChange(0);
     model.onSliderRelease(0);
     await until(() => scripted.server.received.length === 1);
@@ -122,7 +123,8 @@ describe('the nearby map', () => {
     });
     const { model, locationStore } = openMap();
     model.firstShown();
-    await until(() => locationStore.wastora.length === 5);
+    // A member that is not a record is not kept.
+    await until(() => locationStore.wastora.length === 4);
 
     expect(model.markers.map(({ key, latitude, longitude }) => [key, latitude, longitude])).toEqual(
       [

@@ -1,28 +1,20 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Nav } from '../../../app/nav';
-import type { Settings } from '../../../app/settings';
-import { addressLine, coordinate, fieldText, listOf } from '../../../components/recordFields';
-import type { MapMarker, Region } from '../../../platform/MapView.types';
-import { regionAround } from '../../../platform/MapView.types';
-import type { Position } from '../../../platform/position.types';
+import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
+import type { MapMarker, Region } from '../../../platform/MapView/types';
+import { regionAround } from '../../../platform/MapView/types';
+import { recordsOf } from '../../../service/answers';
 import type { PerusahaanRecord } from '../../../service/records';
-import type { VerdanosService } from '../../../service/verdanos';
-import type { AppStore } from '../../../stores/AppStore';
-import type { LocationStore } from '../../../stores/LocationStore';
+import type { ScreenDeps } from '../../kit';
 
 export const POSITION_OPTIONS = { highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000 };
 export const OPENING_SPAN = 0.5;
 export const FOCUS_SPAN = 0.01;
 
-export type MapScreenDeps = {
-  appStore: Pick<AppStore, 'clearDaftarBarang'>;
-  locationStore: LocationStore;
-  service: Pick<VerdanosService, 'getPerusahaanTerdekat'>;
-  nav: Pick<Nav, 'navigate'>;
-  position: Pick<Position, 'getCurrentPosition'>;
-  settings: Pick<Settings, 'defaultMapCentre'>;
-};
+export type MapScreenDeps = Pick<
+  ScreenDeps,
+  'appStore' | 'locationStore' | 'service' | 'nav' | 'position' | 'settings'
+>;
 
 export class MapScreenModel {
   region: Region;
@@ -49,7 +41,7 @@ export class MapScreenModel {
       .then((outcome) => {
         if (!outcome.ok) return;
         locationStore.resetWastora();
-        const records = listOf<PerusahaanRecord>(outcome.answer.result);
+        const records = recordsOf<PerusahaanRecord>(outcome.answer.result);
         if (records && records.length > 0) locationStore.setWastora(records);
       });
   }
@@ -86,7 +78,6 @@ export class MapScreenModel {
   get markers(): MapMarker[] {
     const markers: MapMarker[] = [];
     this.deps.locationStore.wastora.forEach((record, index) => {
-      if (typeof record !== 'object' || record === null) return;
       const latitude = coordinate(record.latitude);
       const longitude = coordinate(record.longitude);
       if (latitude === null || longitude === null) return;

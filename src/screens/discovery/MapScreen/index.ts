@@ -1,4 +1,3 @@
 import { MapScreen } from './MapScreen';
 
-export { MapScreen };
 export default MapScreen;

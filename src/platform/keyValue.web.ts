@@ -1,9 +1,0 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { KeyValue } from './keyValue.types';
-import { createKeyValue } from './keyValueCore';
-
-export { createKeyValue };
-
-// A browser has no secure store: every key, the ticket too, lives in its local storage.
-export const keyValue: KeyValue = createKeyValue({ storage: AsyncStorage });

@@ -1,4 +1,0 @@
-import type { EnsureLocationServices } from './locationServices.types';
-
-// A browser has no location-services switch to ask for: its geolocation asks on first use.
-export const ensureLocationServices: EnsureLocationServices = async () => {};

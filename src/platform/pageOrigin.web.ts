@@ -1,4 +1,0 @@
-/** The origin of the page the app runs in. */
-export function pageOrigin(): string | null {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
-}

@@ -1,0 +1,3 @@
+import { DetailBarangScreen } from './DetailBarangScreen';
+
+export default DetailBarangScreen;

@@ -1,0 +1,143 @@
+import { memoryStorage } from '../../jest/memoryBackends';
+import type { ScreenDeps } from '../app/deps';
+import type { Settings } from '../config/settings';
+import type { Nav } from '../navigation/nav';
+import { createKeyValue } from '../platform/keyValue/keyValueCore';
+import type { Fix, FixOptions, WatchOptions } from '../platform/position/types';
+import type { ShareContent, ShareResult } from '../platform/share/types';
+import { createToast } from '../platform/toast';
+import { createVerdanosService } from '../service/verdanos';
+import { AppStore } from '../stores/AppStore';
+import { LocationStore } from '../stores/LocationStore';
+import { TabunganStore } from '../stores/TabunganStore';
+
+/** A port nothing listens on: a test that forgets to give its service an address fails fast. */
+const NOWHERE = 'http://127.0.0.1:9/';
+
+export const testSettings: Settings = {
+  domain: NOWHERE,
+  api_key: 'test-key',
+  mapsApiKey: 'test-maps-key',
+  statusBarColor: '#81B43B',
+  uploadBearer: 'test-bearer',
+  defaultMapCentre: { latitude: -7.7956, longitude: 110.3695 },
+  requestTimeoutMs: 2000,
+  tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
+  directionsUrl: '',
+};
+
+export type NavCall = { op: string; route?: string; params?: unknown; key?: string };
+
+/** A Nav that records what the screen asked for. */
+export function fakeNav(routeKey = 'screen-1') {
+  const calls: NavCall[] = [];
+  const nav = {
+    navigate: (route: string, params?: unknown) =>
+      void calls.push({ op: 'navigate', route, params }),
+    goBack: () => void calls.push({ op: 'goBack' }),
+    goBackPast: (key: string) => void calls.push({ op: 'goBackPast', key }),
+    resetToHome: () => void calls.push({ op: 'resetToHome' }),
+    routeKey,
+  } as Nav;
+  return { nav, calls };
+}
+
+/** The position service, answered by the test: each fix request waits for `answerFix`. */
+function fakePosition() {
+  const fixRequests: { options: FixOptions; resolve: (fix: Fix | null) => void }[] = [];
+  const watches: { options: WatchOptions; onFix: (fix: Fix) => void }[] = [];
+  return {
+    fixRequests,
+    watches,
+    position: {
+      getCurrentPosition: (options: FixOptions) =>
+        new Promise<Fix | null>((resolve) => void fixRequests.push({ options, resolve })),
+      watchPosition: (options: WatchOptions, onFix: (fix: Fix) => void) => {
+        const watch = { options, onFix };
+        watches.push(watch);
+        return () => void watches.splice(watches.indexOf(watch), 1);
+      },
+    },
+    /** Answers the oldest fix request (null: the fix failed). */
+    answerFix(fix: Fix | null) {
+      fixRequests.shift()?.resolve(fix);
+    },
+  };
+}
+
+export type TestDepsOptions = {
+  /** The service's address: the local service's or a scripted server's. */
+  domain?: string;
+  settings?: Partial<Settings>;
+  /** Replaces any of the built dependencies. */
+  deps?: Partial<ScreenDeps>;
+};
+
+/**
+ * Fresh stores over an in-memory key-value store, the real service client at `domain`, and a
+ * recording fake for every other dependency. No production instance is used.
+ */
+export function testDeps({ domain, settings: changed, deps: replaced }: TestDepsOptions = {}) {
+  const settings: Settings = { ...testSettings, ...changed, domain: domain ?? NOWHERE };
+  const storage = memoryStorage();
+  const keyValue = createKeyValue({ storage: storage.backend });
+  const { nav, calls: navCalls } = fakeNav();
+  const toast = createToast();
+  const toasts: string[] = [];
+  toast.subscribe((text) => void toasts.push(text));
+  const positions = fakePosition();
+  const dialled: string[] = [];
+  const shared: ShareContent[] = [];
+  const trips: { origin: Fix | null; destination: Fix }[] = [];
+  const exits: number[] = [];
+  const shareResult: { next: ShareResult } = { next: 'shared' };
+
+  const deps: ScreenDeps = {
+    appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
+    locationStore: new LocationStore(),
+    tabunganStore: new TabunganStore(keyValue),
+    service: createVerdanosService({
+      domain: settings.domain,
+      timeoutMs: settings.requestTimeoutMs,
+      uploadBearer: settings.uploadBearer,
+    }),
+    keyValue,
+    toast,
+    settings,
+    position: positions.position,
+    mapsHandover: { openDirections: (trip) => void trips.push(trip) },
+    dialler: { callNumber: (number) => void dialled.push(number) },
+    share: {
+      shareText: async (content) => {
+        shared.push(content);
+        return shareResult.next;
+      },
+    },
+    exitApp: () => void exits.push(Date.now()),
+    nav,
+    ...replaced,
+  };
+  return {
+    deps,
+    storage,
+    navCalls,
+    toasts,
+    positions,
+    dialled,
+    shared,
+    shareResult,
+    trips,
+    exits,
+    /** The toast channel its host subscribes to. */
+    toast,
+  };
+}
+
+export type TestDeps = ReturnType<typeof testDeps>;
+
+/** A promise with its resolve handed out, for answers that arrive when the test says. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
