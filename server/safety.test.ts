@@ -107,7 +107,7 @@ describe('bodies that are not what they should be', () => {
 });
 
 describe('secrets', () => {
-  it('never writes a password, ticket, push token or bearer to the log', async () => {
+  it('never writes a password, ticket, push token, bearer or whole e-mail address to the log', async () => {
     const t = await service.login('tamu@palvanta.test');
     await service.get(
       `//index.php?user=servicelogin&username=tamu%40palvanta.test&pass=s3cr3t-salah&token=push-token-123`,
@@ -128,6 +128,9 @@ describe('secrets', () => {
       'salah-tebak',
       t,
       tiket,
+      'tamu@palvanta.test',
+      'tamu%40palvanta.test',
+      'warga%40palvanta.test',
     ]) {
       expect([secret, log.includes(secret)]).toEqual([secret, false]);
     }

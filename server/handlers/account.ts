@@ -1,4 +1,11 @@
-import { type Handler, EMAIL_PATTERN, failed, memberText, PHONE_PATTERN } from '../context';
+import {
+  type Handler,
+  controlCharacterFault,
+  EMAIL_PATTERN,
+  failed,
+  memberText,
+  PHONE_PATTERN,
+} from '../context';
 import { localDate } from '../dates';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
 
@@ -23,6 +30,15 @@ export const login: Handler = async ({ ctx, query }) => {
 /** Request 2: a new resident account. */
 export const register: Handler = async ({ req, ctx }) => {
   const body = req.body;
+  const fault = controlCharacterFault(body, {
+    email: 'Email',
+    password: 'Kata sandi',
+    repassword: 'Ulangi kata sandi',
+    nama: 'Nama',
+    jk: 'Jenis kelamin',
+    nohp: 'Nomor HP',
+  });
+  if (fault) return failed(fault);
   const email = memberText(body, 'email').trim().toLowerCase();
   const password = memberText(body, 'password');
   const nama = memberText(body, 'nama').trim();

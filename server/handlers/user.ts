@@ -7,6 +7,7 @@ import {
   type Call,
   type Ctx,
   type Handler,
+  controlCharacterFault,
   DENIED,
   EMAIL_PATTERN,
   failed,
@@ -15,7 +16,7 @@ import {
   pictureAddress,
   residentOf,
 } from '../context';
-import { isCalendarDate } from '../dates';
+import { isCalendarDate, localDate } from '../dates';
 import { bearerMatches, pictureKind } from '../uploads';
 
 type UserRow = {
@@ -104,6 +105,17 @@ export const editProfile: Handler = (call) => {
   const id = residentOf(call);
   if (id === null) return DENIED;
   const body = call.req.body;
+  const fault = controlCharacterFault(body, {
+    email: 'Email',
+    nama: 'Nama',
+    jk: 'Jenis kelamin',
+    nohp: 'Nomor HP',
+    tgllahir: 'Tanggal lahir',
+    nik: 'NIK',
+    alamat: 'Alamat',
+    kelurahan_id: 'Kelurahan',
+  });
+  if (fault) return failed(fault);
   const email = memberText(body, 'email').trim().toLowerCase();
   const nama = memberText(body, 'nama').trim();
   const jk = memberText(body, 'jk');
@@ -119,6 +131,9 @@ export const editProfile: Handler = (call) => {
   if (nohp && !PHONE_PATTERN.test(nohp)) return failed('Nomor HP tidak valid');
   if (lahir && lahir !== 'null' && !isCalendarDate(lahir))
     return failed('Tanggal lahir tidak valid');
+  if (lahir && lahir !== 'null' && lahir > localDate(call.ctx.now())) {
+    return failed('Tanggal lahir tidak boleh di masa depan');
+  }
   if (nik && !/^\d{16}$/.test(nik)) return failed('NIK harus 16 digit angka');
   if (alamat.length > 255) return failed('Alamat terlalu panjang');
   const kelurahanId = NO_VILLAGE.has(village) ? null : village;
