@@ -11,6 +11,13 @@ import { type Ctx, failed } from './context';
 import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
+import {
+  corsHook,
+  JSON_BODY_LIMIT_BYTES,
+  JSON_TOO_DEEP,
+  registerJsonParser,
+  registerSecurityHeaders,
+} from './security';
 import { DRAWINGS, type DrawingKind, drawPicture } from './pictures/drawings';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
@@ -34,6 +41,10 @@ export const DATABASE_FILE = 'verdanos.sqlite';
 const PROTOCOL_PATHS = ['/', '/index.php', '//index.php'];
 
 function refusalMessage(err: FastifyError, status: number): string {
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return 'Isi permintaan terlalu besar (paling besar 16 KB)';
+  }
+  if (err.code === JSON_TOO_DEEP) return 'Isi permintaan terlalu bertingkat';
   if (status === 413) return 'Berkas terlalu besar (paling besar 5 MB)';
   if (status === 415) return 'Jenis isi permintaan tidak didukung';
   if (err.code?.startsWith('FST_ERR_CTP_')) return 'Isi permintaan bukan JSON yang valid';
@@ -67,6 +78,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const app = Fastify({
     logger: options.logStream ? loggerOptions(settings.logLevel, options.logStream) : false,
     logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_BODY_LIMIT_BYTES,
   });
   app.addHook('onClose', async () => db.close());
   app.addHook('onResponse', async (req, reply) => {
@@ -81,23 +93,28 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     );
   });
   // The web app may be served from another origin while it is developed (expo start --web).
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'Authorization, otherHeader, Content-Type, Accept')
-        .header('access-control-max-age', '600')
-        .send();
-    }
-  });
+  app.addHook('onRequest', corsHook(settings));
+  await registerSecurityHeaders(app, settings);
+  registerJsonParser(app);
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 11 },
   });
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      // The page names the build's scripts, so it is always asked again.
+      setHeaders: (res, path) => {
+        res.setHeader(
+          'cache-control',
+          path.endsWith('index.html') ? 'no-cache' : 'public, max-age=0',
+        );
+      },
+    });
   }
 
   const dispatch = dispatcher(ctx);
@@ -135,7 +152,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   app.setNotFoundHandler(async (req, reply) => {
-    const page = !/^\/(gambar|foto)\//.test(req.url) && !req.url.includes('.php');
+    // A missing script chunk or asset must fail as such, not load the page in its place.
+    const page = !/^\/(gambar|foto|_expo|assets)\//.test(req.url) && !req.url.includes('.php');
     if (webRoot && page && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
