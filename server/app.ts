@@ -18,7 +18,7 @@ import {
   registerJsonParser,
   registerSecurityHeaders,
 } from './security';
-import { DRAWINGS, type DrawingKind, drawPicture } from './pictures/drawings';
+import { PictureCatalogue } from './pictures/catalogue';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
 import { UPLOAD_LIMIT_BYTES } from './uploads';
@@ -129,26 +129,28 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     });
   }
 
-  const pictureCache = new Map<string, Buffer>();
+  // Pictures are public and shown by pages of other origins too (expo start --web).
+  const crossOrigin = { 'cross-origin-resource-policy': 'cross-origin' };
+  const pictures = new PictureCatalogue(db);
   app.get<{ Params: { kind: string; file: string } }>('/gambar/:kind/:file', async (req, reply) => {
-    const { kind, file } = req.params;
-    const match = /^([0-9a-z-]{1,40})\.png$/.exec(file);
-    if (!Object.hasOwn(DRAWINGS, kind) || !match) return reply.callNotFound();
-    const key = `${kind}/${match[1]}`;
-    let png = pictureCache.get(key);
-    if (!png) {
-      png = drawPicture(kind as DrawingKind, match[1]);
-      if (pictureCache.size >= 2000) pictureCache.clear();
-      pictureCache.set(key, png);
-    }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    const match = /^([0-9a-z-]{1,40})\.png$/.exec(req.params.file);
+    const png = match ? pictures.png(req.params.kind, match[1]) : null;
+    if (!png) return reply.callNotFound();
+    return reply
+      .type('image/png')
+      .headers(crossOrigin)
+      .header('cache-control', 'public, max-age=86400')
+      .send(png);
   });
   app.get<{ Params: { file: string } }>('/foto/:file', async (req, reply) => {
     const match = /^[0-9a-f]{32}\.(png|jpg)$/.exec(req.params.file);
     if (!match) return reply.callNotFound();
     const bytes = await readFile(join(photosDir, req.params.file)).catch(() => null);
     if (!bytes) return reply.callNotFound();
-    return reply.type(match[1] === 'png' ? 'image/png' : 'image/jpeg').send(bytes);
+    return reply
+      .type(match[1] === 'png' ? 'image/png' : 'image/jpeg')
+      .headers(crossOrigin)
+      .send(bytes);
   });
 
   app.setNotFoundHandler(async (req, reply) => {
