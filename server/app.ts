@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -21,7 +21,7 @@ import {
 import { PictureCatalogue } from './pictures/catalogue';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
-import { UPLOAD_LIMIT_BYTES } from './uploads';
+import { removeOrphanPhotos, UPLOAD_LIMIT_BYTES, UPLOADS_IN_FLIGHT, UploadSlots } from './uploads';
 
 export type ServiceOptions = {
   /** Folder of the database file and the uploaded photos; created when missing. */
@@ -35,6 +35,8 @@ export type ServiceOptions = {
   logStream?: NodeJS.WritableStream;
   /** The service's clock (tests move it). */
   now?: () => Date;
+  /** Photo uploads received at once; more are refused until one ends. */
+  uploadsInFlight?: number;
 };
 
 export const DATABASE_FILE = 'verdanos.sqlite';
@@ -69,7 +71,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     settings,
     now,
     photosDir,
+    uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
   };
+  removeOrphanPhotos(db, photosDir);
   const webRoot =
     options.webRoot && existsSync(join(options.webRoot, 'index.html'))
       ? resolve(options.webRoot)
@@ -145,12 +149,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.get<{ Params: { file: string } }>('/foto/:file', async (req, reply) => {
     const match = /^[0-9a-f]{32}\.(png|jpg)$/.exec(req.params.file);
     if (!match) return reply.callNotFound();
-    const bytes = await readFile(join(photosDir, req.params.file)).catch(() => null);
-    if (!bytes) return reply.callNotFound();
+    const path = join(photosDir, req.params.file);
+    const found = await stat(path).then(
+      (info) => info.isFile(),
+      () => false,
+    );
+    if (!found) return reply.callNotFound();
     return reply
       .type(match[1] === 'png' ? 'image/png' : 'image/jpeg')
       .headers(crossOrigin)
-      .send(bytes);
+      .send(createReadStream(path));
   });
 
   app.setNotFoundHandler(async (req, reply) => {

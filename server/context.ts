@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceSettings } from './config';
 import type { Db } from './db';
 import type { Tickets } from './tickets';
+import type { UploadSlots } from './uploads';
 
 /** What every handler may use: the database and the service's own settings and clock. */
 export type Ctx = {
@@ -11,6 +12,7 @@ export type Ctx = {
   settings: ServiceSettings;
   now: () => Date;
   photosDir: string;
+  uploadSlots: UploadSlots;
 };
 
 /** A JSON answer; which members it holds is the request's own. */

@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
+import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import {
@@ -17,7 +16,7 @@ import {
   residentOf,
 } from '../context';
 import { isCalendarDate, localDate } from '../dates';
-import { bearerMatches, pictureKind } from '../uploads';
+import { bearerMatches, type StoredUpload, storeUpload } from '../uploads';
 
 type UserRow = {
   id: number;
@@ -176,7 +175,37 @@ function refuse(call: Call, code: number, answer: Answer): Answer {
   return answer;
 }
 
-/** Request 10: a new profile photo, PNG or JPEG, at most 5 MB. */
+const MULTIPART_FAULTS: Record<string, string> = {
+  FST_PARTS_LIMIT: 'Formulir unggahan berisi terlalu banyak bagian',
+  FST_FIELDS_LIMIT: 'Formulir unggahan berisi terlalu banyak isian',
+  FST_FILES_LIMIT: 'Kirim satu berkas "image" saja',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Kirim foto sebagai multipart/form-data',
+};
+
+/**
+ * The refusal of a multipart body that breaks a limit or cannot be read (no boundary, cut
+ * short); other faults (the disk, the database) are thrown on.
+ */
+function multipartFault(call: Call, err: unknown): Answer {
+  const code = (err as { code?: unknown }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    return refuse(call, 413, failed('Berkas terlalu besar (paling besar 5 MB)'));
+  }
+  if (typeof code === 'string' && Object.hasOwn(MULTIPART_FAULTS, code)) {
+    return refuse(call, 400, failed(MULTIPART_FAULTS[code]));
+  }
+  // The multipart reader's own faults carry no code.
+  if (err instanceof Error && code === undefined) {
+    call.req.log.info({ fault: err.message }, 'multipart body refused');
+    return refuse(call, 400, failed('Formulir unggahan rusak atau terpotong'));
+  }
+  throw err;
+}
+
+/**
+ * Request 10: a new profile photo, PNG or JPEG, at most 5 MB, streamed to disk. A bounded number
+ * of uploads is received at once; the resident's previous photo file is removed.
+ */
 export const editPhoto: Handler = async (call) => {
   if (!bearerMatches(call.req.headers.authorization, call.ctx.settings.uploadBearer)) {
     return refuse(call, 401, failed('Kredensial unggah tidak sah'));
@@ -186,27 +215,39 @@ export const editPhoto: Handler = async (call) => {
   if (!call.req.isMultipart()) {
     return refuse(call, 415, failed('Kirim foto sebagai multipart/form-data'));
   }
-  const part = await call.req.file();
-  if (!part || part.fieldname !== 'image') {
-    return refuse(call, 400, failed('Berkas "image" tidak ada'));
+  if (!call.ctx.uploadSlots.take()) {
+    call.reply.header('retry-after', '5');
+    return refuse(call, 503, failed('Terlalu banyak unggahan berjalan, coba lagi sebentar lagi'));
   }
-  const bytes = await part.toBuffer();
-  const kind = pictureKind(bytes);
-  if (!kind) {
-    call.reply.code(415);
-    return failed('Foto harus berupa gambar PNG atau JPEG');
+  try {
+    let stored: StoredUpload;
+    try {
+      const part = await call.req.file();
+      if (!part || part.fieldname !== 'image') {
+        return refuse(call, 400, failed('Berkas "image" tidak ada'));
+      }
+      stored = await storeUpload(part.file, call.ctx.photosDir);
+    } catch (err) {
+      return multipartFault(call, err);
+    }
+    if (!stored.ok) {
+      return stored.fault === 'too-large'
+        ? refuse(call, 413, failed('Berkas terlalu besar (paling besar 5 MB)'))
+        : refuse(call, 415, failed('Foto harus berupa gambar PNG atau JPEG'));
+    }
+    const previous = userRow(call.ctx, id).photo;
+    call.ctx.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/foto/${stored.name}`, id);
+    if (previous.startsWith('/foto/')) {
+      await unlink(join(call.ctx.photosDir, previous.slice('/foto/'.length))).catch(
+        () => undefined,
+      );
+    }
+    return {
+      status: 'success',
+      message: 'Foto profil berhasil diubah',
+      result: [{ photo: pictureAddress(call.origin, `/foto/${stored.name}`) }],
+    };
+  } finally {
+    call.ctx.uploadSlots.give();
   }
-
-  const name = `${randomBytes(16).toString('hex')}.${kind}`;
-  await writeFile(join(call.ctx.photosDir, name), bytes);
-  const previous = userRow(call.ctx, id).photo;
-  call.ctx.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/foto/${name}`, id);
-  if (previous.startsWith('/foto/')) {
-    await unlink(join(call.ctx.photosDir, previous.slice('/foto/'.length))).catch(() => undefined);
-  }
-  return {
-    status: 'success',
-    message: 'Foto profil berhasil diubah',
-    result: [{ photo: pictureAddress(call.origin, `/foto/${name}`) }],
-  };
 };
