@@ -11,6 +11,8 @@ import { type Ctx, failed } from './context';
 import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
+import { createLoginGuard } from './loginGuard';
+import { HashingBusy } from './passwords';
 import {
   corsHook,
   JSON_BODY_LIMIT_BYTES,
@@ -65,14 +67,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     today: now(),
     demoPassword: settings.demoPassword,
   });
-  const ctx: Ctx = {
-    db,
-    tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now),
-    settings,
-    now,
-    photosDir,
-    uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
-  };
   removeOrphanPhotos(db, photosDir);
   const webRoot =
     options.webRoot && existsSync(join(options.webRoot, 'index.html'))
@@ -121,6 +115,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     });
   }
 
+  const ctx: Ctx = {
+    db,
+    tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now),
+    settings,
+    now,
+    photosDir,
+    uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
+    loginGuard: await createLoginGuard(app, settings),
+  };
   const dispatch = dispatcher(ctx);
   for (const path of PROTOCOL_PATHS) {
     app.post(path, dispatch);
@@ -172,6 +175,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (err instanceof HashingBusy) {
+      return reply.code(503).send(failed('Layanan sedang sibuk, coba lagi sebentar lagi'));
+    }
     if (status >= 500) {
       req.log.error({ err }, 'request failed');
       return reply.code(status).send(failed('Terjadi kesalahan pada layanan'));

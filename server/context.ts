@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
 import type { Db } from './db';
+import type { LoginGuard } from './loginGuard';
 import type { Tickets } from './tickets';
 import type { UploadSlots } from './uploads';
 
@@ -13,6 +14,7 @@ export type Ctx = {
   now: () => Date;
   photosDir: string;
   uploadSlots: UploadSlots;
+  loginGuard: LoginGuard;
 };
 
 /** A JSON answer; which members it holds is the request's own. */

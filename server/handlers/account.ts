@@ -10,7 +10,17 @@ import { localDate } from '../dates';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
 
 /** Request 1. The answer's `tiket` is the new ticket, or null when the e-mail or password is wrong. */
-export const login: Handler = async ({ ctx, query }) => {
+export const login: Handler = async ({ req, reply, ctx, query }) => {
+  const wait = await ctx.loginGuard.reserve(req);
+  if (wait !== null) {
+    const minutes = Math.max(1, Math.ceil(wait / 60));
+    reply.code(429).header('retry-after', String(wait));
+    return {
+      status: 'failed',
+      tiket: null,
+      message: `Terlalu banyak percobaan login, coba lagi dalam ${minutes} menit`,
+    };
+  }
   const email = query('username').trim().toLowerCase();
   const user = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
     { id: number; password_hash: string } | undefined;
@@ -18,6 +28,7 @@ export const login: Handler = async ({ ctx, query }) => {
   if (!user || !matches) {
     return { status: 'failed', tiket: null, message: 'Email atau kata sandi salah' };
   }
+  await ctx.loginGuard.refund(req);
   const token = query('token');
   if (token && token !== 'null') {
     ctx.db
