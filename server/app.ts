@@ -39,6 +39,26 @@ export type ServiceOptions = {
   now?: () => Date;
   /** Photo uploads received at once; more are refused until one ends. */
   uploadsInFlight?: number;
+  timeLimits?: Partial<TimeLimits>;
+};
+
+/** How long a client may take: a slow or silent one never holds a socket for good. */
+export type TimeLimits = {
+  /** From connecting until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request (a 5 MB photo too) is in. */
+  requestMs: number;
+  /** A socket with no traffic at all. */
+  idleMs: number;
+  /** An open connection between two requests. */
+  keepAliveMs: number;
+};
+
+export const TIME_LIMITS: TimeLimits = {
+  headersMs: 10_000,
+  requestMs: 60_000,
+  idleMs: 30_000,
+  keepAliveMs: 10_000,
 };
 
 export const DATABASE_FILE = 'verdanos.sqlite';
@@ -58,6 +78,7 @@ function refusalMessage(err: FastifyError, status: number): string {
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   const now = options.now ?? (() => new Date());
+  const limits = { ...TIME_LIMITS, ...options.timeLimits };
   const dataDir = resolve(options.dataDir);
   const photosDir = join(dataDir, 'foto');
   mkdirSync(photosDir, { recursive: true });
@@ -77,6 +98,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     logger: options.logStream ? loggerOptions(settings.logLevel, options.logStream) : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT_BYTES,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    // Node checks the header and request limits on this beat (30 s unless told).
+    http: {
+      headersTimeout: limits.headersMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
   });
   app.addHook('onClose', async () => db.close());
   app.addHook('onResponse', async (req, reply) => {
@@ -175,6 +204,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const code = (err as { code?: unknown }).code;
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
+      req.log.warn({ code }, 'database locked');
+      return reply
+        .code(503)
+        .header('retry-after', '2')
+        .send(failed('Data sedang dipakai proses lain, coba lagi sebentar lagi'));
+    }
     if (err instanceof HashingBusy) {
       return reply.code(503).send(failed('Layanan sedang sibuk, coba lagi sebentar lagi'));
     }
