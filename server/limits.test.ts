@@ -1,11 +1,14 @@
+import { readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE, TIME_LIMITS } from './app';
+import { Canvas } from './pictures/png';
 import { query, type RunningService, startService } from './testSupport';
 
+const PNG = new Canvas(8, 8, [10, 200, 30]).toPng();
 let service: RunningService;
 
 beforeAll(async () => {
@@ -90,6 +93,9 @@ describe('a database locked by another process', () => {
       ['pass', 'wastora-demo'],
       ['token', 'null'],
     ])}`;
+    const tiket = (await service.get(login)).body.tiket as string;
+    const photos = () => readdirSync(join(service.dataDir, 'foto')).sort();
+    const before = photos();
     try {
       other.exec('BEGIN IMMEDIATE');
       other.prepare("INSERT INTO meta (key, value) VALUES ('kunci-uji', '1')").run();
@@ -107,6 +113,24 @@ describe('a database locked by another process', () => {
         },
       });
       expect(slides.body.status).toBe('success');
+
+      // A photo that arrived while the database was locked leaves no file behind.
+      const form = new FormData();
+      form.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'foto.png');
+      const upload = await fetch(
+        `${service.base}//index.php?${query([
+          ['tiket', tiket],
+          ['page', 'Web-Service-User'],
+          ['action', 'editUserPhoto'],
+        ])}`,
+        {
+          method: 'POST',
+          headers: { Authorization: 'Bearer wastora-local-upload', otherHeader: 'foo' },
+          body: form,
+        },
+      );
+      expect(upload.status).toBe(503);
+      expect(photos()).toEqual(before);
     } finally {
       other.exec('ROLLBACK');
       other.close();

@@ -236,7 +236,15 @@ export const editPhoto: Handler = async (call) => {
         : refuse(call, 415, failed('Foto harus berupa gambar PNG atau JPEG'));
     }
     const previous = userRow(call.ctx, id).photo;
-    call.ctx.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/foto/${stored.name}`, id);
+    try {
+      call.ctx.db
+        .prepare('UPDATE users SET photo = ? WHERE id = ?')
+        .run(`/foto/${stored.name}`, id);
+    } catch (err) {
+      // No resident points to the new file: it goes, the old photo stays.
+      await unlink(join(call.ctx.photosDir, stored.name)).catch(() => undefined);
+      throw err;
+    }
     if (previous.startsWith('/foto/')) {
       await unlink(join(call.ctx.photosDir, previous.slice('/foto/'.length))).catch(
         () => undefined,
