@@ -112,8 +112,15 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/**
+ * How long a statement waits for a lock another process holds. better-sqlite3 waits on the main
+ * thread, so this stays short: a locked database answers a failure instead of freezing the
+ * service.
+ */
+export const BUSY_TIMEOUT_MS = 250;
+
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
