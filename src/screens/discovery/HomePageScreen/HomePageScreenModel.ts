@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { HomeSelection } from '../../../navigation/routes';
 import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
 import { readList, type ListAnswer } from '../../../service/answers';
+import { logout } from '../../../stores/session';
 import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
 import { ListPaging, type ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
@@ -14,6 +15,8 @@ export type HomePageDeps = Pick<
   ScreenDeps,
   | 'appStore'
   | 'locationStore'
+  | 'tabunganStore'
+  | 'keyValue'
   | 'service'
   | 'nav'
   | 'toast'
@@ -188,6 +191,32 @@ export class HomePageScreenModel {
   onSelectScreen(state: HomeSelection): void {
     Object.assign(this, state);
     if (this.selected) this.selected = false;
+  }
+
+  /** "Profile" of the side menu. */
+  goto_UserProfile(): void {
+    this.deps.nav.navigate('UserProfile', { onSelectScreen: this.onSelectScreen });
+  }
+
+  /** "Saldo Tabungan" of the side menu. */
+  goto_Saldo(): void {
+    this.deps.nav.navigate('Saldo', { onSelectScreen: this.onSelectScreen });
+  }
+
+  /** "Tentang Aplikasi" of the side menu. */
+  goto_TentangAplikasi(): void {
+    this.deps.nav.navigate('TentangAplikasi', { onSelectScreen: this.onSelectScreen });
+  }
+
+  /** "Login" of the side menu, and a "denied" user record: back from Login lands here. */
+  goto_login(): void {
+    this.deps.appStore.setBackID(null);
+    this.deps.nav.navigate('Login', { onSelectScreen: this.onSelectScreen });
+  }
+
+  /** "Log out": the stored session keys go; the open menu redraws without a ticket. */
+  logout(): Promise<void> {
+    return logout(this.deps);
   }
 
   goto_BankDetail(item: PerusahaanRecord): void {
