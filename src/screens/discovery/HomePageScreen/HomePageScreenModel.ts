@@ -2,10 +2,11 @@ import { makeAutoObservable } from 'mobx';
 
 import type { HomeSelection } from '../../../navigation/routes';
 import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
-import { readList, type ListAnswer } from '../../../service/answers';
+import type { PushMessage } from '../../../platform/push/types';
+import { readAnswer, readList, type Answer, type ListAnswer } from '../../../service/answers';
 import { logout } from '../../../stores/session';
-import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
-import { ListPaging, type ScreenDeps } from '../../kit';
+import type { PerusahaanRecord, SlideshowRecord, UserRecord } from '../../../service/records';
+import { FAILURE_TEXT, ListPaging, type ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
 export const POSITION_TIMEOUT_MS = 20000;
@@ -23,6 +24,7 @@ export type HomePageDeps = Pick<
   | 'position'
   | 'dialler'
   | 'share'
+  | 'push'
   | 'exitApp'
 >;
 
@@ -39,11 +41,12 @@ export class HomePageScreenModel {
   private readonly paging = new ListPaging();
   private searchField: SearchField | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly deps: HomePageDeps) {
-    makeAutoObservable<this, 'deps' | 'paging' | 'searchField' | 'focusTimer'>(
+    makeAutoObservable<this, 'deps' | 'paging' | 'searchField' | 'focusTimer' | 'stopListening'>(
       this,
-      { deps: false, paging: false, searchField: false, focusTimer: false },
+      { deps: false, paging: false, searchField: false, focusTimer: false, stopListening: false },
       { autoBind: true },
     );
   }
@@ -53,8 +56,9 @@ export class HomePageScreenModel {
     return this.paging.isBusy;
   }
 
-  /** When the page is created: one position fix, then the list around it. */
+  /** When the page is created: push messaging, then one position fix and the list around it. */
   startUp(): void {
+    this.startPush();
     void this.deps.position
       .getCurrentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS })
       .then((fix) => {
@@ -64,11 +68,60 @@ export class HomePageScreenModel {
       });
   }
 
-  /** Right after the first drawing: the slides, and the list without a position if none is known. */
+  /**
+   * Right after the first drawing: the slides, the list without a position if none is known, and
+   * the user's record when someone is logged in.
+   */
   firstShown(): void {
     this.getSlider();
     const { latitude, longitude } = this.deps.locationStore;
     if (!latitude && !longitude) this.get_wastora_data_nolocation();
+    if (this.deps.appStore.tiket) this.getUserInfo();
+  }
+
+  /**
+   * The device token for the login request when the app may receive messages, else the user is
+   * asked (the next home page takes the token); the messages that arrive while this page lives
+   * are shown as notifications. Every failure is ignored.
+   */
+  startPush(): void {
+    const { push, appStore } = this.deps;
+    const ignore = () => {};
+    push
+      .mayReceive()
+      .then((may) =>
+        may
+          ? push.deviceToken().then((token) => {
+              if (token) appStore.setFCMToken(token);
+            })
+          : push.askPermission(),
+      )
+      .catch(ignore);
+    this.stopListening = push.listenInFront((message: PushMessage) => {
+      push.showInFront(message).catch(ignore);
+    });
+  }
+
+  /** The logged-in user's record, refreshed for the menu's head. */
+  getUserInfo(): void {
+    this.loading = true;
+    void this.deps.service
+      .getUserService(this.deps.appStore.tiket)
+      .then((outcome) => this.userInfoAnswered(readAnswer(outcome)));
+  }
+
+  private userInfoAnswered(answer: Answer<UserRecord>): void {
+    this.loading = false;
+    switch (answer.kind) {
+      case 'success':
+        if (answer.records && answer.records.length > 0)
+          this.deps.appStore.setUserInfo(answer.records);
+        return;
+      case 'denied':
+        return this.goto_login();
+      case 'transport':
+        return this.deps.toast.show(FAILURE_TEXT);
+    }
   }
 
   /** The slides of any answer holding a list, whatever its status; a failure changes nothing. */
@@ -249,6 +302,8 @@ export class HomePageScreenModel {
 
   dispose(): void {
     clearTimeout(this.focusTimer);
+    this.stopListening?.();
+    this.stopListening = null;
   }
 }
 
