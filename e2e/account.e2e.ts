@@ -173,3 +173,41 @@ test('a wrong password gets "Login Gagal" and the texts stay', async ({ page, op
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(menu(page)).toBeInViewport();
 });
+
+test('with a ticket from an earlier run the menu shows the resident without a login', async ({
+  page,
+  loggedIn,
+  openHome,
+}) => {
+  const userRequests: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const query = new URL(request.url()).searchParams;
+    if (query.get('page') === 'Web-Service-User') userRequests.push(query);
+  });
+  await openHome();
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu-head')).toContainText('7101000100012');
+  await entryNames(page).toEqual(['Profile', 'Saldo Tabungan', 'Tentang Aplikasi', 'Log out']);
+  expect(userRequests.map((query) => [query.get('pagetype'), query.get('tiket')])).toEqual([
+    ['service', loggedIn.tiket],
+  ]);
+});
+
+test('a ticket the service no longer accepts opens Login; Back lands on the home page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-session-stored')) return;
+    sessionStorage.setItem('e2e-session-stored', '1');
+    localStorage.setItem('tiket', 'tiket-kedaluwarsa');
+  });
+  await page.goto('/');
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(login).toHaveCount(0);
+  await expect(page.getByTestId('home-header')).toBeVisible();
+  await openMenu(page);
+  // The refused ticket stays until a new login replaces it.
+  await entryNames(page).toEqual(['Profile', 'Saldo Tabungan', 'Tentang Aplikasi', 'Log out']);
+});
