@@ -106,6 +106,7 @@ export const RegisterPage = observer(function RegisterPage({
           <FieldLabel>Jenis Kelamin</FieldLabel>
           <View style={[styles.pickerBox, { width: width - 40 }]}>
             <Picker
+              mode="dropdown"
               selectedValue={model.jenisKelamin}
               onValueChange={(value) => model.setJenisKelamin(String(value))}
               style={styles.picker}
