@@ -211,3 +211,26 @@ test('a ticket the service no longer accepts opens Login; Back lands on the home
   // The refused ticket stays until a new login replaces it.
   await entryNames(page).toEqual(['Profile', 'Saldo Tabungan', 'Tentang Aplikasi', 'Log out']);
 });
+
+test('the menu is pulled in from the left edge, not by a drag further in', async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  const touch = await page.context().newCDPSession(page);
+  const drag = async (fromX: number, toX: number) => {
+    const at = (x: number) => [{ x, y: 420 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+    for (let x = fromX + 20; x <= toX; x += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  await drag(120, 300);
+  await page.waitForTimeout(400);
+  await expect(menu(page)).not.toBeInViewport();
+
+  await drag(4, 160);
+  await expect.poll(async () => Math.round((await menu(page).boundingBox())?.x ?? -1)).toBe(0);
+});

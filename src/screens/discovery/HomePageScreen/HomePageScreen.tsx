@@ -7,6 +7,7 @@ import { routeTitle } from '../../../navigation/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
+import { edgePull } from '../../../platform/edgePull';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
@@ -20,6 +21,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
   const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
   const [menuOpen, setMenuOpen] = useState(false);
+  const [pullHandlers] = useState(() => edgePull(() => setMenuOpen(true)));
   const searchInput = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -40,7 +42,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
       drawerStyle={{ width: SIDE_MENU_WIDTH }}
       renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
     >
-      <View style={styles.page}>
+      <View style={styles.page} {...pullHandlers}>
         <StatusBand />
         <HeaderBar
           testID="home-header"
