@@ -139,6 +139,9 @@ test('a new resident registers, logs in and sees the menu with name and card num
   await register.getByRole('button', { name: 'Register' }).click();
   const alert = page.getByTestId('alert-dialog');
   await expect(alert).toContainText('Berhasil');
+  await expect(alert).toContainText('Pendaftaran berhasil');
+  await expect(page.getByText('Pastikan Kata Sandi Benar')).toBeHidden();
+  await expect.poll(() => alert.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
   await snap('registered');
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(register).toHaveCount(0);
