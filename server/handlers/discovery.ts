@@ -35,9 +35,30 @@ export type BankRow = {
   jarak: number | null;
 };
 
+/** The fields of a bank row, in the order the query below selects them. */
+const BANK_COLUMNS = [
+  'id',
+  'nama',
+  'jenis',
+  'alamat',
+  'kelurahan',
+  'kecamatan',
+  'kabupaten',
+  'provinsi',
+  'telepon',
+  'email',
+  'fax',
+  'website',
+  'latitude',
+  'longitude',
+  'logo',
+  'gambar',
+] as const;
+
 /** The answered banks with their address names, in no order; `@ids` is a JSON list of ids. */
 const BANK_ROWS = `
-  SELECT p.*, kel.nama AS kelurahan, kec.nama AS kecamatan, kab.nama AS kabupaten, prov.nama AS provinsi
+  SELECT p.id, p.nama, p.jenis, p.alamat, kel.nama, kec.nama, kab.nama, prov.nama,
+         p.telepon, p.email, p.fax, p.website, p.latitude, p.longitude, p.logo, p.gambar
   FROM perusahaan p
   JOIN kelurahan kel ON kel.id = p.kelurahan_id
   JOIN kecamatan kec ON kec.id = kel.kecamatan_id
@@ -51,12 +72,18 @@ const bankRowsOf = new WeakMap<Db, Statement>();
 function bankRows(db: Db, page: Placed[]): BankRow[] {
   let statement = bankRowsOf.get(db);
   if (!statement) {
-    statement = db.prepare(BANK_ROWS);
+    // Rows as arrays: better-sqlite3 builds them much faster than objects.
+    statement = db.prepare(BANK_ROWS).raw();
     bankRowsOf.set(db, statement);
   }
-  const rows = statement.all({ ids: JSON.stringify(page.map((b) => b.id)) }) as BankRow[];
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return page.map(({ id, jarak }) => ({ ...byId.get(id)!, jarak }));
+  const rows = statement.all({ ids: JSON.stringify(page.map((b) => b.id)) }) as unknown[][];
+  const byId = new Map(rows.map((row) => [row[0] as number, row]));
+  return page.map(({ id, jarak }) => {
+    const values = byId.get(id)!;
+    const row = { jarak } as Record<string, unknown>;
+    BANK_COLUMNS.forEach((column, i) => (row[column] = values[i]));
+    return row as BankRow;
+  });
 }
 
 /** A coordinate as sent; "null", empty or out-of-range text means no position. */
