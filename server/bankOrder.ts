@@ -10,7 +10,7 @@ export type Position = { lat: number; lng: number };
 /** A keyword that finds at most this many banks in the text index is measured bank by bank. */
 const FEW_MATCHES = 100;
 /** A keyword walk that would look at more placed banks than this asks the text index first. */
-const RARE_SCAN = 400;
+const RARE_SCAN = 200;
 /** The first search box is drawn to hold about this many times the banks asked for. */
 const START_SHARE = 2;
 const EARTH_RADIUS_KM = 6371;
@@ -46,11 +46,13 @@ function statements(db: Db): Statements {
          FROM perusahaan_batas WHERE id = 1`,
       ),
       inBox: db
-        .prepare(`SELECT l.id, l.latitude, l.longitude FROM perusahaan_letak l WHERE ${IN_BOX}`)
+        .prepare(
+          `SELECT l.id, p.latitude, p.longitude FROM perusahaan_letak l JOIN perusahaan p ON p.id = l.id WHERE ${IN_BOX}`,
+        )
         .raw(),
       inBoxWithKeyword: db
         .prepare(
-          `SELECT l.id, l.latitude, l.longitude FROM perusahaan_letak l
+          `SELECT l.id, p.latitude, p.longitude FROM perusahaan_letak l
            JOIN perusahaan p ON p.id = l.id WHERE ${IN_BOX} AND ${KEYWORD}`,
         )
         .raw(),
@@ -61,7 +63,7 @@ function statements(db: Db): Statements {
         .pluck(),
       matchesOf: db
         .prepare(
-          `SELECT p.id, l.latitude, l.longitude FROM perusahaan p
+          `SELECT p.id, l.id IS NOT NULL, p.latitude, p.longitude FROM perusahaan p
            LEFT JOIN perusahaan_letak l ON l.id = p.id
            WHERE p.id IN (SELECT value FROM json_each(@ids)) AND ${KEYWORD}`,
         )
@@ -216,13 +218,14 @@ function orderMatches(
 ): Placed[] {
   const rows = s.matchesOf.all({ ids: JSON.stringify(ids), keyword }) as [
     number,
-    number | null,
-    number | null,
+    number,
+    number,
+    number,
   ][];
   const placed: Placed[] = [];
   const unplaced: Placed[] = [];
-  for (const [id, lat, lng] of rows) {
-    if (at && lat !== null && lng !== null) {
+  for (const [id, isPlaced, lat, lng] of rows) {
+    if (at && isPlaced) {
       placed.push({ id, jarak: distanceKm(at.lat, at.lng, lat, lng) });
     } else unplaced.push({ id, jarak: null });
   }

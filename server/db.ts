@@ -8,9 +8,8 @@ export type Db = Database.Database;
  * (the rows that have a distance); name, kind and street address always.
  */
 const FILE_BANKS = (row: string, from = '') => `
-  INSERT INTO perusahaan_letak (id, min_lat, max_lat, min_lng, max_lng, latitude, longitude)
-    SELECT ${row}.id, ${row}.latitude, ${row}.latitude, ${row}.longitude, ${row}.longitude,
-           ${row}.latitude, ${row}.longitude ${from}
+  INSERT INTO perusahaan_letak (id, min_lat, max_lat, min_lng, max_lng)
+    SELECT ${row}.id, ${row}.latitude, ${row}.latitude, ${row}.longitude, ${row}.longitude ${from}
     WHERE ${POSITIONED(row)};
   INSERT INTO perusahaan_batas (id, placed, min_lat, max_lat, min_lng, max_lng)
     SELECT 1, 1, ${row}.latitude, ${row}.latitude, ${row}.longitude, ${row}.longitude ${from}
@@ -74,10 +73,10 @@ CREATE TABLE IF NOT EXISTS perusahaan (
   gambar TEXT NOT NULL DEFAULT ''
 );
 
--- The waste banks with a position, by where they stand: the list and the map read the nearest ones
--- from here instead of measuring the whole city. The exact coordinates ride along.
-CREATE VIRTUAL TABLE IF NOT EXISTS perusahaan_letak USING rtree(
-  id, min_lat, max_lat, min_lng, max_lng, +latitude, +longitude);
+-- The waste banks with a position, by where they stand (in boxes of single precision around the
+-- exact coordinates): the list and the map read the nearest ones from here instead of measuring
+-- the whole city.
+CREATE VIRTUAL TABLE IF NOT EXISTS perusahaan_letak USING rtree(id, min_lat, max_lat, min_lng, max_lng);
 -- How many banks have a position, and a box holding every position there ever was (it only
 -- grows): a search box that holds it holds them all.
 CREATE TABLE IF NOT EXISTS perusahaan_batas (
