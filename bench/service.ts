@@ -80,6 +80,13 @@ const CASES: Case[] = [
     target: 'large',
     requests: listRequests(SEARCH_KEYWORDS),
   },
+  {
+    name: `list without a position, ${LARGE_CITY} banks`,
+    target: 'large',
+    requests: listRequests(['']).map(({ path }) => ({
+      path: path.replace(/&lng=[^&]*&lat=[^&]*$/, '&lng=null&lat=null'),
+    })),
+  },
   { name: `map 3 km, ${SMALL_CITY} banks`, target: 'small', requests: mapRequests() },
   { name: `map 3 km, ${LARGE_CITY} banks`, target: 'large', requests: mapRequests() },
 ];

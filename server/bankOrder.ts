@@ -9,8 +9,12 @@ export type Position = { lat: number; lng: number };
 
 /** A keyword that finds at most this many banks in the text index is measured bank by bank. */
 const FEW_MATCHES = 100;
-/** A keyword walk that would look at more placed banks than this asks the text index first. */
-const RARE_SCAN = 200;
+/**
+ * A keyword walk that would look at more placed banks than this many for each bank asked for (and
+ * at least the second) asks the text index first.
+ */
+const RARE_SCAN = 20;
+const RARE_SCAN_MIN = 200;
 /** The first search box is drawn to hold about this many times the banks asked for. */
 const START_SHARE = 2;
 const EARTH_RADIUS_KM = 6371;
@@ -145,13 +149,16 @@ function kmHolding(extent: Extent, at: Position, banks: number): number {
 }
 
 type Walk = { found: Placed[]; complete: boolean };
+/** A walk that gave up, and the radius of the box it did not draw. */
+type Stopped = { stoppedAtKm: number };
 
 /**
  * The placed banks (those with a position) the keyword finds nearest to `at`, nearest first and
  * equal distances by id, at least `need` of them when there are that many within `withinKm`.
  * `complete` tells that every such bank within `withinKm` is among them. Boxes around the position
  * grow until the circle inside the box holds enough banks: no bank outside it can come before
- * them. With `scanLimit`, gives up (null) before a box that would hold more placed banks.
+ * them. With `scanLimit`, gives up before a box that would hold more placed banks; `startKm`
+ * goes on from there.
  */
 function nearestPlaced(
   s: Statements,
@@ -161,11 +168,12 @@ function nearestPlaced(
   keyword: string,
   withinKm: number,
   scanLimit = Infinity,
-): Walk | null {
+  startKm?: number,
+): Walk | Stopped {
   if (!extent || extent.placed <= 0) return { found: [], complete: true };
-  let km = Math.min(kmHolding(extent, at, need * START_SHARE), withinKm);
+  let km = Math.min(startKm ?? kmHolding(extent, at, need * START_SHARE), withinKm);
   for (let first = true; ; first = false) {
-    if (!first && banksWithin(extent, at, km) > scanLimit) return null;
+    if (!first && banksWithin(extent, at, km) > scanLimit) return { stoppedAtKm: km };
     const box = boxAround(at, km);
     const rows = (keyword ? s.inBoxWithKeyword : s.inBox).all({ ...box, keyword }) as [
       number,
@@ -191,7 +199,9 @@ function nearestPlaced(
       // The box already holds `need` banks: a circle out to the farthest of them holds them all.
       next = measured.sort(byDistance)[need - 1].jarak as number;
     } else if (measured.length) {
-      next = km * Math.max(1.5, Math.sqrt(need / measured.length) * 1.2);
+      // Drawn to hold about as many more, for the share of the banks found so far.
+      // (a few found say little of how many are near: at most three times as far).
+      next = km * Math.min(3, Math.max(1.5, Math.sqrt((need * START_SHARE) / measured.length)));
     } else {
       next = km * 4;
     }
@@ -250,13 +260,19 @@ export function listPage(db: Db, { at, keyword, offset, limit }: ListQuery): Pla
   const s = statements(db);
   const need = offset + limit;
   const byIdPage = (ids: number[]) => ids.map((id) => ({ id, jarak: null }));
-  let walk: Walk | null = null;
+  let walk: Walk | Stopped | null = null;
   if (at) {
     const extent = s.extent.get() as Extent | undefined;
-    if (keyword) walk = nearestPlaced(s, extent, at, need, keyword, Infinity, RARE_SCAN);
-    const few = walk ? null : keyword ? fewMatches(s, keyword) : null;
-    if (few) return orderMatches(s, at, keyword, few).slice(offset, need);
-    walk ??= nearestPlaced(s, extent, at, need, keyword, Infinity) as Walk;
+    if (keyword) {
+      const scanLimit = Math.max(need * RARE_SCAN, RARE_SCAN_MIN);
+      walk = nearestPlaced(s, extent, at, need, keyword, Infinity, scanLimit);
+      if ('stoppedAtKm' in walk) {
+        const few = fewMatches(s, keyword);
+        if (few) return orderMatches(s, at, keyword, few).slice(offset, need);
+        walk = nearestPlaced(s, extent, at, need, keyword, Infinity, Infinity, walk.stoppedAtKm);
+      }
+    }
+    walk ??= nearestPlaced(s, extent, at, need, keyword, Infinity);
   } else {
     const few = keyword ? fewMatches(s, keyword) : null;
     if (few) return orderMatches(s, at, keyword, few).slice(offset, need);
@@ -264,6 +280,7 @@ export function listPage(db: Db, { at, keyword, offset, limit }: ListQuery): Pla
       (keyword ? s.byIdWithKeyword : s.byId).all({ keyword, limit, offset }) as number[],
     );
   }
+  if ('stoppedAtKm' in walk) throw new Error('a walk without a scan limit stopped');
   const { found, complete } = walk;
   const head = found.slice(offset, need);
   if (!complete || head.length === limit) return head;
