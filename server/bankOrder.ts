@@ -45,10 +45,11 @@ function statements(db: Db): Statements {
   let s = prepared.get(db);
   if (!s) {
     s = {
-      extent: db.prepare(
-        `SELECT placed, min_lat AS minLat, max_lat AS maxLat, min_lng AS minLng, max_lng AS maxLng
-         FROM perusahaan_batas WHERE id = 1`,
-      ),
+      extent: db
+        .prepare(
+          'SELECT placed, min_lat, max_lat, min_lng, max_lng FROM perusahaan_batas WHERE id = 1',
+        )
+        .raw(),
       inBox: db
         .prepare(
           `SELECT l.id, p.latitude, p.longitude FROM perusahaan_letak l JOIN perusahaan p ON p.id = l.id WHERE ${IN_BOX}`,
@@ -131,6 +132,13 @@ const byDistance = (a: Placed, b: Placed) =>
 
 type Extent = Box & { placed: number };
 
+function extentOf(s: Statements): Extent | undefined {
+  const row = s.extent.get() as number[] | undefined;
+  if (!row) return undefined;
+  const [placed, minLat, maxLat, minLng, maxLng] = row;
+  return { placed, minLat, maxLat, minLng, maxLng };
+}
+
 /** About how many placed banks a box around `at` with this radius holds, were they spread evenly. */
 function banksWithin(extent: Extent, at: Position, km: number): number {
   const kmPerDeg = EARTH_RADIUS_KM / DEG;
@@ -199,8 +207,8 @@ function nearestPlaced(
       // The box already holds `need` banks: a circle out to the farthest of them holds them all.
       next = measured.sort(byDistance)[need - 1].jarak as number;
     } else if (measured.length) {
-      // Drawn to hold about as many more, for the share of the banks found so far.
-      // (a few found say little of how many are near: at most three times as far).
+      // A box for twice the banks asked for at the share found so far, at most three times as
+      // wide: a few banks found say little about how many are near.
       next = km * Math.min(3, Math.max(1.5, Math.sqrt((need * START_SHARE) / measured.length)));
     } else {
       next = km * 4;
@@ -262,7 +270,7 @@ export function listPage(db: Db, { at, keyword, offset, limit }: ListQuery): Pla
   const byIdPage = (ids: number[]) => ids.map((id) => ({ id, jarak: null }));
   let walk: Walk | Stopped | null = null;
   if (at) {
-    const extent = s.extent.get() as Extent | undefined;
+    const extent = extentOf(s);
     if (keyword) {
       const scanLimit = Math.max(need * RARE_SCAN, RARE_SCAN_MIN);
       walk = nearestPlaced(s, extent, at, need, keyword, Infinity, scanLimit);
@@ -295,6 +303,6 @@ export function listPage(db: Db, { at, keyword, offset, limit }: ListQuery): Pla
 /** The placed banks within `km` of `at`, nearest first and equal distances by id, at most `limit`. */
 export function nearbyPage(db: Db, at: Position, km: number, limit: number): Placed[] {
   const s = statements(db);
-  const extent = s.extent.get() as Extent | undefined;
+  const extent = extentOf(s);
   return (nearestPlaced(s, extent, at, limit, '', km) as Walk).found.slice(0, limit);
 }
