@@ -33,7 +33,7 @@ const REFERENCE_NEARBY = `SELECT * FROM (${REFERENCE_SELECT})
 type At = Position | null;
 const coordinates = (at: At) => (at ? at : { lat: null, lng: null });
 
-function referenceList(db: Db, at: At, keyword: string, pageno: number): Pick<BankRow, 'id'>[] {
+function referenceList(db: Db, at: At, keyword: string, pageno: number): BankRow[] {
   return db
     .prepare(REFERENCE_LIST)
     .all({ ...coordinates(at), keyword, offset: (pageno - 1) * 10 }) as BankRow[];
@@ -146,7 +146,7 @@ describe('the waste-bank list of a grown city', () => {
     for (const at of positions) {
       for (const pageno of pages) {
         const expected = expectedText(
-          referenceList(db, at, '', pageno) as BankRow[],
+          referenceList(db, at, '', pageno),
           'Bank sampah tidak ditemukan',
         );
         expect([at, pageno, await text(listAddress(at, '', pageno))]).toEqual([
@@ -199,7 +199,7 @@ describe('the waste-bank list of a grown city', () => {
       const at = where[k % where.length];
       for (const pageno of [1, 2, 9]) {
         const expected = expectedText(
-          referenceList(db, at, keyword, pageno) as BankRow[],
+          referenceList(db, at, keyword, pageno),
           'Bank sampah tidak ditemukan',
         );
         expect([raw, at, pageno, await text(listAddress(at, raw, pageno))]).toEqual([
@@ -215,7 +215,7 @@ describe('the waste-bank list of a grown city', () => {
 
 describe('the nearby search of a grown city', () => {
   it('answers every radius as the plain query does', async () => {
-    const edge = referenceList(db, centre, '', 3)[4] as BankRow;
+    const edge = referenceList(db, centre, '', 3)[4];
     const radii = [0, 0.0004, 0.3, 1, 2.5, 3, 10, 60, 1000, 20000, 1e9, edge.jarak as number];
     const positions = [centre, inTheCity[0], inTheCity[7], twinOf[1], ...FAR_AWAY];
     for (const at of positions) {
