@@ -100,6 +100,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures hand their value on with use(), which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: [
       '**/*.json',
       'dist/*',
