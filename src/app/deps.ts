@@ -34,6 +34,8 @@ export type AppDeps = {
   share: { shareText: ShareText };
   /** Leaves the app; none where the app cannot leave (the web). */
   exitApp: BackButton['exitApp'];
+  /** The wall clock, for the days a screen asks about. */
+  now: () => Date;
 };
 
 /** The app's dependencies plus the screen's own navigation. */
@@ -67,6 +69,7 @@ function createAppDeps(): RootDeps {
     dialler,
     share,
     exitApp,
+    now: () => new Date(),
   };
 }
 

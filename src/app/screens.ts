@@ -25,8 +25,8 @@ export const screens: Record<RouteName, ComponentType> = {
   UserProfileEdit: PendingScreen,
   KunjungiLokasi: onDemand(() => import('../screens/discovery/KunjungiLokasiScreen')),
   DetailBarang: DetailBarangScreen,
-  Saldo: PendingScreen,
-  MutasiRekening: PendingScreen,
-  TransaksiTerakhir: PendingScreen,
+  Saldo: onDemand(() => import('../screens/savings/SaldoScreen')),
+  MutasiRekening: onDemand(() => import('../screens/savings/MutasiRekeningScreen')),
+  TransaksiTerakhir: onDemand(() => import('../screens/savings/TransaksiTerakhirScreen')),
   TentangAplikasi: PendingScreen,
 };

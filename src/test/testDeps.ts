@@ -113,6 +113,8 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
       },
     },
     exitApp: () => void exits.push(Date.now()),
+    // A fixed clock comes in `deps`.
+    now: () => new Date(),
     nav,
     ...replaced,
   };
