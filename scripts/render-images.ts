@@ -25,6 +25,7 @@ const SIZES: Record<string, [number, number]> = {
   side: [300, 1080],
   'male-icon': [256, 256],
   'female-icon': [256, 256],
+  'notification-icon': [96, 96],
 };
 
 async function main(): Promise<void> {
