@@ -134,7 +134,7 @@ test('the last seven days’ mutations paged to the last page and back, then a c
     .getByRole('button', { name: 'Mutasi Rekening' })
     .click();
   const screen = page.getByTestId('mutasi-rekening');
-  await expect(screen.getByTestId('account-block')).toContainText(account.nomor_rekening);
+  await expect(screen.getByTestId('account-block')).toContainText(String(account.nomor_rekening));
   await expect(screen.getByRole('button', { name: 'Tanggal mulai' })).toContainText(shown(from));
   await expect(screen.getByRole('button', { name: 'Tanggal sampai' })).toContainText(shown(today));
   for (const text of ['Pencarian', 'Jangka Waktu Transaksi', 'Hasil Pencarian', 'Cari']) {
