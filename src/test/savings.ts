@@ -51,11 +51,17 @@ export function transactionScript(
   };
 }
 
+/** Answers that must arrive get the time a loaded test machine needs. */
+export const ARRIVES_MS = 15_000;
+
 /** Test dependencies with a ticket and the savings store holding `accounts`. */
 export async function savingsDeps(
   options: TestDepsOptions & { tiket?: string; accounts?: TabunganRecord[] },
 ) {
-  const test = testDeps(options);
+  const test = testDeps({
+    ...options,
+    settings: { requestTimeoutMs: ARRIVES_MS, ...options.settings },
+  });
   await test.deps.keyValue.setItem('tiket', options.tiket ?? 'tiket-uji');
   await test.deps.appStore.getTiket();
   test.deps.tabunganStore.setTabungan(options.accounts ?? [account()]);

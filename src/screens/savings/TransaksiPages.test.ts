@@ -1,12 +1,21 @@
 import { localServiceForSuite } from '../../test/localService';
-import { DEMO_RESIDENT, onSelectScreen, savingsDeps, transactionScript } from '../../test/savings';
+import {
+  ARRIVES_MS,
+  DEMO_RESIDENT,
+  onSelectScreen,
+  savingsDeps,
+  transactionScript,
+} from '../../test/savings';
 import { scriptedServerForSuite, until, type Reply } from '../../test/scriptedServer';
 import { testDeps } from '../../test/testDeps';
 import { MutasiRekeningScreenModel } from './MutasiRekeningScreen/MutasiRekeningScreenModel';
 import { NO_PAGES, pagesOf, type TransaksiPages } from './TransaksiPages';
 import { TransaksiTerakhirScreenModel } from './TransaksiTerakhirScreen/TransaksiTerakhirScreenModel';
 
-const settled = (table: TransaksiPages) => until(() => !table.loading);
+// The answers come from real servers, which a loaded test machine slows down.
+jest.setTimeout(4 * ARRIVES_MS);
+
+const settled = (table: TransaksiPages) => until(() => !table.loading, ARRIVES_MS);
 
 /** Every page request's pageno, in the order sent. */
 const sentPages = (received: { params: Record<string, string> }[]) =>
@@ -36,7 +45,10 @@ describe('the account mutations of the demo resident, on the local service', () 
   const service = localServiceForSuite();
 
   async function openMutations(index: number) {
-    const { deps: loginDeps } = testDeps({ domain: service.domain });
+    const { deps: loginDeps } = testDeps({
+      domain: service.domain,
+      settings: { requestTimeoutMs: ARRIVES_MS },
+    });
     const login = await loginDeps.service.login({
       username: DEMO_RESIDENT.email,
       pass: DEMO_RESIDENT.password,

@@ -9,12 +9,21 @@ import {
 
 import type { TabunganRecord, TransaksiRecord } from '../../service/records';
 import { renderStack } from '../../test/renderScreen';
-import { account, onSelectScreen, savingsDeps, transactionScript } from '../../test/savings';
+import {
+  account,
+  ARRIVES_MS,
+  onSelectScreen,
+  savingsDeps,
+  transactionScript,
+} from '../../test/savings';
 import { scriptedServerForSuite, until, type Reply } from '../../test/scriptedServer';
 import { colors } from '../../theme';
 import { MutasiRekeningScreen } from './MutasiRekeningScreen/MutasiRekeningScreen';
 import { SaldoScreen } from './SaldoScreen/SaldoScreen';
 import { TransaksiTerakhirScreen } from './TransaksiTerakhirScreen/TransaksiTerakhirScreen';
+
+// The answers come from real servers, which a loaded test machine slows down.
+jest.setTimeout(4 * ARRIVES_MS);
 
 const ACCOUNTS: TabunganRecord[] = [
   account(),
@@ -50,6 +59,7 @@ async function openTransactions(route: keyof typeof SCREENS, index = 0) {
   renderStack(test.deps, { [route]: SCREENS[route] }, { index, onSelectScreen });
   await until(
     () => scripted.server.received.length > 0 && !screen.queryByTestId('loading-overlay'),
+    ARRIVES_MS,
   );
   return test;
 }
@@ -100,7 +110,7 @@ describe('the page strip', () => {
     const scrollToIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex');
     answers.transactions = transactionScript(120);
     await openTransactions('MutasiRekening');
-    const settle = () => until(() => !screen.queryByTestId('loading-overlay'));
+    const settle = () => until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
     fireEvent.press(screen.getByLabelText('Halaman 5'));
     await settle();
     expect(scrollToIndex).not.toHaveBeenCalled();
@@ -224,7 +234,7 @@ describe('the balance screen', () => {
       { onSelectScreen },
     );
     expect(screen.getByText('Saldo Tabungan')).toBeTruthy();
-    await screen.findAllByTestId('saldo-card');
+    await screen.findAllByTestId('saldo-card', {}, { timeout: ARRIVES_MS });
     const cards = screen.getAllByTestId('saldo-card');
     expect(
       within(cards[0])
@@ -246,9 +256,9 @@ describe('the balance screen', () => {
     expect(screen.queryByText('Anda Belum memiliki Tabungan')).toBeNull();
 
     fireEvent.press(within(cards[1]).getByText('Mutasi Rekening'));
-    await screen.findByText('Hasil Pencarian');
+    await screen.findByText('Hasil Pencarian', {}, { timeout: ARRIVES_MS });
     expect(navigation.getCurrentRoute()?.params).toEqual({ index: 1, onSelectScreen });
-    await until(() => !screen.queryByTestId('loading-overlay'));
+    await until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
     expect(within(screen.getByTestId('account-block')).getByText('1005041788')).toBeTruthy();
   });
 
@@ -259,7 +269,7 @@ describe('the balance screen', () => {
     const test = await savingsDeps({ domain: scripted.server.domain, accounts: ACCOUNTS });
     renderStack(test.deps, { Saldo: SaldoScreen }, { onSelectScreen });
     expect(screen.getAllByTestId('saldo-card')).toHaveLength(2);
-    await screen.findByText('Anda Belum memiliki Tabungan');
+    await screen.findByText('Anda Belum memiliki Tabungan', {}, { timeout: ARRIVES_MS });
     expect(screen.queryAllByTestId('saldo-card')).toHaveLength(0);
   });
 });

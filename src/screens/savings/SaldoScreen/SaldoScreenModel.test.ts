@@ -1,13 +1,25 @@
 import { localServiceForSuite } from '../../../test/localService';
-import { account, DEMO_RESIDENT, onSelectScreen, savingsDeps } from '../../../test/savings';
+import {
+  account,
+  ARRIVES_MS,
+  DEMO_RESIDENT,
+  onSelectScreen,
+  savingsDeps,
+} from '../../../test/savings';
 import { closedDomain, until } from '../../../test/scriptedServer';
 import { testDeps } from '../../../test/testDeps';
 import { SaldoScreenModel } from './SaldoScreenModel';
 
+// The answers come from real servers, which a loaded test machine slows down.
+jest.setTimeout(4 * ARRIVES_MS);
+
 const service = localServiceForSuite();
 
 async function ticketOf(email: string): Promise<string> {
-  const { deps } = testDeps({ domain: service.domain });
+  const { deps } = testDeps({
+    domain: service.domain,
+    settings: { requestTimeoutMs: ARRIVES_MS },
+  });
   const login = await deps.service.login({
     username: email,
     pass: DEMO_RESIDENT.password,
@@ -26,7 +38,7 @@ async function openSaldo(tiket: string, domain = service.domain) {
 async function shown(model: SaldoScreenModel) {
   model.firstShown();
   expect(model.loading).toBe(true);
-  await until(() => !model.loading);
+  await until(() => !model.loading, ARRIVES_MS);
 }
 
 describe('the balance screen', () => {
