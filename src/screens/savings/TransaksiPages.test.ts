@@ -34,6 +34,7 @@ describe('the page count of an answer', () => {
     [25, 'sepuluh', 10, 1],
     [undefined, 10, 3, 1],
     [25, -10, 10, 1],
+    [1e300, 1e-300, 10, 1],
     [25, 0, 0, 0],
     [25, 'sepuluh', 0, 0],
   ])('jmldata %p, numview %p with %p rows: %p pages', (jmldata, numview, rows, pages) => {

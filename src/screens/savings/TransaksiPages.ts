@@ -28,7 +28,8 @@ export function pageEntry(paging: Paging, index: number): PageEntry {
  * page when the answer has rows, else none.
  */
 export function pagesOf(jmldata: unknown, numview: unknown, rows: number): number {
-  return pageCount(jmldata, numview) ?? (rows > 0 ? 1 : 0);
+  const count = pageCount(jmldata, numview);
+  return count !== null && Number.isFinite(count) ? count : rows > 0 ? 1 : 0;
 }
 
 /** The date range asked about, as sent. */

@@ -49,8 +49,9 @@ describe('the balance screen', () => {
     expect(model.tabungan.map((a) => a.nomor_rekening)).toEqual(['1001000123', '1005041788']);
     expect(model.tabungan).toBe(store.tabungan);
     expect(model.empty).toBe(false);
-    await until(() => storage.data.has('tabungan'));
-    expect(JSON.parse(storage.data.get('tabungan')!)).toEqual(store.tabungan);
+    // The list is kept under "tabungan" as it was answered.
+    const kept = JSON.stringify(store.tabungan);
+    await until(() => storage.data.get('tabungan') === kept, ARRIVES_MS);
   });
 
   it('an "error" after an earlier success shows no card, only the no-account text', async () => {
