@@ -64,6 +64,7 @@ export default function DateDialog({ onConfirm, onCancel }: DatePickerProps) {
 
 const styles = StyleSheet.create({
   layer: {
+    // Over the whole page, wherever the screen under it has scrolled.
     position: 'fixed' as 'absolute',
     backgroundColor: colors.dim,
     alignItems: 'center',
