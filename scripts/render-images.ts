@@ -25,6 +25,9 @@ const SIZES: Record<string, [number, number]> = {
   side: [300, 1080],
   'male-icon': [256, 256],
   'female-icon': [256, 256],
+  'reward-silver': [165, 249],
+  'reward-gold': [165, 240],
+  'reward-platinum': [165, 255],
 };
 
 async function main(): Promise<void> {
