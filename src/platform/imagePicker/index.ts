@@ -1,0 +1,26 @@
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
+
+import { croppedPick, PICK_OPTIONS } from './crop';
+import type { ImagePicker } from './types';
+
+export type { ImagePicker, ImageSource } from './types';
+
+/** The phone's camera (after its permission) or gallery, with the system's square crop. */
+export const imagePicker: ImagePicker = {
+  async pickImage(source) {
+    try {
+      if (source === 'camera') {
+        const permission = await requestCameraPermissionsAsync();
+        if (!permission.granted) return null;
+        return await croppedPick(await launchCameraAsync(PICK_OPTIONS));
+      }
+      return await croppedPick(await launchImageLibraryAsync(PICK_OPTIONS));
+    } catch {
+      return null;
+    }
+  },
+};
