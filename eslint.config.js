@@ -1,6 +1,72 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const below = (...folders) => folders.map((folder) => `./src/${folder}`);
+const everyLayer = [
+  'components',
+  'navigation',
+  'config',
+  'theme.ts',
+  'stores',
+  'service',
+  'platform',
+];
+
+/**
+ * The layering of the app: screens → components, stores, service, platform, navigation,
+ * config, theme; stores → service (record types) and the key-value contract; nothing below the
+ * screens imports them or the root; only the root (src/app) imports what it builds.
+ */
+const layers = [
+  {
+    target: below(...everyLayer),
+    from: './src/app',
+    message: 'Only the root imports what it builds; take it as an argument instead.',
+  },
+  {
+    target: './src/screens',
+    from: './src/app',
+    except: ['./deps.ts'],
+    message: 'Screens get their dependencies from useScreen, never from the root.',
+  },
+  {
+    target: below(...everyLayer),
+    from: './src/screens',
+    message: 'Nothing below the screens imports them.',
+  },
+  {
+    target: below('stores'),
+    from: below('components', 'navigation', 'config'),
+    message: 'Stores take what they need as arguments.',
+  },
+  {
+    target: below('stores'),
+    from: './src/platform',
+    except: ['./keyValue/types.ts'],
+    message: 'Stores use the key-value contract they are given.',
+  },
+  {
+    target: below('service'),
+    from: below('components', 'navigation', 'config', 'stores', 'platform', 'theme.ts'),
+    message: 'The service client takes its settings as arguments.',
+  },
+  {
+    target: below('platform'),
+    from: below('components', 'navigation', 'config', 'stores', 'service'),
+    message: 'Platform layers take what they need as arguments.',
+  },
+  {
+    target: below('navigation'),
+    from: below('components', 'config', 'stores', 'platform'),
+    message: 'The route table knows only the record types of its params.',
+  },
+  {
+    target: below('config'),
+    from: below('components', 'navigation', 'stores', 'service', 'platform', 'theme.ts'),
+    message: 'Settings are read from the build configuration alone.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +78,31 @@ module.exports = defineConfig([
     // Playwright fixtures hand their value on with use(), which is no React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/deps'],
+              allowTypeImports: true,
+              message: 'Only the type of the dependencies; a screen gets them from useScreen.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: [

@@ -13,18 +13,3 @@ export function useBackHandler(handler: BackPressHandler, active = true): void {
     return addBackHandler(() => onBack());
   }, [active]);
 }
-
-/** Work a screen does when first shown: a zero-delay timer right after its first drawing. */
-export function useFirstShow(work: () => void | (() => void)): void {
-  const firstShow = useEffectEvent(work);
-  useEffect(() => {
-    let cleanup: void | (() => void);
-    const timer = setTimeout(() => {
-      cleanup = firstShow();
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      cleanup?.();
-    };
-  }, []);
-}

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import type { AppDeps, ScreenDeps } from '../app/deps';
-import { useBackHandler, useFirstShow } from '../components/lifecycle';
+import { useBackHandler } from '../components/lifecycle';
 import { createNav, type Nav } from '../navigation/nav';
 import type {
   OnSelectScreen,
@@ -61,9 +61,14 @@ export function useScreen<R extends RouteName, M extends ScreenModel>(
   const isFocused = useIsFocused();
   useEffect(() => {
     model.startUp?.();
-    return () => model.dispose?.();
+    let stop: void | (() => void);
+    const timer = setTimeout(() => (stop = model.firstShown?.()), 0);
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+      model.dispose?.();
+    };
   }, [model]);
-  useFirstShow(() => model.firstShown?.());
   useBackHandler(
     () => model.backPressed?.() ?? false,
     isFocused && model.backPressed !== undefined,

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import type { Settings } from '../config/settings';
 import type { KeyValue } from '../platform/keyValue/types';
 import type {
   BarangRecord,
@@ -16,7 +15,8 @@ const DEFAULT_LOADING_TEXT = 'Mohon Menunggu';
 /** The stored home list is written once no further page has come for this long. */
 export const WASTORA_WRITE_QUIET_MS = 1000;
 
-export type AppStoreSettings = Pick<Settings, 'domain' | 'api_key' | 'statusBarColor'>;
+/** The three settings the store keeps read-only copies of, given by the app's root. */
+export type AppStoreSettings = { domain: string; api_key: string; statusBarColor: string };
 
 export class AppStore {
   loading = false;

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { Icon, type IconName } from '../../../components/Icon';
 import { addressLine, fieldText, hasValue, imageAddress } from '../../../components/recordFields';
+import { Picture } from '../../../platform/Picture';
 import { colors } from '../../../theme';
 import type { PerusahaanRecord } from '../../../service/records';
 
@@ -74,14 +75,10 @@ export const BankProfile = memo(function BankProfile({ item, onCall, onVisit }: 
   return (
     <View testID="bank-profile">
       <View style={styles.band}>
-        <Image
-          source={picture ? { uri: picture } : noBackground}
-          style={styles.bandPicture}
-          resizeMode="cover"
-        />
+        <Picture uri={picture} placeholder={noBackground} style={styles.bandPicture} />
       </View>
       <View style={styles.logoCircle}>
-        <Image source={logo ? { uri: logo } : noPicture} style={styles.logo} />
+        <Picture uri={logo} placeholder={noPicture} style={styles.logo} />
       </View>
       <View style={styles.rows}>
         <InfoRow

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fieldText, imageAddress } from '../../../components/recordFields';
+import { Picture } from '../../../platform/Picture';
 import { colors } from '../../../theme';
 import type { BarangRecord } from '../../../service/records';
 import { priceLine } from '../productText';
@@ -32,7 +33,7 @@ export const ProductTile = memo(function ProductTile({ product, index, width, on
     >
       <View style={styles.pictureBox}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+          <Picture uri={picture} style={styles.picture} />
         ) : (
           <Image source={recycle} style={styles.placeholder} testID="product-placeholder" />
         )}

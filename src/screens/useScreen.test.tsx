@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
+
+import { renderStack } from '../test/renderScreen';
+import { testDeps } from '../test/testDeps';
+import { useScreen, type ScreenDeps } from './kit';
+
+/** A model that records its lifecycle steps. */
+class ProbeModel {
+  static built: ProbeModel[] = [];
+  readonly steps: string[] = [];
+  constructor(
+    readonly deps: Pick<ScreenDeps, 'nav'>,
+    readonly index: number,
+  ) {
+    ProbeModel.built.push(this);
+  }
+  startUp() {
+    this.steps.push('startUp');
+  }
+  firstShown() {
+    this.steps.push('firstShown');
+    return () => void this.steps.push('stop');
+  }
+  backPressed() {
+    this.steps.push('back');
+    this.deps.nav.goBack();
+    return true;
+  }
+  dispose() {
+    this.steps.push('dispose');
+  }
+}
+
+function ProbeScreen() {
+  const model = useScreen('DetailBarang', (deps, params) => new ProbeModel(deps, params.index));
+  model.steps.push('drawn');
+  return <Text>{`produk ${model.index}`}</Text>;
+}
+
+function Above() {
+  return <Text>di atas</Text>;
+}
+
+beforeEach(() => {
+  ProbeModel.built = [];
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('useScreen', () => {
+  it('builds the model once from the route params; firstShown runs by a zero-delay timer after the drawing', () => {
+    const { deps } = testDeps();
+    renderStack(deps, { DetailBarang: ProbeScreen }, { index: 3 });
+    expect(screen.getByText('produk 3')).toBeTruthy();
+    const [model] = ProbeModel.built;
+    expect(model.steps).toEqual(['drawn', 'startUp']);
+    act(() => jest.advanceTimersByTime(0));
+    expect(model.steps).toEqual(['drawn', 'startUp', 'firstShown']);
+    expect(ProbeModel.built).toHaveLength(1);
+  });
+
+  it('hands the back button to the model only while its screen is in front; disposes it when popped', () => {
+    const { deps } = testDeps();
+    const { navigation } = renderStack(
+      deps,
+      { DetailBarang: ProbeScreen, Saldo: Above },
+      { index: 0 },
+    );
+    act(() => jest.advanceTimersByTime(0));
+    const [model] = ProbeModel.built;
+    // The model's navigation is the recording fake: its goBack only records.
+    act(() => navigation.navigate('Saldo', { onSelectScreen: () => {} }));
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(model.steps).not.toContain('back');
+
+    act(() => navigation.goBack());
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(model.steps.filter((step) => step === 'back')).toHaveLength(1);
+
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'Saldo' }] }));
+    expect(model.steps.slice(-2)).toEqual(['stop', 'dispose']);
+  });
+});
