@@ -9,6 +9,7 @@ import type { KeyValue } from '../platform/keyValue/types';
 import { mapsHandover, type MapsHandover } from '../platform/mapsHandover';
 import { pageOrigin } from '../platform/pageOrigin';
 import { position, type Position } from '../platform/position';
+import { push, type Push } from '../platform/push';
 import { share } from '../platform/share';
 import type { ShareText } from '../platform/share/types';
 import { createToast, type Toast, type ToastChannel } from '../platform/toast';
@@ -34,6 +35,7 @@ export type AppDeps = {
   dialler: Dialler;
   share: { shareText: ShareText };
   imagePicker: ImagePicker;
+  push: Push;
   /** Leaves the app; none where the app cannot leave (the web). */
   exitApp: BackButton['exitApp'];
 };
@@ -69,6 +71,7 @@ function createAppDeps(): RootDeps {
     dialler,
     share,
     imagePicker,
+    push,
     exitApp,
   };
 }

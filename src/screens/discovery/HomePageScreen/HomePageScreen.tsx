@@ -38,7 +38,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
       drawerPosition="left"
       drawerType="front"
       drawerStyle={{ width: SIDE_MENU_WIDTH }}
-      renderDrawerContent={() => <SideMenu />}
+      renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
     >
       <View style={styles.page}>
         <StatusBand />
