@@ -19,7 +19,7 @@ export function residentServiceForSuite() {
     env: {
       VERDANOS_DEMO_PASSWORD: DEMO_PASSWORD,
       VERDANOS_UPLOAD_BEARER: testSettings.uploadBearer,
-    },
+    } as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv,
   });
 
   const serviceAt = (domain: string) =>
