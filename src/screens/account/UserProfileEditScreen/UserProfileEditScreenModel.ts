@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { sentDate } from '../../../components/dateText';
 import { fieldText, imageAddress } from '../../../components/recordFields';
 import type { OnSelectScreen, RouteParams } from '../../../navigation/routes';
 import { readList } from '../../../service/answers';
@@ -13,7 +14,7 @@ import type {
 } from '../../../service/records';
 import { FAILURE_TEXT, sendRequest, type ScreenDeps } from '../../kit';
 import { cachedUser } from '../userRecord';
-import { isUnchanged, localDay, type RegionChoice } from './profileForm';
+import { isUnchanged, type RegionChoice } from './profileForm';
 
 type Deps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | 'toast' | 'imagePicker'>;
 
@@ -134,14 +135,15 @@ export class UserProfileEditScreenModel {
       runInAction(() => {
         if (ticket !== this.newest[level]) return;
         const list = readList(outcome);
-        if (list.kind === 'success') {
-          answered(list.records);
-        } else {
+        if (list.kind === 'success' || outcome.ok) {
           // An answer without a list gives an empty one; only a failed exchange is a failure.
-          if (outcome.ok) answered([]);
-          else this.deps.toast.show(FAILURE_TEXT);
+          answered(list.kind === 'success' ? list.records : []);
+          // The provinces load without the overlay, and their answer leaves it as it is.
+          if (level !== 'provinsi') this.loading = false;
+        } else {
+          this.loading = false;
+          this.deps.toast.show(FAILURE_TEXT);
         }
-        this.loading = false;
       }),
     );
   }
@@ -208,7 +210,7 @@ export class UserProfileEditScreenModel {
   }
 
   setDatePicker(date: Date): void {
-    this.tanggal = localDay(date);
+    this.tanggal = sentDate(date);
     this.datepicker = false;
   }
 

@@ -39,13 +39,6 @@ export function isUnchanged(form: ProfileForm, user: UserRecord): boolean {
   );
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A picked day of the phone's own calendar as YYYY-MM-DD. */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 export type GenderEntry = { label: string; value: 'l' | 'p' };
 
 /** The two genders, the cached record's own first ("Laki-Laki" first only for "l"). */
