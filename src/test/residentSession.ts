@@ -22,11 +22,11 @@ export function residentServiceForSuite() {
     } as Partial<NodeJS.ProcessEnv> as NodeJS.ProcessEnv,
   });
 
-  const serviceAt = (domain: string) =>
+  const serviceAt = (domain: string, uploadBearer = testSettings.uploadBearer) =>
     createVerdanosService({
       domain,
       timeoutMs: testSettings.requestTimeoutMs,
-      uploadBearer: testSettings.uploadBearer,
+      uploadBearer,
       appendImagePart,
     });
 
