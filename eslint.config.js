@@ -83,6 +83,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx', 'src/app/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='source'] ObjectExpression > Property[key.name='uri']",
+          message: 'Draw a picture from the service through Picture (src/platform/Picture).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

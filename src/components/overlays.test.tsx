@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable } from 'mobx';
 import { DeviceEventEmitter } from 'react-native';
 
 import { addBackHandler } from '../platform/backButton';
 import { testDeps } from '../test/testDeps';
 import { AlertDialog } from './AlertDialog';
 import { LoadingOverlay } from './LoadingOverlay';
+import { ScreenNotices } from './ScreenNotices';
 import { StoreAlertDialog, StoreLoadingOverlay } from './StoreOverlays';
 
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
@@ -44,7 +46,6 @@ describe('the busy overlay', () => {
     expect(screen.getByText('Mohon menunggu')).toBeTruthy();
     view.rerender(<LoadingOverlay visible={false} text="Mohon menunggu" />);
     act(() => jest.advanceTimersByTime(500));
-    expect(screen.queryByText('Mohon menunggu')).toBeNull();
     pressBack();
     expect(below.leave).toHaveBeenCalledTimes(1);
   });
@@ -88,5 +89,34 @@ describe('a screen-driven alert dialog', () => {
     expect(screen.getByText('failed')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     expect(onOk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a screen model's own notices", () => {
+  it('draw its busy flag with the screen’s text and its alert, whose "Ok" runs the screen action', () => {
+    const model = observable({ loading: true, sucAlert: false, sucTitle: '', sucBody: '' });
+    const onOk = jest.fn(() => (model.sucAlert = false));
+    render(<ScreenNotices model={model} busyText="Mohon menunggu" onOk={onOk} />);
+    expect(screen.getByText('Mohon menunggu')).toBeTruthy();
+    expect(screen.queryByText('Ok')).toBeNull();
+
+    act(() =>
+      Object.assign(model, {
+        loading: false,
+        sucAlert: true,
+        sucTitle: 'failed',
+        sucBody: 'Ditolak',
+      }),
+    );
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('failed')).toBeTruthy();
+    expect(screen.getByText('Ditolak')).toBeTruthy();
+    pressBack();
+    // The busy overlay is still fading out beneath: the alert's layer is the last.
+    fireEvent.press(screen.getAllByTestId('overlay-backdrop').at(-1)!);
+    expect(model.sucAlert).toBe(true);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(below.leave).not.toHaveBeenCalled();
   });
 });

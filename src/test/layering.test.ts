@@ -15,7 +15,7 @@ async function lint(path: string, code: string): Promise<string[]> {
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
-describe('the layering the linter keeps', () => {
+describe('the layering and the picture rule the linter keeps', () => {
   it.each([
     [
       'a screen taking the root’s dependencies',
@@ -46,6 +46,12 @@ describe('the layering the linter keeps', () => {
       'src/service/address.ts',
       "import { AppStore } from '../stores/AppStore';\nexport const x = AppStore;\n",
       'import/no-restricted-paths',
+    ],
+    [
+      'a screen drawing a service picture with a raw Image',
+      'src/screens/discovery/HomePageScreen/SideMenu.tsx',
+      "import { Image } from 'react-native';\nexport const X = ({ a }: { a: string }) => <Image source={{ uri: a }} />;\n",
+      'no-restricted-syntax',
     ],
   ])(
     'refuses %s',

@@ -1,7 +1,7 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { describeBackChain } from '../../test/backChain';
-import { addBackHandler } from './index';
+import { addBackHandler, pressBack, setUnhandledBack } from './index';
 
 /** The phone's back button, as the platform reports it. */
 const pressPhoneBack = () => DeviceEventEmitter.emit('hardwareBackPress');
@@ -14,5 +14,19 @@ describe('the phone back-button chain', () => {
     pressPhoneBack();
     expect(exit).toHaveBeenCalledTimes(1);
     exit.mockRestore();
+  });
+});
+
+describe("a header's back arrow on the phone", () => {
+  describeBackChain(addBackHandler, pressBack);
+
+  it('pops the stack through the fallback when no handler takes the press', () => {
+    const fallback = jest.fn(() => true);
+    setUnhandledBack(fallback);
+    const remove = addBackHandler(() => false);
+    pressBack();
+    remove();
+    setUnhandledBack(null);
+    expect(fallback).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,3 @@ export function directionsAddress({
     '&travelmode=driving&dir_action=navigate'
   );
 }
-
-export type MapsHandover = {
-  openDirections(trip: { origin: Fix | null; destination: Fix }): void;
-};

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { directionsAddress, type MapsHandover } from './directionsAddress';
+import { directionsAddress } from './directionsAddress';
+import type { MapsHandover } from './types';
 
 export { directionsAddress };
 export type { MapsHandover };

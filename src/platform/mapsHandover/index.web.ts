@@ -1,4 +1,5 @@
-import { directionsAddress, type MapsHandover } from './directionsAddress';
+import { directionsAddress } from './directionsAddress';
+import type { MapsHandover } from './types';
 
 export { directionsAddress };
 export type { MapsHandover };

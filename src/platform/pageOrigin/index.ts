@@ -1,4 +1,4 @@
-/** The origin of the page the app runs in: none on a phone. */
-export function pageOrigin(): string | null {
-  return null;
-}
+import type { PageOrigin } from './types';
+
+/** A phone has no page. */
+export const pageOrigin: PageOrigin = () => null;

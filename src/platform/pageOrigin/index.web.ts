@@ -1,4 +1,4 @@
-/** The origin of the page the app runs in. */
-export function pageOrigin(): string | null {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
-}
+import type { PageOrigin } from './types';
+
+export const pageOrigin: PageOrigin = () =>
+  typeof window !== 'undefined' && window.location ? window.location.origin : null;

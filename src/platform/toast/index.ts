@@ -1,13 +1,10 @@
-type Listener = (text: string) => void;
+import type { ToastChannel } from './types';
 
-/** Short notices in the middle of the screen, drawn by the one toast host at the root. */
-export type Toast = { show(text: string): void };
+export type { Toast, ToastChannel } from './types';
 
-/** The toast the app's root builds; its host subscribes to it. */
-export type ToastChannel = Toast & { subscribe(listener: Listener): () => void };
-
+/** One channel on every platform: the in-app host draws it, so tests see it too. */
 export function createToast(): ToastChannel {
-  const listeners = new Set<Listener>();
+  const listeners = new Set<(text: string) => void>();
   return {
     show(text) {
       listeners.forEach((listener) => listener(text));
