@@ -149,6 +149,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
       },
     },
     imagePicker: {
+      prepare: () => {},
       pickImage: async (source) => {
         picks.asked.push(source);
         return picks.next.shift() ?? null;

@@ -1,26 +1,15 @@
-import {
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  requestCameraPermissionsAsync,
-} from 'expo-image-picker';
-
-import { croppedPick, PICK_OPTIONS } from './crop';
 import type { ImagePicker } from './types';
 
 export type { ImagePicker, ImageSource } from './types';
 
-/** The phone's camera (after its permission) or gallery, with the system's square crop. */
+// The picker and the cropper load on demand, never with the app's first page.
+const load = () => import('./pick');
+
 export const imagePicker: ImagePicker = {
+  prepare() {
+    void load();
+  },
   async pickImage(source) {
-    try {
-      if (source === 'camera') {
-        const permission = await requestCameraPermissionsAsync();
-        if (!permission.granted) return null;
-        return await croppedPick(await launchCameraAsync(PICK_OPTIONS));
-      }
-      return await croppedPick(await launchImageLibraryAsync(PICK_OPTIONS));
-    } catch {
-      return null;
-    }
+    return (await load()).pickImage(source);
   },
 };

@@ -107,6 +107,7 @@ export class UserProfileEditScreenModel {
   }
 
   firstShown(): void {
+    this.deps.imagePicker.prepare();
     this.path = this.photo ?? '';
     this.tmp_path = this.path;
     this.getProvinsiList();
