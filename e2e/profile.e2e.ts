@@ -163,4 +163,28 @@ test.describe('the profile', () => {
       photo,
     );
   });
+
+  test('an upload that fails keeps the pick in the viewer and says so above it', async ({
+    page,
+    openHome,
+    loggedIn,
+    snap,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    await page.route(/action=editUserPhoto/, (route) => route.abort());
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await page.getByTestId('photo-frame').click();
+    await page.getByRole('button', { name: 'Ganti foto' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Pilih dari kamera').click();
+    await (await chooser).setFiles(PICTURE_FILE);
+    await page.getByRole('button', { name: 'Simpan foto' }).click();
+    // The root's toast host lies under the viewer: the viewer draws the toast too, above its picture.
+    await expect(
+      page.getByTestId('image-viewer').getByText('Terjadi Kesalahan', { exact: true }),
+    ).toBeVisible();
+    await snap('photo-upload-failed');
+    await expect(page.getByTestId('image-viewer-picture')).toBeVisible();
+  });
 });

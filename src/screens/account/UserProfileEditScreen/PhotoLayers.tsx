@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { LayerToasts } from '../../../components/ToastHost';
 import { ImageViewer } from '../../../platform/ImageViewer';
 import { ModalLayer } from '../../../platform/ModalLayer';
 import { Picture } from '../../../platform/Picture';
@@ -77,8 +78,9 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
       >
         <Icon name="check" size={30} color={colors.white} />
       </Pressable>
-      {/* The upload runs while the viewer is up: its busy overlay lies over the viewer too. */}
+      {/* The upload runs while the viewer is up: its busy overlay and toasts lie over it too. */}
       <LoadingOverlay visible={model.loading} text={BUSY_TEXT} />
+      <LayerToasts />
     </ImageViewer>
   );
 });
