@@ -7,6 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { fieldText } from '../../../components/recordFields';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScreenNotices } from '../../../components/ScreenNotices';
+import { StoreAlertDialog } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
 import { HeaderPhoto } from '../HeaderPhoto';
@@ -77,7 +78,12 @@ export const UserProfilePage = observer(function UserProfilePage({
       headerRight={
         <HeaderIconButton icon="refresh" label="Muat ulang" onPress={model.getUserInfo} />
       }
-      overlays={<ScreenNotices model={model} onOk={model.closeAlert} />}
+      overlays={
+        <>
+          <StoreAlertDialog store={model.appStore} />
+          <ScreenNotices model={model} onOk={model.closeAlert} />
+        </>
+      }
     >
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <MemberCard nomorkartu={fieldText(user.nomorkartu)} />

@@ -13,15 +13,18 @@ export class UserProfileScreenModel {
   sucTitle = '';
   sucBody = '';
   readonly onSelectScreen: OnSelectScreen;
+  /** The store whose shared alert dialog the screen mounts (it never raises it itself). */
+  readonly appStore: Deps['appStore'];
 
   constructor(
     private readonly deps: Deps,
     params: RouteParams<'UserProfile'>,
   ) {
     this.onSelectScreen = params.onSelectScreen;
+    this.appStore = deps.appStore;
     makeAutoObservable<this, 'deps'>(
       this,
-      { deps: false, onSelectScreen: false },
+      { deps: false, onSelectScreen: false, appStore: false },
       { autoBind: true },
     );
   }
