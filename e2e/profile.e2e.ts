@@ -67,7 +67,7 @@ test.describe('the profile', () => {
     await snap('profile-edit');
   });
 
-  test('the resident edits the name and the village and saves', async ({
+  test('the resident edits the name, the village and the birth date and saves', async ({
     page,
     openHome,
     loggedIn,
@@ -89,6 +89,10 @@ test.describe('the profile', () => {
       const other = village.locator('option').nth(3);
       const otherName = (await other.textContent())!;
       await village.selectOption((await other.getAttribute('value'))!);
+      await page.getByTestId('birth-date').click();
+      await page.getByLabel('Tanggal', { exact: true }).fill('1990-03-05');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.getByTestId('birth-date')).toHaveText('1990-03-05');
       await snap('profile-edit-changed');
       await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
       const alert = page.getByRole('alert').filter({ hasText: 'success' });
@@ -99,6 +103,7 @@ test.describe('the profile', () => {
       await expect(page.getByTestId('user-profile')).toBeVisible();
       await expect(page.getByTestId('row-nama')).toContainText('Sri Wulandari Putri');
       await expect(page.getByTestId('row-alamat')).toContainText(`, ${otherName}, `);
+      await expect(page.getByTestId('row-tanggallahir')).toContainText('1990-03-05');
       await page.getByRole('button', { name: 'Kembali' }).click();
       await expect(page.getByTestId('side-menu-head')).toBeInViewport();
       await expect(page.getByTestId('side-menu-head')).toContainText('Sri Wulandari Putri');
