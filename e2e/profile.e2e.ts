@@ -61,10 +61,14 @@ test.describe('the profile', () => {
     await expect(page.getByText(/^Berlaku sampai : \d{4} Desember 31$/)).toBeVisible();
     await expect(page.getByText(`NIK : ${record!.nik}`)).toBeVisible();
     await snap('profile');
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).scrollIntoViewIfNeeded();
+    await snap('profile-end');
     await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
     await expect(page.getByTestId('user-profile-edit')).toBeVisible();
     await expect(page.getByTestId('kelurahan')).toHaveValue(String(record!.kelurahan_id));
     await snap('profile-edit');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).scrollIntoViewIfNeeded();
+    await snap('profile-edit-end');
   });
 
   test('the resident edits the name, the village and the birth date and saves', async ({
