@@ -349,8 +349,12 @@ export class UserProfileEditScreenModel {
     if (outcome.ok) await this.getUserInfo();
   }
 
-  /** The back button closes the chooser, then the viewer; else the screen pops. */
+  /**
+   * The back button does nothing under the busy overlay or the alert (also where the viewer's own
+   * layer hears it first); else it closes the chooser, then the viewer, then pops the screen.
+   */
   backPressed(): boolean {
+    if (this.loading || this.sucAlert) return true;
     if (this.select_image_modal) this.closeChooser();
     else if (this.image_galerry_modal) this.tutup_view_image();
     else this.deps.nav.goBack();

@@ -97,6 +97,18 @@ describe('the frame, the viewer and the chooser', () => {
     expect(navCalls).toEqual([{ op: 'goBack' }]);
   });
 
+  it('back does nothing while the upload is under way', async () => {
+    const { model, picks } = editWith({ photo: PHOTO }, await closedDomain());
+    model.openPhoto();
+    picks.next.push(PICKED);
+    await model.open_camera();
+    const upload = model.ubah_foto_profile();
+    expect(model.loading).toBe(true);
+    expect(model.backPressed()).toBe(true);
+    expect([model.image_galerry_modal, model.path]).toEqual([true, PICKED]);
+    await upload;
+  });
+
   it('an upload that fails in transport keeps the viewer and the pick for another try', async () => {
     const { model, toasts, picks } = editWith({ photo: PHOTO }, await closedDomain());
     model.openPhoto();
