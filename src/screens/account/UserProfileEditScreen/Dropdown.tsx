@@ -22,6 +22,7 @@ export function Dropdown({ label, entries, selected, onChoose, testID }: Props) 
     <View style={[styles.box, { width: width - 40 }]}>
       <FieldLabel text={label} />
       <Picker
+        mode="dropdown"
         selectedValue={selected}
         onValueChange={(value) => onChoose(String(value))}
         style={styles.picker}
