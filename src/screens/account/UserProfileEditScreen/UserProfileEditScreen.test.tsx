@@ -6,6 +6,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import type { UserRecord } from '../../../service/records';
 import { emptyUserRecord } from '../../../stores/emptyUserRecord';
@@ -114,5 +115,29 @@ describe('the edit form', () => {
     renderEdit({ tanggallahir: '1990-3-5' });
     expect(within(screen.getByTestId('birth-date')).getByText('1990-3-5')).toBeTruthy();
     expect(screen.getByTestId('photo-frame-empty')).toBeTruthy();
+  });
+
+  it('opens the photo in the viewer with its bar and check mark, and the chooser over it', async () => {
+    // The phone's viewer measures its picture; jest's image loader has no sizes to give.
+    jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation(((
+      _uri: string,
+      _headers: unknown,
+      measured?: (width: number, height: number) => void,
+    ) => {
+      measured?.(500, 500);
+      return Promise.resolve({ width: 500, height: 500 });
+    }) as never);
+    const { model } = renderEdit({ photo: 'http://127.0.0.1:9/foto/a.png' });
+    act(() => model.firstShown());
+    expect(screen.queryByLabelText('Simpan foto')).toBeNull();
+    fireEvent.press(screen.getByTestId('photo-frame'));
+    expect(model.image_galerry_modal).toBe(true);
+    expect(screen.getByLabelText('Simpan foto')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Ganti foto'));
+    expect(screen.getByText('Pilih Gambar')).toBeTruthy();
+    expect(screen.getByText('Pilih dari kamera')).toBeTruthy();
+    expect(screen.getByText('Pilih dari Gallery')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chooser-backdrop'));
+    expect([model.select_image_modal, model.image_galerry_modal]).toEqual([false, true]);
   });
 });
