@@ -6,6 +6,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Image } from 'react-native';
 
 import type { UserRecord } from '../../../service/records';
@@ -105,8 +106,10 @@ describe('the edit form', () => {
 
   it('writes its busy text with a lower-case m', async () => {
     const { model } = renderEdit({});
+    // The overlay fades in: let the fade end inside act.
     await act(async () => {
-      model.loading = true;
+      runInAction(() => (model.loading = true));
+      await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(screen.getByText('Mohon menunggu')).toBeTruthy();
   });
@@ -130,7 +133,11 @@ describe('the edit form', () => {
     const { model } = renderEdit({ photo: 'http://127.0.0.1:9/foto/a.png' });
     act(() => model.firstShown());
     expect(screen.queryByLabelText('Simpan foto')).toBeNull();
-    fireEvent.press(screen.getByTestId('photo-frame'));
+    // The viewer measures its picture and fades its parts in: let that end inside act.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('photo-frame'));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
     expect(model.image_galerry_modal).toBe(true);
     expect(screen.getByLabelText('Simpan foto')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ganti foto'));
