@@ -23,4 +23,13 @@ const serviceProject = {
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
-module.exports = { watchPlugins, projects: [appProject, serviceProject] };
+// The Android project generated from the app record, and the Android bundle (node, slow: about
+// half a minute, most of it the bundle).
+const androidProject = {
+  displayName: 'android',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+  transform: { '^.+\\.ts$': 'babel-jest' },
+};
+
+module.exports = { watchPlugins, projects: [appProject, serviceProject, androidProject] };

@@ -88,8 +88,10 @@ test('"Hubungi" hands the number to the dialler; the page stays', async ({ page,
   const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
   await page.getByTestId('bank-profile').getByText('Hubungi', { exact: true }).click();
   const number = decodeURIComponent((await dialled).url()).slice('tel:'.length);
-  expect(number).toMatch(/^[\d-]+$/);
-  await expect(page.getByTestId('bank-row-telepon')).toContainText(number);
+  // The dialler gets the digits of the number the page shows.
+  expect(number).toMatch(/^\d+$/);
+  const shown = await page.getByTestId('bank-row-telepon').innerText();
+  expect(shown.replace(/\D/g, '')).toContain(number);
   await expect(page.getByTestId('bank-detail')).toBeVisible();
 });
 

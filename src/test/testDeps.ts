@@ -19,6 +19,7 @@ const NOWHERE = 'http://127.0.0.1:9/';
 export const testSettings: Settings = {
   domain: NOWHERE,
   api_key: 'test-key',
+  mapsApiKey: 'test-maps-key',
   statusBarColor: '#81B43B',
   uploadBearer: 'test-bearer',
   defaultMapCentre: { latitude: -7.7956, longitude: 110.3695 },

@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeTitle } from '../../../navigation/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
+import { edgePull } from '../../../platform/edgePull';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
@@ -20,7 +22,10 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
   const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
   const [menuOpen, setMenuOpen] = useState(false);
+  const [pullHandlers] = useState(() => edgePull(() => setMenuOpen(true)));
   const searchInput = useRef<TextInput>(null);
+  // Drawn edge to edge: the floating button stays above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     model.setSearchField({
@@ -40,7 +45,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
       drawerStyle={{ width: SIDE_MENU_WIDTH }}
       renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
     >
-      <View style={styles.page}>
+      <View style={styles.page} {...pullHandlers}>
         <StatusBand />
         <HeaderBar
           testID="home-header"
@@ -73,7 +78,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
         />
         <BankList model={model} store={appStore} />
         <Pressable
-          style={styles.mapButton}
+          style={[styles.mapButton, { bottom: MAP_BUTTON_BOTTOM + bottom }]}
           onPress={model.goto_Map}
           accessibilityRole="button"
           accessibilityLabel="Peta"
@@ -88,6 +93,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
   );
 });
 
+const MAP_BUTTON_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   searchField: {
@@ -100,7 +107,6 @@ const styles = StyleSheet.create({
   mapButton: {
     position: 'absolute',
     right: 20,
-    bottom: 24,
     width: 60,
     height: 60,
     borderRadius: 30,
