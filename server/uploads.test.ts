@@ -150,6 +150,26 @@ describe('photo uploads', () => {
     expect((await send(service, tamu, pictureBody())).body.status).toBe('success');
   });
 
+  it('answers a refused upload of a photo-sized body readably, after reading it to its end', async () => {
+    const sizes = [16, 64, 256, 1024, 4096].flatMap((kb) => Array<number>(6).fill(kb * 1024));
+    const refusals = await Promise.all(
+      sizes.map((size) =>
+        fetch(service.base + photoAddress(warga), {
+          method: 'POST',
+          headers: {
+            Authorization: 'Bearer not-the-bearer',
+            'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          },
+          body: pictureBody(size),
+        }).then(
+          async (res) => `${res.status} ${(await res.json()).status}`,
+          (err: Error) => `${err.message}: ${String((err.cause as Error | undefined)?.message)}`,
+        ),
+      ),
+    );
+    expect(new Set(refusals)).toEqual(new Set(['401 failed']));
+  });
+
   it('keeps one photo file per resident', async () => {
     await Promise.all([1, 2, 3].map(() => send(service, warga, pictureBody(64 * 1024))));
     const photos = residentPhotos(service.dataDir);

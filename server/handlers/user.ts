@@ -16,7 +16,7 @@ import {
   residentOf,
 } from '../context';
 import { isCalendarDate, localDate } from '../dates';
-import { bearerMatches, type StoredUpload, storeUpload } from '../uploads';
+import { bearerMatches, type StoredUpload, storeUpload, UPLOAD_LIMIT_BYTES } from '../uploads';
 
 type UserRow = {
   id: number;
@@ -175,6 +175,24 @@ function refuse(call: Call, code: number, answer: Answer): Answer {
   return answer;
 }
 
+/** Room for the form's boundaries and part headers around a photo of the largest size. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+
+/**
+ * Refuses an upload it will not read. A body declared no larger than a photo may be is read to
+ * its end and dropped first: a sender still sending when the answer came would see a reset
+ * connection instead of the answer. Larger or undeclared bodies are cut off as `refuse` does.
+ */
+async function refuseUnread(call: Call, code: number, answer: Answer): Promise<Answer> {
+  const declared = Number(call.req.headers['content-length']);
+  if (!(declared <= UPLOAD_LIMIT_BYTES + FORM_OVERHEAD_BYTES)) return refuse(call, code, answer);
+  for await (const _chunk of call.req.raw) {
+    // Dropped: only its end is awaited.
+  }
+  call.reply.code(code);
+  return answer;
+}
+
 const MULTIPART_FAULTS: Record<string, string> = {
   FST_PARTS_LIMIT: 'Formulir unggahan berisi terlalu banyak bagian',
   FST_FIELDS_LIMIT: 'Formulir unggahan berisi terlalu banyak isian',
@@ -208,16 +226,20 @@ function multipartFault(call: Call, err: unknown): Answer {
  */
 export const editPhoto: Handler = async (call) => {
   if (!bearerMatches(call.req.headers.authorization, call.ctx.settings.uploadBearer)) {
-    return refuse(call, 401, failed('Kredensial unggah tidak sah'));
+    return refuseUnread(call, 401, failed('Kredensial unggah tidak sah'));
   }
   const id = residentOf(call);
-  if (id === null) return refuse(call, 401, DENIED);
+  if (id === null) return refuseUnread(call, 401, DENIED);
   if (!call.req.isMultipart()) {
-    return refuse(call, 415, failed('Kirim foto sebagai multipart/form-data'));
+    return refuseUnread(call, 415, failed('Kirim foto sebagai multipart/form-data'));
   }
   if (!call.ctx.uploadSlots.take()) {
     call.reply.header('retry-after', '5');
-    return refuse(call, 503, failed('Terlalu banyak unggahan berjalan, coba lagi sebentar lagi'));
+    return refuseUnread(
+      call,
+      503,
+      failed('Terlalu banyak unggahan berjalan, coba lagi sebentar lagi'),
+    );
   }
   try {
     let stored: StoredUpload;
