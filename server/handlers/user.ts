@@ -1,5 +1,7 @@
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import {
   type Answer,
@@ -186,9 +188,8 @@ const FORM_OVERHEAD_BYTES = 64 * 1024;
 async function refuseUnread(call: Call, code: number, answer: Answer): Promise<Answer> {
   const declared = Number(call.req.headers['content-length']);
   if (!(declared <= UPLOAD_LIMIT_BYTES + FORM_OVERHEAD_BYTES)) return refuse(call, code, answer);
-  for await (const _chunk of call.req.raw) {
-    // Dropped: only its end is awaited.
-  }
+  // Dropped as it arrives: only its end is awaited.
+  await pipeline(call.req.raw, new Writable({ write: (_chunk, _encoding, done) => done() }));
   call.reply.code(code);
   return answer;
 }
