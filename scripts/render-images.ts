@@ -25,6 +25,8 @@ const SIZES: Record<string, [number, number]> = {
   side: [300, 1080],
   'male-icon': [256, 256],
   'female-icon': [256, 256],
+  'logo-palvanta': [450, 429],
+  tervalo: [480, 150],
 };
 
 async function main(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
+import TentangAplikasiScreen from '../screens/about/TentangAplikasiScreen';
 import BankDetailScreen from '../screens/discovery/BankDetailScreen';
 import DetailBarangScreen from '../screens/discovery/DetailBarangScreen';
 import HomePageScreen from '../screens/discovery/HomePageScreen';
@@ -28,5 +29,5 @@ export const screens: Record<RouteName, ComponentType> = {
   Saldo: PendingScreen,
   MutasiRekening: PendingScreen,
   TransaksiTerakhir: PendingScreen,
-  TentangAplikasi: PendingScreen,
+  TentangAplikasi: TentangAplikasiScreen,
 };
