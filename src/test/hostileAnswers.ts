@@ -124,6 +124,20 @@ const record = fc.record(
   { requiredKeys: [] },
 );
 
+/** A record as a hostile service could send it: any member, of any type, or a huge text. */
+export const hostileRecord: fc.Arbitrary<Record<string, unknown>> = fc.oneof(
+  { weight: 20, arbitrary: record },
+  {
+    weight: 1,
+    arbitrary: fc.constant(
+      // Reported in a failure as its shape, not its 6 MB.
+      Object.assign(Object.fromEntries(RECORD_MEMBERS.map((name) => [name, HUGE_TEXT])), {
+        [fc.toStringMethod]: () => '{every member: a text of 120 KB}',
+      }),
+    ),
+  },
+);
+
 /** A record whose texts that screens draw are each huge. */
 const hugeRecord = fc.constant(
   Object.fromEntries(
