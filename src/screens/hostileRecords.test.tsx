@@ -74,7 +74,7 @@ describe.each(Object.entries(drawings))('the %s, drawn from a hostile record', (
       fc.assert(
         fc.property(hostileRecord, (record) => {
           const view = render(<View>{draw(record)}</View>);
-          const texts = view.UNSAFE_root.findAll((node) => node.type === 'Text');
+          const texts = view.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text');
           const notText = texts
             .flatMap((node) => [node.props.children as unknown].flat(3))
             .filter((child) => !isDrawable(child))
