@@ -114,3 +114,13 @@ for (const state of ['without a ticket', 'logged in'] as const) {
     });
   }
 }
+
+test('the pictures of a product turn by the keyboard', async ({ page, openHome }) => {
+  await screens['product page'](page, openHome);
+  const scroller = page.getByTestId('photo-carousel-scroller');
+  await expect(scroller).toHaveAttribute('tabindex', '0');
+  await expect(scroller).toHaveAccessibleName('Gambar');
+  await scroller.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+});

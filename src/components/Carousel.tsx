@@ -82,9 +82,10 @@ export function Carousel<T>({ pages, height, renderPage, intervalMs, keyOf, test
         ref={scroller}
         testID={testID ? `${testID}-scroller` : undefined}
         horizontal
-        // Reachable by the keyboard, whose arrows then turn the pages.
+        // A named region reachable by the keyboard, whose arrows then turn the pages.
         focusable
-        accessibilityLabel="Gambar"
+        role="region"
+        aria-label="Gambar"
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
