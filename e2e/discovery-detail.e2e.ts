@@ -64,7 +64,7 @@ test('from a card to the waste-bank page, its products paged to the end, and one
   await snap('end of the products');
 
   const chosen = tiles(page).nth(21);
-  const name = (await chosen.getAttribute('aria-label')) ?? '';
+  const name = (await chosen.getByTestId('product-name').textContent()) ?? '';
   await chosen.click();
   const product = page.getByTestId('detail-barang');
   await expect(product).toContainText('Detail Produk');
@@ -145,7 +145,7 @@ test.describe('sharing a waste bank', () => {
   }) => {
     await openHome();
     const card = page.getByTestId('bank-card').first();
-    const bankName = (await card.getAttribute('aria-label')) ?? '';
+    const bankName = (await card.getByTestId('bank-name').textContent()) ?? '';
     await card.getByText('Share').click();
     await expect(page.getByText('Disalin ke papan klip')).toBeVisible();
     await snap('copied');

@@ -33,6 +33,8 @@ const SIZES: Record<string, [number, number]> = {
   'adaptive-icon-monochrome': [1024, 1024],
   'notification-icon': [96, 96],
   'web-app-icon': [512, 512],
+  'logo-palvanta': [450, 429],
+  tervalo: [480, 150],
 };
 
 /** Further renders outside assets/image/ (paths from the repository root): the web app's icons. */

@@ -1,27 +1,23 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
-import LoginScreen from '../screens/account/LoginScreen';
-import RegisterScreen from '../screens/account/RegisterScreen';
 import BankDetailScreen from '../screens/discovery/BankDetailScreen';
 import DetailBarangScreen from '../screens/discovery/DetailBarangScreen';
 import HomePageScreen from '../screens/discovery/HomePageScreen';
 import { onDemand } from './onDemand';
-import { PendingScreen } from './PendingScreen';
 import { SplashScreen } from './SplashScreen';
 
 /**
  * The screen of every route of the table. A screen is the default export of its folder's
  * `index.ts`: imported here when the first drawing needs it, or loaded on demand with
- * `onDemand(() => import(…))` (maps and other heavy parts stay out of the first JS). A route
- * whose screen is not built yet shows `PendingScreen`, its frame and title.
+ * `onDemand(() => import(…))`, so that only what the home page needs is in the first JS.
  */
 const savings = () => import('../screens/savings');
 
 export const screens: Record<RouteName, ComponentType> = {
   SplashScreen,
-  Login: LoginScreen,
-  Register: RegisterScreen,
+  Login: onDemand(() => import('../screens/account/LoginScreen')),
+  Register: onDemand(() => import('../screens/account/RegisterScreen')),
   HomePage: HomePageScreen,
   Map: onDemand(() => import('../screens/discovery/MapScreen')),
   BankDetail: BankDetailScreen,
@@ -36,5 +32,5 @@ export const screens: Record<RouteName, ComponentType> = {
   TransaksiTerakhir: onDemand(() =>
     savings().then((area) => ({ default: area.TransaksiTerakhirScreen })),
   ),
-  TentangAplikasi: PendingScreen,
+  TentangAplikasi: onDemand(() => import('../screens/about/TentangAplikasiScreen')),
 };

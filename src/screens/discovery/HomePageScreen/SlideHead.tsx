@@ -32,7 +32,12 @@ function Slide({ slide }: { slide: SlideshowRecord }) {
 export function SlideHead({ slides }: { slides: readonly SlideshowRecord[] }) {
   return (
     <View style={styles.head}>
-      <ActivityIndicator style={styles.spinner} size="large" color={colors.green} />
+      <ActivityIndicator
+        accessibilityLabel="Memuat"
+        style={styles.spinner}
+        size="large"
+        color={colors.green}
+      />
       <Carousel
         pages={slides}
         height={HEAD_HEIGHT}
@@ -57,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 6,
     paddingBottom: 18,
-    backgroundColor: 'rgba(140,198,62,0.8)',
+    backgroundColor: colors.slideBand,
   },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
   description: { color: colors.white, fontSize: 13 },

@@ -41,6 +41,10 @@ export const MapScreen = observer(function MapScreen() {
           <Slider
             style={styles.slider}
             accessibilityLabel="Jarak pencarian"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={locationStore.jarak}
+            aria-valuetext={`${locationStore.jarak} km`}
             minimumValue={0}
             maximumValue={100}
             step={10}
