@@ -36,66 +36,70 @@ export const HomePageScreen = observer(function HomePageScreen() {
   }, [model]);
 
   return (
-    <Drawer
-      open={menuOpen}
-      onOpen={() => setMenuOpen(true)}
-      onClose={() => setMenuOpen(false)}
-      drawerPosition="left"
-      drawerType="front"
-      drawerStyle={{ width: SIDE_MENU_WIDTH }}
-      renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
-    >
-      <View style={styles.page} {...pullHandlers}>
-        <StatusBand />
-        <HeaderBar
-          testID="home-header"
-          title={routeTitle('HomePage')}
-          left={<HeaderIconButton icon="menu" label="Menu" onPress={() => setMenuOpen(true)} />}
-          center={
-            model.search ? (
-              <TextInput
-                ref={searchInput}
-                style={styles.searchField}
-                value={appStore.keyword}
-                onChangeText={model.onKeywordChange}
-                onSubmitEditing={model.searchWastora}
-                placeholder="Cari disini..."
-                placeholderTextColor="rgba(255,255,255,0.7)"
-                returnKeyType="search"
-                enterKeyHint="search"
-                inputMode="search"
-                accessibilityLabel="Kata kunci"
+    <View style={styles.screen}>
+      <Drawer
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
+        drawerPosition="left"
+        drawerType="front"
+        drawerStyle={{ width: SIDE_MENU_WIDTH }}
+        renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
+      >
+        <View style={styles.page} {...pullHandlers}>
+          <StatusBand />
+          <HeaderBar
+            testID="home-header"
+            title={routeTitle('HomePage')}
+            left={<HeaderIconButton icon="menu" label="Menu" onPress={() => setMenuOpen(true)} />}
+            center={
+              model.search ? (
+                <TextInput
+                  ref={searchInput}
+                  style={styles.searchField}
+                  value={appStore.keyword}
+                  onChangeText={model.onKeywordChange}
+                  onSubmitEditing={model.searchWastora}
+                  placeholder="Cari disini..."
+                  placeholderTextColor="rgba(255,255,255,0.7)"
+                  returnKeyType="search"
+                  enterKeyHint="search"
+                  inputMode="search"
+                  accessibilityLabel="Kata kunci"
+                />
+              ) : undefined
+            }
+            right={
+              <HeaderIconButton
+                icon={model.search ? 'close' : 'search'}
+                label={model.search ? 'Tutup pencarian' : 'Cari'}
+                onPress={model.searchButton}
               />
-            ) : undefined
-          }
-          right={
-            <HeaderIconButton
-              icon={model.search ? 'close' : 'search'}
-              label={model.search ? 'Tutup pencarian' : 'Cari'}
-              onPress={model.searchButton}
-            />
-          }
-        />
-        <BankList model={model} store={appStore} />
-        <Pressable
-          style={[styles.mapButton, { bottom: MAP_BUTTON_BOTTOM + bottom }]}
-          onPress={model.goto_Map}
-          accessibilityRole="button"
-          accessibilityLabel="Peta"
-        >
-          <Image source={mapPicture} style={styles.mapPicture} />
-        </Pressable>
-        <StoreLoadingOverlay store={appStore} />
-        <StoreAlertDialog store={appStore} />
-        <LoadingOverlay visible={model.loading} text="Mohon Menunggu" />
-      </View>
-    </Drawer>
+            }
+          />
+          <BankList model={model} store={appStore} />
+          <Pressable
+            style={[styles.mapButton, { bottom: MAP_BUTTON_BOTTOM + bottom }]}
+            onPress={model.goto_Map}
+            accessibilityRole="button"
+            accessibilityLabel="Peta"
+          >
+            <Image source={mapPicture} style={styles.mapPicture} />
+          </Pressable>
+        </View>
+      </Drawer>
+      {/* Over the side menu too: while one shows, nothing of the home page can be used. */}
+      <StoreLoadingOverlay store={appStore} />
+      <StoreAlertDialog store={appStore} />
+      <LoadingOverlay visible={model.loading} text="Mohon Menunggu" />
+    </View>
   );
 });
 
 const MAP_BUTTON_BOTTOM = 24;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.page },
   searchField: {
     color: colors.white,

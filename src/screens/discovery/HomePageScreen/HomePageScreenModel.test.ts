@@ -495,6 +495,26 @@ describe('the user record of a new home page', () => {
       { op: 'navigate', route: 'Login', params: { onSelectScreen: model.onSelectScreen } },
     ]);
   });
+
+  it.each<[string, Reply]>([
+    ['the record', { json: { status: 'success', result: [sari] } }],
+    ['"denied"', { json: { status: 'denied', message: 'x' } }],
+  ])('answered with %s after "Log out" leaves the logged-out state as it is', async (_, reply) => {
+    const answer = deferred<Reply>();
+    scripted.script = (request) =>
+      request.params.page === 'Web-Service-User' ? answer.promise : cityOf(3)(request);
+    const { model, deps, storage, navCalls } = await withTicket('T-1');
+    model.firstShown();
+    await until(() => userRequests().length > 0);
+    await model.logout();
+    answer.resolve(reply);
+    await until(() => !model.loading);
+    await settle(20);
+    expect(deps.appStore.tiket).toBeNull();
+    expect(deps.appStore.userInfo[0].nama).toBe('');
+    expect(storage.data.has('userinfo')).toBe(false);
+    expect(navCalls).toEqual([]);
+  });
 });
 
 describe('push messaging of a home page', () => {

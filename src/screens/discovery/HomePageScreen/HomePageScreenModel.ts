@@ -104,14 +104,17 @@ export class HomePageScreenModel {
 
   /** The logged-in user's record, refreshed for the menu's head. */
   getUserInfo(): void {
+    const { tiket } = this.deps.appStore;
     this.loading = true;
     void this.deps.service
-      .getUserService(this.deps.appStore.tiket)
-      .then((outcome) => this.userInfoAnswered(readAnswer(outcome)));
+      .getUserService(tiket)
+      .then((outcome) => this.userInfoAnswered(readAnswer(outcome), tiket));
   }
 
-  private userInfoAnswered(answer: Answer<UserRecord>): void {
+  private userInfoAnswered(answer: Answer<UserRecord>, sentWith: string | null): void {
     this.loading = false;
+    // Logged out meanwhile: the record (or a refusal) of that session no longer applies.
+    if (this.deps.appStore.tiket !== sentWith) return;
     switch (answer.kind) {
       case 'success':
         if (answer.records && answer.records.length > 0)
