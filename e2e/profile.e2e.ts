@@ -276,6 +276,44 @@ test.describe('the profile off the straight road', () => {
     expect(saves).toEqual([]);
   });
 
+  test('a save keeps its busy overlay while the districts and villages of the opening come in', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    const saves: string[] = [];
+    let answerSave = () => {};
+    const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
+    await page.route(/action=editUserProfil/, async (route) => {
+      saves.push(route.request().postData() ?? '');
+      await saveAnswered;
+      await route.fulfill({ json: { status: 'failed', message: 'Layanan sibuk' } });
+    });
+    let answerDistricts = () => {};
+    const districtsAnswered = new Promise<void>((resolve) => (answerDistricts = resolve));
+    await page.route(/action=getKecamatan/, async (route) => {
+      await districtsAnswered;
+      await route.continue();
+    });
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await expect(page.getByTestId('kabupaten')).not.toHaveValue('empty');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByLabel('Nama', { exact: true }).fill('Sri W.');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    answerDistricts();
+    await expect(page.getByTestId('kelurahan').locator('option')).not.toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click({ force: true });
+    answerSave();
+    await expect(page.getByRole('alert').filter({ hasText: 'failed' })).toContainText(
+      'Layanan sibuk',
+    );
+    expect(saves).toHaveLength(1);
+  });
+
   test('Back closes the chooser, then the viewer, does nothing under the save, and a refused ticket leads past the profile', async ({
     page,
     openHome,

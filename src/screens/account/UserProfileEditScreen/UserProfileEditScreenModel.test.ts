@@ -408,6 +408,34 @@ describe('the answers of a save', () => {
   });
 });
 
+describe('the busy overlay of a save', () => {
+  it('stays up while the save is under way, whatever region answers come meanwhile', async () => {
+    const districts = deferred<void>();
+    const save = deferred<void>();
+    suite.script = serviceScript(
+      new Map([
+        ['action=getKecamatan', districts.promise],
+        ['action=editUserProfil', save.promise],
+      ]),
+    );
+    const { model } = openEdit();
+    model.firstShown();
+    // The districts load without the overlay: the resident may save meanwhile.
+    await until(() => regionCalls().some(([action]) => action === 'getKecamatan'));
+    await until(() => !model.loading);
+    model.setField('nama', 'Sri W.');
+    const saving = model.updateProfile();
+    await until(() => saves().length === 1);
+    districts.resolve();
+    await until(() => model.desa.length > 0);
+    expect(model.loading).toBe(true);
+    save.resolve();
+    await saving;
+    expect([model.loading, model.sucTitle]).toEqual([true, 'success']);
+    await until(() => !model.loading);
+  });
+});
+
 describe('the plain refetch', () => {
   it.each<[string, Reply, string, string[]]>([
     ['an empty list', { json: { status: 'success', result: [] } }, 'Sri Wulandari', []],

@@ -48,7 +48,10 @@ export class UserProfileEditScreenModel {
   desa: WilayahRecord<'kelurahan'>[] = [];
   selectDesa: RegionChoice = null;
   datepicker = false;
-  loading = false;
+  /** The save's, the refetch's and the upload's busy state. */
+  private requestBusy = false;
+  /** The region chain's busy state: a region answer lifts this one only. */
+  private regionBusy = false;
   sucAlert = false;
   sucTitle = '';
   sucBody = '';
@@ -100,6 +103,18 @@ export class UserProfileEditScreenModel {
     );
   }
 
+  /**
+   * The busy overlay: up while the save, the refetch or the upload is under way, or while the
+   * region chain holds it, so that a region answer arriving during a save leaves it up.
+   */
+  get loading(): boolean {
+    return this.requestBusy || this.regionBusy;
+  }
+
+  set loading(value: boolean) {
+    this.requestBusy = value;
+  }
+
   /** The cached record as it is now (the photo frame follows it). */
   get user(): UserRecord {
     return cachedUser(this.deps.appStore);
@@ -143,9 +158,9 @@ export class UserProfileEditScreenModel {
           // An answer without a list gives an empty one; only a failed exchange is a failure.
           answered(list.kind === 'success' ? list.records : []);
           // The provinces load without the overlay, and their answer leaves it as it is.
-          if (level !== 'provinsi') this.loading = false;
+          if (level !== 'provinsi') this.regionBusy = false;
         } else {
-          this.loading = false;
+          this.regionBusy = false;
           this.deps.toast.show(FAILURE_TEXT);
         }
       }),
@@ -163,7 +178,7 @@ export class UserProfileEditScreenModel {
   chooseProvinsi(value: RegionChoice): void {
     this.selectProvinsi = value;
     if (value === 'empty' || value === null) return;
-    this.loading = true;
+    this.regionBusy = true;
     this.loadRegions(
       'kabupaten',
       () => this.deps.service.getKabupaten(value),
@@ -177,7 +192,7 @@ export class UserProfileEditScreenModel {
   chooseKabupaten(value: RegionChoice): void {
     this.selectKabupaten = value;
     if (value === 'empty' || value === null) return;
-    this.loading = true;
+    this.regionBusy = true;
     this.loadRegions(
       'kecamatan',
       () => this.deps.service.getKecamatan(value),
@@ -191,7 +206,7 @@ export class UserProfileEditScreenModel {
   chooseKecamatan(value: RegionChoice): void {
     this.selectKecamatan = value;
     if (value === 'empty' || value === null) return;
-    this.loading = true;
+    this.regionBusy = true;
     this.loadRegions(
       'kelurahan',
       () => this.deps.service.getKelurahan(value),
