@@ -276,6 +276,26 @@ test.describe('the profile off the straight road', () => {
     expect(saves).toEqual([]);
   });
 
+  test('the profile refused for its ticket opens Login; Back from it lands on the home page', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    await openHome();
+    await page.route(/pagetype=service&tiket=[^&]*&page=Web-Service-User$/, (route) =>
+      route.fulfill({ json: { status: 'denied' } }),
+    );
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByLabel('Profile', { exact: true }).click();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await page.goBack();
+    await expect(login).toHaveCount(0);
+    await expect(page.getByTestId('user-profile')).toHaveCount(0);
+    await expect(page.getByTestId('home-header')).toBeVisible();
+  });
+
   test('a save keeps its busy overlay while the districts and villages of the opening come in', async ({
     page,
     openHome,
