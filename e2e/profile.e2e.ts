@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import type { Page } from '@playwright/test';
 
 import type { EditUserProfilBody } from '../src/service/verdanos';
-import { expect, test } from './fixtures';
+import { DEMO_RESIDENT, expect, test } from './fixtures';
 
 const PICTURE_FILE = join(__dirname, '..', 'assets', 'image', 'reward-platinum.png');
 
@@ -195,5 +195,191 @@ test.describe('the profile', () => {
     ).toBeVisible();
     await snap('photo-upload-failed');
     await expect(page.getByTestId('image-viewer-picture')).toBeVisible();
+  });
+});
+
+test.describe('the profile off the straight road', () => {
+  test('a resident without a stored region chooses down and then another province: no village of the old one stays', async ({
+    page,
+    openHome,
+    service,
+    snap,
+  }) => {
+    const login = await service.login({
+      username: 'tamu@palvanta.test',
+      pass: DEMO_RESIDENT.password,
+      token: null,
+    });
+    const tiket = login.ok ? login.answer.tiket : null;
+    expect(tiket).toBeTruthy();
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem('e2e-session-stored')) return;
+      sessionStorage.setItem('e2e-session-stored', '1');
+      localStorage.setItem('tiket', stored);
+      localStorage.setItem('email', 'tamu@palvanta.test');
+    }, tiket!);
+    const saves: string[] = [];
+    await page.route(/action=editUserProfil/, (route) => {
+      saves.push(route.request().postData() ?? '');
+      return route.fulfill({ json: { status: 'failed', message: 'tidak dikirim' } });
+    });
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    const level = (name: string) => page.getByTestId(name);
+    const choose = async (name: string, nth: number) => {
+      const value = await level(name).locator('option').nth(nth).getAttribute('value');
+      await level(name).selectOption(value!);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    };
+    await expect(level('provinsi').locator('option')).not.toHaveCount(1);
+    await choose('provinsi', 1);
+    await choose('kabupaten', 1);
+    await choose('kecamatan', 1);
+    await expect(level('kelurahan').locator('option')).not.toHaveCount(1);
+    await choose('kelurahan', 1);
+
+    await choose('provinsi', 2);
+    await expect(level('kabupaten').locator('option')).not.toHaveCount(1);
+    // The stored regency is none: its districts and villages are none too.
+    for (const name of ['kecamatan', 'kelurahan']) {
+      await expect(level(name).locator('option')).toHaveText(['-']);
+    }
+    await snap('profile-edit-no-region');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByText('Anda Tidak melakukan perubahan')).toBeVisible();
+    expect(saves).toEqual([]);
+  });
+
+  test('an untouched form saved while the provinces are slow to come says nothing changed', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    const saves: string[] = [];
+    await page.route(/action=editUserProfil/, (route) => {
+      saves.push(route.request().postData() ?? '');
+      return route.continue();
+    });
+    let release = () => {};
+    const provinces = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/action=getProvinsi/, async (route) => {
+      await provinces;
+      await route.continue();
+    });
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByText('Anda Tidak melakukan perubahan')).toBeVisible();
+    release();
+    await expect(page.getByTestId('kelurahan')).not.toHaveValue('empty');
+    expect(saves).toEqual([]);
+  });
+
+  test('the profile refused for its ticket opens Login; Back from it lands on the home page', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    await openHome();
+    await page.route(/pagetype=service&tiket=[^&]*&page=Web-Service-User$/, (route) =>
+      route.fulfill({ json: { status: 'denied' } }),
+    );
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByLabel('Profile', { exact: true }).click();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await page.goBack();
+    await expect(login).toHaveCount(0);
+    await expect(page.getByTestId('user-profile')).toHaveCount(0);
+    await expect(page.getByTestId('home-header')).toBeVisible();
+  });
+
+  test('a save keeps its busy overlay while the districts and villages of the opening come in', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    const saves: string[] = [];
+    let answerSave = () => {};
+    const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
+    await page.route(/action=editUserProfil/, async (route) => {
+      saves.push(route.request().postData() ?? '');
+      await saveAnswered;
+      await route.fulfill({ json: { status: 'failed', message: 'Layanan sibuk' } });
+    });
+    let answerDistricts = () => {};
+    const districtsAnswered = new Promise<void>((resolve) => (answerDistricts = resolve));
+    await page.route(/action=getKecamatan/, async (route) => {
+      await districtsAnswered;
+      await route.continue();
+    });
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await expect(page.getByTestId('kabupaten')).not.toHaveValue('empty');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByLabel('Nama', { exact: true }).fill('Sri W.');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    answerDistricts();
+    await expect(page.getByTestId('kelurahan').locator('option')).not.toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click({ force: true });
+    answerSave();
+    await expect(page.getByRole('alert').filter({ hasText: 'failed' })).toContainText(
+      'Layanan sibuk',
+    );
+    expect(saves).toHaveLength(1);
+  });
+
+  test('Back closes the chooser, then the viewer, does nothing under the save, and a refused ticket leads past the profile', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await expect(page.getByTestId('kelurahan')).not.toHaveValue('empty');
+    await page.getByTestId('photo-frame').click();
+    await page.getByRole('button', { name: 'Ganti foto' }).click();
+    // A file that is no picture: nothing is picked, and the chooser stays.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Pilih dari Gallery').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'catatan.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('bukan gambar'),
+    });
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Pilih Gambar')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Pilih Gambar')).toBeHidden();
+    await expect(page.getByTestId('image-viewer')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('image-viewer')).toBeHidden();
+    await expect(page.getByTestId('user-profile-edit')).toBeVisible();
+
+    // The save is refused as the ticket is no longer accepted, slowly: Back waits under it.
+    await page.route(/action=editUserProfil/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fulfill({ json: { status: 'denied' } });
+    });
+    await page.getByLabel('Nama', { exact: true }).fill('Sri Wulandari Putri');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await expect(page.getByTestId('user-profile-edit')).toHaveCount(1);
+    // Back from Login lands past the profile, on the home page.
+    await page.keyboard.press('Escape');
+    await expect(login).toHaveCount(0);
+    await expect(page.getByTestId('user-profile')).toHaveCount(0);
+    await expect(page.getByTestId('home-header')).toBeVisible();
   });
 });

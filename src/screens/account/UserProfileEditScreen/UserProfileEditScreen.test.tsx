@@ -98,10 +98,35 @@ describe('the edit form', () => {
     const { model } = renderEdit({ provinsi_id: '' });
     await act(async () => {
       model.firstShown();
-      await until(() => model.provinsi.length > 0);
+      // The chain still asks the levels below for the empty stored ids, under the overlay: let
+      // its fade end.
+      await until(() => model.provinsi.length > 0 && !model.loading);
+      await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(entries('provinsi')).toEqual(['-', 'Verdanosia', 'Teluk Arunika']);
     expect(entries('kelurahan')).toEqual(['-']);
+  });
+
+  it('draws any region record the service sends: a name that is no text as none', async () => {
+    suite.script = () => ({
+      json: {
+        status: 'success',
+        result: [
+          { provinsi_id: 71, provinsi_nama: 'Verdanosia' },
+          { provinsi_id: '72', provinsi_nama: { nama: 'Teluk' } },
+          { provinsi_id: '72', provinsi_nama: 'Teluk Arunika' },
+          { provinsi_nama: 'Tanpa id' },
+          { provinsi_id: ['73'], provinsi_nama: ['Tujuh'] },
+        ],
+      },
+    });
+    const { model } = renderEdit({ provinsi_id: '' });
+    await act(async () => {
+      model.firstShown();
+      await until(() => model.provinsi.length > 0 && !model.loading);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(entries('provinsi')).toEqual(['-', 'Verdanosia', '', 'Teluk Arunika', 'Tanpa id', '']);
   });
 
   it('writes its busy text with a lower-case m', async () => {

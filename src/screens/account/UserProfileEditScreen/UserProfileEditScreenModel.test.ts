@@ -203,6 +203,50 @@ describe('the region cascade', () => {
     expect(model.selectKabupaten).toBe('7201');
   });
 
+  it('a resident without a stored region: each level is asked with the empty id, and another province empties the levels below', async () => {
+    const seen: string[][] = [];
+    // As the local service does: no regions under an empty id.
+    suite.script = (request) => {
+      seen.push([request.params.action, request.query.at(-1)![1]]);
+      if (request.query.at(-1)![1] === '') return { json: { status: 'error', result: [] } };
+      return serviceScript(new Map())(request);
+    };
+    const { model } = openEdit({
+      ...stored,
+      provinsi_id: '',
+      kabupaten_id: '',
+      kecamatan_id: '',
+      kelurahan_id: '',
+    });
+    model.firstShown();
+    await quiet();
+    expect(seen).toEqual([
+      ['getProvinsi', 'getProvinsi'],
+      ['getKabupaten', ''],
+      ['getKecamatan', ''],
+      ['getKelurahan', ''],
+    ]);
+    model.chooseProvinsi('72');
+    await quiet();
+    model.chooseKabupaten('7201');
+    await quiet();
+    model.chooseKecamatan('7201010');
+    await quiet();
+    model.chooseDesa('7201010001');
+    seen.length = 0;
+    model.chooseProvinsi('71');
+    await quiet();
+    expect(seen).toEqual([
+      ['getKabupaten', '71'],
+      ['getKecamatan', ''],
+      ['getKelurahan', ''],
+    ]);
+    // No village of the province left behind: the levels below follow the stored (empty) ids.
+    expect([model.kabupaten.length, model.Kecamatan, model.desa]).toEqual([2, [], []]);
+    expect([model.selectKabupaten, model.selectKecamatan, model.selectDesa]).toEqual(['', '', '']);
+    expect(model.loading).toBe(false);
+  });
+
   it('a failed region request says so and keeps what was loaded', async () => {
     const { model, toasts, deps } = await restored();
     const lists = [model.provinsi, model.kabupaten];
@@ -290,6 +334,13 @@ describe('the change test', () => {
     await model.updateProfile();
     expect(JSON.parse(saves()[0].body.toString()).kelurahan_id).toBe(7101010002);
   });
+
+  it('an untouched form saved before the village is restored sends nothing either', async () => {
+    const { model, toasts } = openEdit();
+    await model.updateProfile();
+    expect(toasts).toEqual(['Anda Tidak melakukan perubahan']);
+    expect(saves()).toEqual([]);
+  });
 });
 
 describe('the answers of a save', () => {
@@ -354,6 +405,34 @@ describe('the answers of a save', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the busy overlay of a save', () => {
+  it('stays up while the save is under way, whatever region answers come meanwhile', async () => {
+    const districts = deferred<void>();
+    const save = deferred<void>();
+    suite.script = serviceScript(
+      new Map([
+        ['action=getKecamatan', districts.promise],
+        ['action=editUserProfil', save.promise],
+      ]),
+    );
+    const { model } = openEdit();
+    model.firstShown();
+    // The districts load without the overlay: the resident may save meanwhile.
+    await until(() => regionCalls().some(([action]) => action === 'getKecamatan'));
+    await until(() => !model.loading);
+    model.setField('nama', 'Sri W.');
+    const saving = model.updateProfile();
+    await until(() => saves().length === 1);
+    districts.resolve();
+    await until(() => model.desa.length > 0);
+    expect(model.loading).toBe(true);
+    save.resolve();
+    await saving;
+    expect([model.loading, model.sucTitle]).toEqual([true, 'success']);
+    await until(() => !model.loading);
   });
 });
 

@@ -14,7 +14,7 @@ import type {
 } from '../../../service/records';
 import { FAILURE_TEXT, sendRequest, type ScreenDeps } from '../../kit';
 import { cachedUser } from '../userRecord';
-import { isUnchanged, type RegionChoice } from './profileForm';
+import { isUnchanged, type ProfileForm, type RegionChoice } from './profileForm';
 
 type Deps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | 'toast' | 'imagePicker'>;
 
@@ -23,9 +23,12 @@ const NO_PHOTO_CHANGE_TEXT = 'Tidak ada perubahan';
 // The photo upload's own failure text writes "Kesalahan" with a capital K.
 const UPLOAD_FAILURE_TEXT = 'Terjadi Kesalahan';
 
-/** The cached record's region id of a level as a dropdown choice; none when it has none. */
-function storedChoice(value: unknown): RegionChoice {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
+/**
+ * The cached record's region id of a level; the empty id when it has none, which the chain still
+ * asks for (no regions answer it), so a level below never keeps the regions of another choice.
+ */
+function storedId(value: unknown): Identifier {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
 }
 
 export class UserProfileEditScreenModel {
@@ -45,7 +48,10 @@ export class UserProfileEditScreenModel {
   desa: WilayahRecord<'kelurahan'>[] = [];
   selectDesa: RegionChoice = null;
   datepicker = false;
-  loading = false;
+  /** The save's, the refetch's and the upload's busy state. */
+  private requestBusy = false;
+  /** The region chain's busy state: a region answer lifts this one only. */
+  private regionBusy = false;
   sucAlert = false;
   sucTitle = '';
   sucBody = '';
@@ -97,6 +103,18 @@ export class UserProfileEditScreenModel {
     );
   }
 
+  /**
+   * The busy overlay: up while the save, the refetch or the upload is under way, or while the
+   * region chain holds it, so that a region answer arriving during a save leaves it up.
+   */
+  get loading(): boolean {
+    return this.requestBusy || this.regionBusy;
+  }
+
+  set loading(value: boolean) {
+    this.requestBusy = value;
+  }
+
   /** The cached record as it is now (the photo frame follows it). */
   get user(): UserRecord {
     return cachedUser(this.deps.appStore);
@@ -140,9 +158,9 @@ export class UserProfileEditScreenModel {
           // An answer without a list gives an empty one; only a failed exchange is a failure.
           answered(list.kind === 'success' ? list.records : []);
           // The provinces load without the overlay, and their answer leaves it as it is.
-          if (level !== 'provinsi') this.loading = false;
+          if (level !== 'provinsi') this.regionBusy = false;
         } else {
-          this.loading = false;
+          this.regionBusy = false;
           this.deps.toast.show(FAILURE_TEXT);
         }
       }),
@@ -152,7 +170,7 @@ export class UserProfileEditScreenModel {
   getProvinsiList(): void {
     this.loadRegions('provinsi', this.deps.service.getProvinsi, (records) => {
       this.provinsi = records;
-      this.chooseProvinsi(storedChoice(this.user.provinsi_id));
+      this.chooseProvinsi(storedId(this.user.provinsi_id));
     });
   }
 
@@ -160,13 +178,13 @@ export class UserProfileEditScreenModel {
   chooseProvinsi(value: RegionChoice): void {
     this.selectProvinsi = value;
     if (value === 'empty' || value === null) return;
-    this.loading = true;
+    this.regionBusy = true;
     this.loadRegions(
       'kabupaten',
       () => this.deps.service.getKabupaten(value),
       (records) => {
         this.kabupaten = records;
-        this.chooseKabupaten(storedChoice(this.user.kabupaten_id));
+        this.chooseKabupaten(storedId(this.user.kabupaten_id));
       },
     );
   }
@@ -174,13 +192,13 @@ export class UserProfileEditScreenModel {
   chooseKabupaten(value: RegionChoice): void {
     this.selectKabupaten = value;
     if (value === 'empty' || value === null) return;
-    this.loading = true;
+    this.regionBusy = true;
     this.loadRegions(
       'kecamatan',
       () => this.deps.service.getKecamatan(value),
       (records) => {
         this.Kecamatan = records;
-        this.chooseKecamatan(storedChoice(this.user.kecamatan_id));
+        this.chooseKecamatan(storedId(this.user.kecamatan_id));
       },
     );
   }
@@ -188,13 +206,13 @@ export class UserProfileEditScreenModel {
   chooseKecamatan(value: RegionChoice): void {
     this.selectKecamatan = value;
     if (value === 'empty' || value === null) return;
-    this.loading = true;
+    this.regionBusy = true;
     this.loadRegions(
       'kelurahan',
       () => this.deps.service.getKelurahan(value),
       (records) => {
         this.desa = records;
-        this.selectDesa = storedChoice(this.user.kelurahan_id);
+        this.selectDesa = storedId(this.user.kelurahan_id);
       },
     );
   }
@@ -221,25 +239,37 @@ export class UserProfileEditScreenModel {
 
   // ---- saving ----
 
-  /** What the village member sends before the cascade has restored a village: the stored one. */
-  private get savedVillage(): Identifier | null {
-    return this.selectDesa ?? storedChoice(this.user.kelurahan_id);
+  /**
+   * The village saved: before the cascade has restored one, the stored one, which the change
+   * test then also sees.
+   */
+  private get savedVillage(): Identifier {
+    return this.selectDesa ?? storedId(this.user.kelurahan_id);
   }
 
   updateProfile(): Promise<void> {
-    const user = this.user;
-    if (isUnchanged(this, user)) {
+    const form: ProfileForm = {
+      email: this.email,
+      nama: this.nama,
+      jenisKelamin: this.jenisKelamin,
+      noHp: this.noHp,
+      tanggal: this.tanggal,
+      nik: this.nik,
+      alamat: this.alamat,
+      selectDesa: this.savedVillage,
+    };
+    if (isUnchanged(form, this.user)) {
       this.deps.toast.show(NO_CHANGE_TEXT);
       return Promise.resolve();
     }
     const body = {
-      email: this.email,
-      nama: this.nama,
-      jk: this.jenisKelamin,
-      nohp: this.noHp,
-      tgllahir: this.tanggal,
-      nik: this.nik,
-      alamat: this.alamat,
+      email: form.email,
+      nama: form.nama,
+      jk: form.jenisKelamin,
+      nohp: form.noHp,
+      tgllahir: form.tanggal,
+      nik: form.nik,
+      alamat: form.alamat,
       kelurahan_id: this.savedVillage,
     };
     const alert = (title: string, message: string, done: boolean) => {
