@@ -14,6 +14,7 @@ import {
   ARRIVES_MS,
   onSelectScreen,
   savingsDeps,
+  transaksi,
   transactionScript,
 } from '../../test/savings';
 import { scriptedServerForSuite, until, type Reply } from '../../test/scriptedServer';
@@ -122,6 +123,30 @@ describe('the page strip', () => {
     await settle();
     expect(isDisabled(arrow('Halaman berikutnya')!)).toBe(true);
     expect(isDisabled(arrow('Halaman sebelumnya')!)).toBe(false);
+    scrollToIndex.mockRestore();
+  });
+
+  it('an arrow move past the buttons of a shrunken count scrolls the row to its end', async () => {
+    // The account had 12 pages; from page 12 on the service counts only 4.
+    const twelve = transactionScript(120);
+    answers.transactions = (request: { params: Record<string, string> }) => {
+      const reply = twelve(request as never);
+      const pageno = Number(request.params.pageno);
+      if (pageno < 12 || !reply.json) return reply;
+      const rows = Array.from({ length: 10 }, (_, i) => transaksi(pageno * 10 + i));
+      return { json: { ...reply.json, status: 'success', result: rows, jmldata: 40 } };
+    };
+    const { deps } = await openTransactions('MutasiRekening');
+    const settle = () => until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
+    fireEvent.press(screen.getByLabelText('Halaman 12'));
+    await settle();
+    expect(pageButtons()).toHaveLength(4);
+    const scrollToIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex');
+    fireEvent.press(screen.getByLabelText('Halaman berikutnya'));
+    await settle();
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true, viewPosition: 0 });
+    expect(deps.tabunganStore.pageno).toBe(13);
+    expect(screen.getAllByTestId('transaksi-row')).toHaveLength(10);
     scrollToIndex.mockRestore();
   });
 });

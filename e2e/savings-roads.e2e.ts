@@ -1,0 +1,240 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The odd roads through the savings screens: Back and taps while a page is on its way, leaving
+// and coming back, a refused ticket, slow answers.
+
+const TRANSACTIONS = 'getTabunganTransaksiByRentangTanggal';
+const ACCOUNTS = 'getTabunganByNasabah';
+
+/** The requests of one action, each one's page number in the order sent. */
+function pagesAsked(page: Page, action: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const query = new URL(request.url()).searchParams;
+    if (query.get('action') === action) asked.push(query.get('pageno') ?? '');
+  });
+  return asked;
+}
+
+/**
+ * Holds back every answer of an action until `release` is called; the requests held so far are
+ * let through then, and later ones pass at once.
+ */
+async function holdAnswers(page: Page, action: string) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.searchParams.get('action') === action,
+    (route) => (holding ? void held.push(route) : route.continue()),
+  );
+  return {
+    held,
+    release: async () => {
+      holding = false;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+const busy = (page: Page) => page.getByTestId('loading-overlay');
+const rows = (page: Page) => page.getByTestId('transaksi-row');
+const pageButton = (page: Page, n: number) =>
+  page.getByRole('button', { name: `Halaman ${n}`, exact: true });
+const next = (page: Page) => page.getByRole('button', { name: 'Halaman berikutnya' });
+const mutasi = (page: Page) => page.getByTestId('mutasi-rekening');
+
+async function openSaldo(page: Page, openHome: () => Promise<void>) {
+  await openHome();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu-entry').filter({ hasText: 'Saldo Tabungan' }).click();
+}
+
+async function openMutasi(page: Page) {
+  await page
+    .getByTestId('saldo-card')
+    .first()
+    .getByRole('button', { name: 'Mutasi Rekening' })
+    .click();
+  await expect(mutasi(page)).toBeVisible();
+}
+
+/** The page shown: no busy overlay, the current page's button marked, rows in the table. */
+async function expectShown(page: Page, current: number) {
+  await expect(busy(page)).toHaveCount(0);
+  await expect(pageButton(page, current)).toBeDisabled();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test.describe('with the demo resident logged in', () => {
+  test.beforeEach(async ({ page, openHome, loggedIn }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    await openSaldo(page, openHome);
+    await expect(page.getByTestId('saldo-card')).toHaveCount(2, { timeout: 10_000 });
+  });
+
+  test('Escape and the browser’s Back do nothing while a page is on its way', async ({ page }) => {
+    const gate = await holdAnswers(page, TRANSACTIONS);
+    await openMutasi(page);
+    await expect(busy(page)).toContainText('Mohon menunggu');
+    await expect.poll(() => gate.held.length).toBe(1);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(mutasi(page)).toBeVisible();
+    await expect(busy(page)).toBeVisible();
+    await gate.release();
+    await expectShown(page, 1);
+    // Once the page is there, Back leaves as always.
+    await page.goBack();
+    await expect(mutasi(page)).toHaveCount(0);
+    await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+  });
+
+  test('a double tap on an arrow or a page button asks one page', async ({ page }) => {
+    const asked = pagesAsked(page, TRANSACTIONS);
+    await openMutasi(page);
+    await expectShown(page, 1);
+    await next(page).dblclick();
+    await expectShown(page, 2);
+    await pageButton(page, 4).dblclick();
+    await expectShown(page, 4);
+    expect(asked).toEqual(['1', '2', '4']);
+  });
+
+  test('"Cari" pressed while a page move is on its way shows page 1 of the range', async ({
+    page,
+  }) => {
+    const asked = pagesAsked(page, TRANSACTIONS);
+    await openMutasi(page);
+    await expectShown(page, 1);
+    const gate = await holdAnswers(page, TRANSACTIONS);
+    await next(page).click();
+    await expect.poll(() => gate.held.length).toBe(1);
+    // A keyboard reaches the button under the busy overlay.
+    await mutasi(page).getByRole('button', { name: 'Cari' }).press('Enter');
+    await expect.poll(() => asked.length).toBe(3);
+    await gate.release();
+    await expectShown(page, 1);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(page.getByRole('button', { name: 'Halaman sebelumnya' })).toBeDisabled();
+    expect(asked).toEqual(['1', '2', '1']);
+  });
+
+  test('a date dialog cancelled by Batal or Back changes nothing and sends nothing', async ({
+    page,
+  }) => {
+    const asked = pagesAsked(page, TRANSACTIONS);
+    await openMutasi(page);
+    await expectShown(page, 1);
+    const box = mutasi(page).getByRole('button', { name: 'Tanggal mulai' });
+    const before = await box.textContent();
+    const dialog = page.getByRole('dialog', { name: 'Pilih tanggal' });
+    await box.click();
+    await dialog.getByLabel('Tanggal').fill('2020-01-01');
+    await dialog.getByRole('button', { name: 'Batal' }).click();
+    await expect(dialog).toHaveCount(0);
+    await box.click();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(mutasi(page)).toBeVisible();
+    await expect(box).toHaveText(before!);
+    expect(asked).toEqual(['1']);
+  });
+
+  test('leaving on page 3 and coming back asks page 1 afresh, the old rows gone', async ({
+    page,
+  }) => {
+    const asked = pagesAsked(page, TRANSACTIONS);
+    await openMutasi(page);
+    await expectShown(page, 1);
+    await pageButton(page, 3).click();
+    await expectShown(page, 3);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+
+    const gate = await holdAnswers(page, TRANSACTIONS);
+    await page
+      .getByTestId('saldo-card')
+      .first()
+      .getByRole('button', { name: 'Transaksi Terakhir' })
+      .click();
+    await expect(busy(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByTestId('page-strip')).toHaveCount(0);
+    await gate.release();
+    await expectShown(page, 1);
+    await page.keyboard.press('Escape');
+    await openMutasi(page);
+    await expectShown(page, 1);
+    expect(asked).toEqual(['1', '3', '1', '1']);
+  });
+
+  test('a slow list of accounts: the busy overlay holds the screen until it comes', async ({
+    page,
+  }) => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('saldo')).toHaveCount(0);
+    const gate = await holdAnswers(page, ACCOUNTS);
+    // The side menu is still open.
+    await page.getByTestId('side-menu-entry').filter({ hasText: 'Saldo Tabungan' }).click();
+    // The last answered accounts stay on view under the overlay.
+    await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+    await expect(busy(page)).toContainText('Mohon Menunggu');
+    await expect.poll(() => gate.held.length).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('saldo')).toBeVisible();
+    await gate.release();
+    await expect(busy(page)).toHaveCount(0);
+    await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+  });
+});
+
+/** Sends the matching requests with a ticket the service no longer knows. */
+async function refuseTicket(
+  page: Page,
+  tiket: string,
+  matches: (query: URLSearchParams) => boolean,
+) {
+  await page.route(
+    (url) => matches(url.searchParams),
+    (route) => {
+      const url = new URL(route.request().url());
+      expect(url.searchParams.get('tiket')).toBe(tiket);
+      url.searchParams.set('tiket', 'tiket-yang-sudah-kedaluwarsa');
+      return route.continue({ url: url.toString() });
+    },
+  );
+}
+
+for (const [road, refused] of [
+  ['the accounts', (query: URLSearchParams) => query.get('action') === ACCOUNTS],
+  [
+    'page 2 of the mutations',
+    (query: URLSearchParams) => query.get('action') === TRANSACTIONS && query.get('pageno') === '2',
+  ],
+] as const) {
+  test(`a ticket refused for ${road} opens Login, and Back from it returns to the home page`, async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    await refuseTicket(page, loggedIn.tiket, refused);
+    await openSaldo(page, openHome);
+    if (road !== 'the accounts') {
+      await openMutasi(page);
+      await expectShown(page, 1);
+      await next(page).click();
+    }
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(page.getByTestId('saldo')).toHaveCount(0);
+    await expect(mutasi(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-header')).toBeVisible();
+    // The home page has its back button again: Back stays on it.
+    await page.goBack();
+    await expect(page.getByTestId('home-header')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+}
