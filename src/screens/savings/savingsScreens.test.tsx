@@ -17,7 +17,12 @@ import {
   transaksi,
   transactionScript,
 } from '../../test/savings';
-import { scriptedServerForSuite, until, type Reply } from '../../test/scriptedServer';
+import {
+  scriptedServerForSuite,
+  until,
+  type ReceivedRequest,
+  type Reply,
+} from '../../test/scriptedServer';
 import { colors } from '../../theme';
 import { MutasiRekeningScreen } from './MutasiRekeningScreen/MutasiRekeningScreen';
 import { SaldoScreen } from './SaldoScreen/SaldoScreen';
@@ -129,12 +134,11 @@ describe('the page strip', () => {
   it('an arrow move past the buttons of a shrunken count scrolls the row to its end', async () => {
     // The account had 12 pages; from page 12 on the service counts only 4.
     const twelve = transactionScript(120);
-    answers.transactions = (request: { params: Record<string, string> }) => {
-      const reply = twelve(request as never);
+    answers.transactions = (request: ReceivedRequest): Reply => {
       const pageno = Number(request.params.pageno);
-      if (pageno < 12 || !reply.json) return reply;
+      if (pageno < 12) return twelve(request);
       const rows = Array.from({ length: 10 }, (_, i) => transaksi(pageno * 10 + i));
-      return { json: { ...reply.json, status: 'success', result: rows, jmldata: 40 } };
+      return { json: { status: 'success', result: rows, jmldata: 40, numview: 10 } };
     };
     const { deps } = await openTransactions('MutasiRekening');
     const settle = () => until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
