@@ -38,8 +38,8 @@ export type Range = { tanggal1: string; tanggal2: string };
 type Move = {
   /** Moves the store's page number before the request. */
   move(): void;
-  /** Undoes the move when its page failed; none for moves that stay. */
-  undo: (() => void) | null;
+  /** Undoes the move when its page failed. */
+  undo(): void;
   /** A successful arrow move brings the new page's button to the row's left edge. */
   scrolls: boolean;
 };
@@ -47,8 +47,9 @@ type Move = {
 /**
  * One account's transactions over a date range, a page at a time, in the savings store: the
  * table's rows, the page counters and the page buttons, shared by the account mutation screen and
- * the recent transactions screen. Every page request empties the table first; an arrow move whose
- * page fails (no answer, "error" or "failed") is undone, so `pageno` stays on the page shown.
+ * the recent transactions screen. Every page request empties the table first; a move (an arrow or
+ * a page button) whose page fails (no answer, "error" or "failed") is undone, so `pageno` stays on
+ * the page shown.
  */
 export class TransaksiPages {
   loading = false;
@@ -125,7 +126,14 @@ export class TransaksiPages {
 
   getSpecificPage(page: number): void {
     const { tabunganStore } = this.deps;
-    this.movePage({ move: () => tabunganStore.setPageno(page), undo: null, scrolls: false });
+    // Undone as an arrow move is, so the page marked in the strip stays the current one and the
+    // arrows go on from it.
+    const shown = tabunganStore.pageno;
+    this.movePage({
+      move: () => tabunganStore.setPageno(page),
+      undo: () => tabunganStore.setPageno(shown),
+      scrolls: false,
+    });
   }
 
   /** The page buttons for `count` pages, the store's page number marked. */
@@ -166,12 +174,12 @@ export class TransaksiPages {
 
   private movePage({ move, undo, scrolls }: Move): void {
     if (!this.hasRange()) return;
-    const steps: PageSteps = { advance: () => this.startPage(move), stepBack: () => undo?.() };
+    const steps: PageSteps = { advance: () => this.startPage(move), stepBack: undo };
     this.pages.furtherPage(
       steps,
       this.request,
       (answer) => this.answered(answer, { scrolls, firstPage: false }),
-      { failedKinds: undo ? ['transport', 'error', 'failed'] : [] },
+      { failedKinds: ['transport', 'error', 'failed'] },
     );
   }
 
