@@ -99,7 +99,37 @@ test.describe('with the demo resident logged in', () => {
     await expectShown(page, 2);
     await pageButton(page, 4).dblclick();
     await expectShown(page, 4);
-    expect(asked).toEqual(['1', '2', '4']);
+    await mutasi(page).getByRole('button', { name: 'Cari' }).dblclick();
+    await expectShown(page, 1);
+    expect(asked).toEqual(['1', '2', '4', '1']);
+  });
+
+  test('a page refused with "failed": the alert holds the screen, and the page stays', async ({
+    page,
+  }) => {
+    const asked = pagesAsked(page, TRANSACTIONS);
+    await openMutasi(page);
+    await expectShown(page, 1);
+    await page.route(
+      (url) => url.searchParams.get('action') === TRANSACTIONS,
+      (route) => route.fulfill({ json: { status: 'failed', message: 'Layanan sedang sibuk' } }),
+      { times: 1 },
+    );
+    await next(page).click();
+    const alert = page.getByTestId('alert-dialog');
+    await expect(alert).toContainText('failed');
+    await expect(alert).toContainText('Layanan sedang sibuk');
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(alert).toBeVisible();
+    await expect(mutasi(page)).toBeVisible();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Halaman sebelumnya' })).toBeDisabled();
+    await next(page).click();
+    await expectShown(page, 2);
+    expect(asked).toEqual(['1', '2', '2']);
   });
 
   test('"Cari" pressed while a page move is on its way shows page 1 of the range', async ({
