@@ -104,6 +104,24 @@ test.describe('with the demo resident logged in', () => {
     expect(asked).toEqual(['1', '2', '4', '1']);
   });
 
+  test('two taps on a card’s button before the screen is drawn anew open one screen', async ({
+    page,
+  }) => {
+    const button = page
+      .getByTestId('saldo-card')
+      .first()
+      .getByRole('button', { name: 'Transaksi Terakhir' });
+    await button.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    await expectShown(page, 1);
+    await expect(page.getByTestId('transaksi-terakhir')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('transaksi-terakhir')).toHaveCount(0);
+    await expect(page.getByTestId('saldo')).toBeVisible();
+  });
+
   test('a page refused with "failed": the alert holds the screen, and the page stays', async ({
     page,
   }) => {

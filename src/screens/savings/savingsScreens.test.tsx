@@ -291,6 +291,29 @@ describe('the balance screen', () => {
     expect(within(screen.getByTestId('account-block')).getByText('1005041788')).toBeTruthy();
   });
 
+  it('a double tap on a card’s button opens its screen once', async () => {
+    const test = await savingsDeps({ domain: scripted.server.domain, accounts: [] });
+    const { navigation } = renderStack(
+      test.deps,
+      { Saldo: SaldoScreen, MutasiRekening: MutasiRekeningScreen },
+      { onSelectScreen },
+    );
+    await screen.findAllByTestId('saldo-card', {}, { timeout: ARRIVES_MS });
+    await until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
+    const button = within(screen.getAllByTestId('saldo-card')[0]).getByText('Mutasi Rekening');
+    // Both taps land before the screen is drawn anew.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Hasil Pencarian', {}, { timeout: ARRIVES_MS });
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+      'Saldo',
+      'MutasiRekening',
+    ]);
+    await until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
+  });
+
   it('says "Anda Belum memiliki Tabungan" when the resident has no account', async () => {
     answers.accounts = {
       json: { status: 'error', result: [], message: 'Anda belum memiliki tabungan' },
