@@ -307,7 +307,7 @@ describe('the balance screen', () => {
       fireEvent.press(button);
     });
     await screen.findByText('Hasil Pencarian', {}, { timeout: ARRIVES_MS });
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Saldo',
       'MutasiRekening',
     ]);
