@@ -169,6 +169,28 @@ test.describe('with the demo resident logged in', () => {
     expect(asked).toEqual(['1', '2', '1']);
   });
 
+  test('"Cari" after paging on brings the button of page 1 back into the strip', async ({
+    page,
+  }) => {
+    await openMutasi(page);
+    await expectShown(page, 1);
+    for (let n = 2; n <= 6; n++) {
+      await next(page).click();
+      await expectShown(page, n);
+    }
+    await mutasi(page).getByRole('button', { name: 'Cari' }).click();
+    await expectShown(page, 1);
+    const row = page.getByTestId('page-row');
+    await row.scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => {
+        const strip = (await row.boundingBox())!;
+        const one = (await pageButton(page, 1).boundingBox())!;
+        return one.x >= strip.x && one.x + one.width <= strip.x + strip.width;
+      })
+      .toBe(true);
+  });
+
   test('a date dialog cancelled by Batal or Back changes nothing and sends nothing', async ({
     page,
   }) => {

@@ -110,7 +110,8 @@ export class TransaksiPages {
     const { tabunganStore } = this.deps;
     this.pages.firstPage(
       () => this.request(this.startPage(tabunganStore.resetPage)),
-      (answer) => this.answered(answer, { scrolls: false, firstPage: true }),
+      // Page 1 of a new query brings its button back into view, wherever the row was scrolled.
+      (answer) => this.answered(answer, { scrolls: true, firstPage: true }),
     );
   }
 
@@ -143,7 +144,7 @@ export class TransaksiPages {
 
   /** Brings the current page's button to the row's left edge (as near as the row can scroll). */
   scrollNext(): void {
-    this.stripScroller?.(this.deps.tabunganStore.pageno - 1);
+    if (this.paging.length > 0) this.stripScroller?.(this.deps.tabunganStore.pageno - 1);
   }
 
   /** The view's row of page buttons, while it is drawn; returns its removal. */

@@ -112,7 +112,7 @@ describe('the page strip', () => {
     }
   });
 
-  it('with 12 pages a next move from page 5 brings page 6 to the row’s left edge', async () => {
+  it('with 12 pages a next move from page 5 brings page 6 to the row’s left edge, “Cari” page 1', async () => {
     const scrollToIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex');
     answers.transactions = transactionScript(120);
     await openTransactions('MutasiRekening');
@@ -128,6 +128,13 @@ describe('the page strip', () => {
     await settle();
     expect(isDisabled(arrow('Halaman berikutnya')!)).toBe(true);
     expect(isDisabled(arrow('Halaman sebelumnya')!)).toBe(false);
+
+    // "Cari" starts again on page 1, whose button comes back into view.
+    scrollToIndex.mockClear();
+    fireEvent.press(screen.getByText('Cari'));
+    await settle();
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 0, animated: true, viewPosition: 0 });
+    expect(isDisabled(screen.getByLabelText('Halaman 1'))).toBe(true);
     scrollToIndex.mockRestore();
   });
 
