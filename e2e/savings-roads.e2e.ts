@@ -124,6 +124,7 @@ test.describe('with the demo resident logged in', () => {
 
   test('a page refused with "failed": the alert holds the screen, and the page stays', async ({
     page,
+    snap,
   }) => {
     const asked = pagesAsked(page, TRANSACTIONS);
     await openMutasi(page);
@@ -137,6 +138,8 @@ test.describe('with the demo resident logged in', () => {
     const alert = page.getByTestId('alert-dialog');
     await expect(alert).toContainText('failed');
     await expect(alert).toContainText('Layanan sedang sibuk');
+    await expect(alert).toHaveCSS('opacity', '1');
+    await snap('mutasi rekening, page refused');
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(alert).toBeVisible();
@@ -189,6 +192,29 @@ test.describe('with the demo resident logged in', () => {
         return one.x >= strip.x && one.x + one.width <= strip.x + strip.width;
       })
       .toBe(true);
+  });
+
+  test('a range without transactions: "Transaksi Tidak Ditemukan" and no strip', async ({
+    page,
+    snap,
+  }) => {
+    await openMutasi(page);
+    await expectShown(page, 1);
+    const dialog = page.getByRole('dialog', { name: 'Pilih tanggal' });
+    for (const [box, day] of [
+      ['Tanggal mulai', '2020-01-01'],
+      ['Tanggal sampai', '2020-01-31'],
+    ] as const) {
+      await mutasi(page).getByRole('button', { name: box }).click();
+      await dialog.getByLabel('Tanggal').fill(day);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+    }
+    await mutasi(page).getByRole('button', { name: 'Cari' }).click();
+    await expect(busy(page)).toHaveCount(0);
+    await expect(page.getByText('Transaksi Tidak Ditemukan')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByTestId('page-strip')).toHaveCount(0);
+    await snap('mutasi rekening, nothing found');
   });
 
   test('a date dialog cancelled by Batal or Back changes nothing and sends nothing', async ({
