@@ -35,6 +35,10 @@ describe('the page count of an answer', () => {
     [undefined, 10, 3, 1],
     [25, -10, 10, 1],
     [1e300, 1e-300, 10, 1],
+    // A count too large to be counted exactly is no usable count either.
+    [1e300, 1, 10, 1],
+    ['1e16', '1', 10, 1],
+    [2 ** 53 - 1, 1, 10, 2 ** 53 - 1],
     [25, 0, 0, 0],
     [25, 'sepuluh', 0, 0],
   ])('jmldata %p, numview %p with %p rows: %p pages', (jmldata, numview, rows, pages) => {

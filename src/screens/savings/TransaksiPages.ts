@@ -24,12 +24,12 @@ export function pageEntry(paging: Paging, index: number): PageEntry {
 }
 
 /**
- * The page count of a successful answer: ceil(jmldata / numview); without a usable count, one
- * page when the answer has rows, else none.
+ * The page count of a successful answer: ceil(jmldata / numview); without a usable count (none,
+ * or one too large to count the buttons exactly), one page when the answer has rows, else none.
  */
 export function pagesOf(jmldata: unknown, numview: unknown, rows: number): number {
   const count = pageCount(jmldata, numview);
-  return count !== null && Number.isFinite(count) ? count : rows > 0 ? 1 : 0;
+  return count !== null && Number.isSafeInteger(count) ? count : rows > 0 ? 1 : 0;
 }
 
 /** The date range asked about, as sent. */

@@ -138,6 +138,15 @@ describe('the page strip', () => {
     scrollToIndex.mockRestore();
   });
 
+  it('a page count too large to count exactly shows the answer’s rows on one page', async () => {
+    answers.transactions = () => ({
+      json: { status: 'success', result: [transaksi(1)], jmldata: 1e300, numview: 1 },
+    });
+    await openTransactions('MutasiRekening');
+    expect(screen.getAllByTestId('transaksi-row')).toHaveLength(1);
+    expect(pageButtons()).toHaveLength(1);
+  });
+
   it('an arrow move past the buttons of a shrunken count scrolls the row to its end', async () => {
     // The account had 12 pages; from page 12 on the service counts only 4.
     const twelve = transactionScript(120);
