@@ -160,14 +160,26 @@ test.describe('with the demo resident logged in', () => {
     await openMutasi(page);
     await expectShown(page, 1);
     const gate = await holdAnswers(page, TRANSACTIONS);
-    await next(page).click();
-    await expect.poll(() => gate.held.length).toBe(1);
-    // A keyboard reaches the button under the busy overlay.
-    await mutasi(page).getByRole('button', { name: 'Cari' }).press('Enter');
-    await expect.poll(() => asked.length).toBe(3);
+    // Both taps land before the busy overlay is drawn.
+    const cari = await mutasi(page).getByRole('button', { name: 'Cari' }).elementHandle();
+    await next(page).evaluate((arrow: HTMLElement, search) => {
+      arrow.click();
+      (search as HTMLElement).click();
+    }, cari);
+    await expect.poll(() => gate.held.length).toBe(2);
+    const [move, search] = gate.held.splice(0);
+    await search.continue();
+    await expectShown(page, 1);
+    const firstRow = await rows(page).first().textContent();
+    // The move's page arrives last, and is not drawn over page 1.
+    const late = page.waitForResponse((response) => response.request() === move.request());
     await gate.release();
+    await move.continue();
+    await late;
+    await page.waitForTimeout(300);
     await expectShown(page, 1);
     await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toHaveText(firstRow!);
     await expect(page.getByRole('button', { name: 'Halaman sebelumnya' })).toBeDisabled();
     expect(asked).toEqual(['1', '2', '1']);
   });
