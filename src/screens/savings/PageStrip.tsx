@@ -67,9 +67,13 @@ export const PageStrip = observer(function PageStrip({ pages, centredBelow }: Pr
   const row = useRef<VirtualizedList<PageEntry>>(null);
   useEffect(
     () =>
-      pages.attachStrip((index) =>
-        row.current?.scrollToIndex({ index, animated: true, viewPosition: 0 }),
-      ),
+      pages.attachStrip((index) => {
+        // A page beyond the buttons drawn (the count shrank between answers) scrolls to the end.
+        const last = pages.paging.length - 1;
+        if (last < 0) return;
+        const button = Math.min(Math.max(index, 0), last);
+        row.current?.scrollToIndex({ index: button, animated: true, viewPosition: 0 });
+      }),
     [pages],
   );
   const { paging, isFirstPage, isLastPage } = pages;

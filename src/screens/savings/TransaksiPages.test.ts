@@ -35,6 +35,10 @@ describe('the page count of an answer', () => {
     [undefined, 10, 3, 1],
     [25, -10, 10, 1],
     [1e300, 1e-300, 10, 1],
+    // A count too large to be counted exactly is no usable count either.
+    [1e300, 1, 10, 1],
+    ['1e16', '1', 10, 1],
+    [2 ** 53 - 1, 1, 10, 2 ** 53 - 1],
     [25, 0, 0, 0],
     [25, 'sepuluh', 0, 0],
   ])('jmldata %p, numview %p with %p rows: %p pages', (jmldata, numview, rows, pages) => {
@@ -172,6 +176,24 @@ describe('page moves and their failures', () => {
     await settled(table);
     expect(sentPages(scripted.server.received)).toEqual([1, 2, 3, 3]);
     expect([store.pageno, table.empty]).toEqual([3, false]);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails in transport', NOT_JSON],
+    ['is answered "error"', ERROR],
+    ['is answered "failed"', FAILED],
+  ])('a page button whose page %s stays on the page marked in the strip', async (_, reply) => {
+    const { table, store } = await open('terakhir');
+    scripted.script = transactionScript(40, { 3: reply });
+    table.getSpecificPage(3);
+    await settled(table);
+    expect([store.pageno, table.paging.current, table.isFirstPage]).toEqual([1, 1, true]);
+    // The next arrow asks the page after the one marked, not the one after page 3.
+    scripted.script = transactionScript(40);
+    table.nextPage();
+    await settled(table);
+    expect(sentPages(scripted.server.received)).toEqual([1, 3, 2]);
+    expect([store.pageno, table.paging.current]).toEqual([2, 2]);
   });
 
   it('a previous move answered "error" stays on the page shown; a later success clears the text', async () => {

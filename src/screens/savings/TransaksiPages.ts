@@ -24,12 +24,12 @@ export function pageEntry(paging: Paging, index: number): PageEntry {
 }
 
 /**
- * The page count of a successful answer: ceil(jmldata / numview); without a usable count, one
- * page when the answer has rows, else none.
+ * The page count of a successful answer: ceil(jmldata / numview); without a usable count (none,
+ * or one too large to count the buttons exactly), one page when the answer has rows, else none.
  */
 export function pagesOf(jmldata: unknown, numview: unknown, rows: number): number {
   const count = pageCount(jmldata, numview);
-  return count !== null && Number.isFinite(count) ? count : rows > 0 ? 1 : 0;
+  return count !== null && Number.isSafeInteger(count) ? count : rows > 0 ? 1 : 0;
 }
 
 /** The date range asked about, as sent. */
@@ -38,8 +38,8 @@ export type Range = { tanggal1: string; tanggal2: string };
 type Move = {
   /** Moves the store's page number before the request. */
   move(): void;
-  /** Undoes the move when its page failed; none for moves that stay. */
-  undo: (() => void) | null;
+  /** Undoes the move when its page failed. */
+  undo(): void;
   /** A successful arrow move brings the new page's button to the row's left edge. */
   scrolls: boolean;
 };
@@ -47,8 +47,9 @@ type Move = {
 /**
  * One account's transactions over a date range, a page at a time, in the savings store: the
  * table's rows, the page counters and the page buttons, shared by the account mutation screen and
- * the recent transactions screen. Every page request empties the table first; an arrow move whose
- * page fails (no answer, "error" or "failed") is undone, so `pageno` stays on the page shown.
+ * the recent transactions screen. Every page request empties the table first; a move (an arrow or
+ * a page button) whose page fails (no answer, "error" or "failed") is undone, so `pageno` stays on
+ * the page shown.
  */
 export class TransaksiPages {
   loading = false;
@@ -109,7 +110,8 @@ export class TransaksiPages {
     const { tabunganStore } = this.deps;
     this.pages.firstPage(
       () => this.request(this.startPage(tabunganStore.resetPage)),
-      (answer) => this.answered(answer, { scrolls: false, firstPage: true }),
+      // Page 1 of a new query brings its button back into view, wherever the row was scrolled.
+      (answer) => this.answered(answer, { scrolls: true, firstPage: true }),
     );
   }
 
@@ -125,7 +127,14 @@ export class TransaksiPages {
 
   getSpecificPage(page: number): void {
     const { tabunganStore } = this.deps;
-    this.movePage({ move: () => tabunganStore.setPageno(page), undo: null, scrolls: false });
+    // Undone as an arrow move is, so the page marked in the strip stays the current one and the
+    // arrows go on from it.
+    const shown = tabunganStore.pageno;
+    this.movePage({
+      move: () => tabunganStore.setPageno(page),
+      undo: () => tabunganStore.setPageno(shown),
+      scrolls: false,
+    });
   }
 
   /** The page buttons for `count` pages, the store's page number marked. */
@@ -135,7 +144,7 @@ export class TransaksiPages {
 
   /** Brings the current page's button to the row's left edge (as near as the row can scroll). */
   scrollNext(): void {
-    this.stripScroller?.(this.deps.tabunganStore.pageno - 1);
+    if (this.paging.length > 0) this.stripScroller?.(this.deps.tabunganStore.pageno - 1);
   }
 
   /** The view's row of page buttons, while it is drawn; returns its removal. */
@@ -166,12 +175,12 @@ export class TransaksiPages {
 
   private movePage({ move, undo, scrolls }: Move): void {
     if (!this.hasRange()) return;
-    const steps: PageSteps = { advance: () => this.startPage(move), stepBack: () => undo?.() };
+    const steps: PageSteps = { advance: () => this.startPage(move), stepBack: undo };
     this.pages.furtherPage(
       steps,
       this.request,
       (answer) => this.answered(answer, { scrolls, firstPage: false }),
-      { failedKinds: undo ? ['transport', 'error', 'failed'] : [] },
+      { failedKinds: ['transport', 'error', 'failed'] },
     );
   }
 

@@ -14,9 +14,15 @@ import {
   ARRIVES_MS,
   onSelectScreen,
   savingsDeps,
+  transaksi,
   transactionScript,
 } from '../../test/savings';
-import { scriptedServerForSuite, until, type Reply } from '../../test/scriptedServer';
+import {
+  scriptedServerForSuite,
+  until,
+  type ReceivedRequest,
+  type Reply,
+} from '../../test/scriptedServer';
 import { colors } from '../../theme';
 import { MutasiRekeningScreen } from './MutasiRekeningScreen/MutasiRekeningScreen';
 import { SaldoScreen } from './SaldoScreen/SaldoScreen';
@@ -106,7 +112,7 @@ describe('the page strip', () => {
     }
   });
 
-  it('with 12 pages a next move from page 5 brings page 6 to the row’s left edge', async () => {
+  it('with 12 pages a next move from page 5 brings page 6 to the row’s left edge, “Cari” page 1', async () => {
     const scrollToIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex');
     answers.transactions = transactionScript(120);
     await openTransactions('MutasiRekening');
@@ -122,6 +128,45 @@ describe('the page strip', () => {
     await settle();
     expect(isDisabled(arrow('Halaman berikutnya')!)).toBe(true);
     expect(isDisabled(arrow('Halaman sebelumnya')!)).toBe(false);
+
+    // "Cari" starts again on page 1, whose button comes back into view.
+    scrollToIndex.mockClear();
+    fireEvent.press(screen.getByText('Cari'));
+    await settle();
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 0, animated: true, viewPosition: 0 });
+    expect(isDisabled(screen.getByLabelText('Halaman 1'))).toBe(true);
+    scrollToIndex.mockRestore();
+  });
+
+  it('a page count too large to count exactly shows the answer’s rows on one page', async () => {
+    answers.transactions = () => ({
+      json: { status: 'success', result: [transaksi(1)], jmldata: 1e300, numview: 1 },
+    });
+    await openTransactions('MutasiRekening');
+    expect(screen.getAllByTestId('transaksi-row')).toHaveLength(1);
+    expect(pageButtons()).toHaveLength(1);
+  });
+
+  it('an arrow move past the buttons of a shrunken count scrolls the row to its end', async () => {
+    // The account had 12 pages; from page 12 on the service counts only 4.
+    const twelve = transactionScript(120);
+    answers.transactions = (request: ReceivedRequest): Reply => {
+      const pageno = Number(request.params.pageno);
+      if (pageno < 12) return twelve(request);
+      const rows = Array.from({ length: 10 }, (_, i) => transaksi(pageno * 10 + i));
+      return { json: { status: 'success', result: rows, jmldata: 40, numview: 10 } };
+    };
+    const { deps } = await openTransactions('MutasiRekening');
+    const settle = () => until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
+    fireEvent.press(screen.getByLabelText('Halaman 12'));
+    await settle();
+    expect(pageButtons()).toHaveLength(4);
+    const scrollToIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex');
+    fireEvent.press(screen.getByLabelText('Halaman berikutnya'));
+    await settle();
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true, viewPosition: 0 });
+    expect(deps.tabunganStore.pageno).toBe(13);
+    expect(screen.getAllByTestId('transaksi-row')).toHaveLength(10);
     scrollToIndex.mockRestore();
   });
 });
@@ -260,6 +305,29 @@ describe('the balance screen', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ index: 1, onSelectScreen });
     await until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
     expect(within(screen.getByTestId('account-block')).getByText('1005041788')).toBeTruthy();
+  });
+
+  it('a double tap on a card’s button opens its screen once', async () => {
+    const test = await savingsDeps({ domain: scripted.server.domain, accounts: [] });
+    const { navigation } = renderStack(
+      test.deps,
+      { Saldo: SaldoScreen, MutasiRekening: MutasiRekeningScreen },
+      { onSelectScreen },
+    );
+    await screen.findAllByTestId('saldo-card', {}, { timeout: ARRIVES_MS });
+    await until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
+    const button = within(screen.getAllByTestId('saldo-card')[0]).getByText('Mutasi Rekening');
+    // Both taps land before the screen is drawn anew.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Hasil Pencarian', {}, { timeout: ARRIVES_MS });
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Saldo',
+      'MutasiRekening',
+    ]);
+    await until(() => !screen.queryByTestId('loading-overlay'), ARRIVES_MS);
   });
 
   it('says "Anda Belum memiliki Tabungan" when the resident has no account', async () => {
