@@ -38,7 +38,12 @@ const ListFooter = observer(function ListFooter({ model }: { model: HomePageScre
   return (
     <View style={styles.footer}>
       {model.loadingList && (
-        <ActivityIndicator style={styles.footerSpinner} size="large" color={colors.green} />
+        <ActivityIndicator
+          style={styles.footerSpinner}
+          size="large"
+          color={colors.green}
+          testID="list-spinner"
+        />
       )}
       {model.footerMessage && <Text style={styles.footerText}>Hasil Tidak Ditemukan</Text>}
     </View>

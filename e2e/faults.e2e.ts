@@ -1,0 +1,295 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  FAULTS,
+  putFault,
+  REQUEST_TIME_LIMIT_MS,
+  startResettingServer,
+  type Fault,
+} from './support/faults';
+import { scrollHomeListToEnd } from './support/list';
+
+/**
+ * Every request a screen sends, under each transport fault: the screen takes its own failure
+ * step, leaves no busy overlay up, and with the connection back its next action works, and Back.
+ * A new screen joins with one row. The product page and the visit screen send no service request.
+ */
+type Row = {
+  screen: string;
+  request: string;
+  /** The request this row puts the fault on, by its query. */
+  matches(query: URLSearchParams): boolean;
+  /** How many such requests the sending step sends at least (default one). */
+  sends?: number;
+  /** Opens the app up to the screen that sends the request. */
+  reach(page: Page): Promise<void>;
+  /** What makes the screen send it; `sent` tells when it went. */
+  send(page: Page, sent: () => boolean): Promise<void>;
+  /** The screen's failure step, once the request has ended. */
+  failed(page: Page, fault: Fault): Promise<void>;
+  /** With the fault lifted: the next action works, and Back. */
+  recovers(page: Page): Promise<void>;
+};
+
+const query = (name: string, value: string | null) => (q: URLSearchParams) =>
+  q.get(name) === value;
+const isList = (q: URLSearchParams) => q.get('page') === 'Web-Service-Perusahaan' && !q.has('action');
+const isProducts = query('page', 'Web-Service-Barang');
+
+const cards = (page: Page) => page.getByTestId('bank-card');
+const tiles = (page: Page) => page.getByTestId('product-tile');
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const MAIN_BANK = 'Induk Palvanta';
+
+/** Nothing is said: give the answer's handling a moment, then no toast and no alert. */
+async function silent(page: Page) {
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+}
+
+/** The home page with the list around the resident's position (the one that pages). */
+async function openHomeAtFix(page: Page) {
+  await page.goto('/');
+  await expect(cards(page).first()).toContainText(' km', { timeout: 15_000 });
+}
+
+async function typeSearch(page: Page, keyword: string) {
+  await page.getByRole('button', { name: 'Cari' }).click();
+  const field = page.getByLabel('Kata kunci');
+  await expect(field).toBeFocused({ timeout: 3000 });
+  await field.fill(keyword);
+}
+
+async function openMainBank(page: Page) {
+  await openHomeAtFix(page);
+  await typeSearch(page, MAIN_BANK);
+  await page.getByLabel('Kata kunci').press('Enter');
+  await expect(cards(page)).toHaveCount(1);
+  await cards(page).click();
+  await expect(page.getByTestId('product-heading')).toHaveText('List Produk');
+}
+
+async function scrollBankPageToEnd(page: Page) {
+  await page.getByTestId('bank-detail-list').hover();
+  await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(100);
+  await page.mouse.wheel(0, 8000);
+}
+
+/** Repeats `step` until the request has gone. */
+async function until(sent: () => boolean, step: () => Promise<void>) {
+  await expect.poll(async () => sent() || (await step(), sent())).toBe(true);
+}
+
+/** The browser's Back on the home page changes nothing: the page and its list stay. */
+async function backStaysHome(page: Page) {
+  const first = await cards(page).first().getAttribute('aria-label');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(cards(page).first()).toHaveAttribute('aria-label', first!);
+}
+
+/** The browser's Back from a screen above the home page: the home page with its list. */
+async function backToHome(page: Page, screen: string) {
+  await page.goBack();
+  await expect(page.getByTestId(screen)).toBeHidden();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** A drag of the radius slider from 10 to `km` and letting go. */
+async function dragRadius(page: Page, km: number) {
+  const box = (await page.getByLabel('Jarak pencarian').boundingBox())!;
+  const x = (at: number) => box.x + 10 + ((box.width - 20) * at) / 100;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x(10), y);
+  await page.mouse.down();
+  await page.mouse.move(x(km), y, { steps: 4 });
+  await page.mouse.up();
+}
+
+const ROWS: Row[] = [
+  {
+    screen: 'home page',
+    request: 'list, first page (without and with the position)',
+    matches: (q) => isList(q) && q.get('pageno') === '1' && q.get('keyword') === '',
+    sends: 2,
+    reach: async () => {},
+    send: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeHidden({ timeout: 15_000 });
+    },
+    failed: async (page) => {
+      await silent(page);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(page.getByText('Hasil Tidak Ditemukan')).toBeHidden();
+    },
+    recovers: async (page) => {
+      await typeSearch(page, MAIN_BANK);
+      await page.getByLabel('Kata kunci').press('Enter');
+      await expect(cards(page)).toHaveCount(1);
+      await backStaysHome(page);
+    },
+  },
+  {
+    screen: 'home page',
+    request: 'list, further page',
+    matches: (q) => isList(q) && q.get('pageno') === '2',
+    reach: openHomeAtFix,
+    send: (page, sent) => until(sent, () => scrollHomeListToEnd(page)),
+    failed: async (page) => {
+      await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+      await expect(cards(page).first()).toBeVisible();
+    },
+    recovers: async (page) => {
+      const answered = page.waitForResponse(
+        (response) => new URL(response.url()).searchParams.get('pageno') === '2' && response.ok(),
+      );
+      let isAnswered = false;
+      void answered.then(() => (isAnswered = true));
+      await until(() => isAnswered, () => scrollHomeListToEnd(page));
+      await backStaysHome(page);
+    },
+  },
+  {
+    screen: 'home page',
+    request: 'search',
+    matches: (q) => isList(q) && q.get('keyword') === MAIN_BANK,
+    reach: async (page) => {
+      await openHomeAtFix(page);
+      await typeSearch(page, MAIN_BANK);
+    },
+    send: (page) => page.getByLabel('Kata kunci').press('Enter'),
+    failed: async (page) => {
+      await silent(page);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(page.getByText('Hasil Tidak Ditemukan')).toBeHidden();
+    },
+    recovers: async (page) => {
+      await page.getByLabel('Kata kunci').press('Enter');
+      await expect(cards(page)).toHaveCount(1);
+      await page.getByRole('button', { name: 'Tutup pencarian' }).click();
+      await expect(cards(page).first()).toContainText(' km');
+      await backStaysHome(page);
+    },
+  },
+  {
+    screen: 'home page',
+    request: 'slides',
+    matches: query('page', 'Web-Service-Slideshow'),
+    reach: async () => {},
+    send: async (page) => {
+      await page.goto('/');
+      await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+    },
+    failed: async (page) => {
+      await silent(page);
+      await expect(page.getByTestId('slides-page')).toHaveCount(0);
+      await expect(cards(page).first()).toBeVisible();
+    },
+    recovers: async (page) => {
+      await cards(page).first().click();
+      await expect(page.getByTestId('product-heading')).toHaveText(/List Produk|Tidak ada produk/);
+      await backToHome(page, 'bank-detail');
+    },
+  },
+  {
+    screen: 'nearby map',
+    request: 'waste banks within the radius',
+    matches: query('action', 'getPerusahaanTerdekat'),
+    reach: openHomeAtFix,
+    send: (page) => page.getByLabel('Peta').click(),
+    failed: async (page) => {
+      await silent(page);
+      await expect(page.getByTestId('map-screen')).toContainText('10 km');
+      await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(0);
+    },
+    recovers: async (page) => {
+      await dragRadius(page, 20);
+      await expect(page.getByText('20 km')).toBeVisible();
+      await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
+      await backToHome(page, 'map-screen');
+    },
+  },
+  {
+    screen: 'waste-bank page',
+    request: 'products, first page',
+    matches: (q) => isProducts(q) && q.get('pageno') === '1',
+    reach: async (page) => {
+      await openHomeAtFix(page);
+      await typeSearch(page, MAIN_BANK);
+      await page.getByLabel('Kata kunci').press('Enter');
+      await expect(cards(page)).toHaveCount(1);
+    },
+    send: (page) => cards(page).click(),
+    failed: async (page) => {
+      await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+      await expect(page.getByTestId('product-heading')).toHaveText('Memuat Produk ...');
+      await expect(tiles(page)).toHaveCount(0);
+    },
+    recovers: async (page) => {
+      await backToHome(page, 'bank-detail');
+      await cards(page).click();
+      await expect(page.getByTestId('product-heading')).toHaveText('List Produk');
+      await expect(tiles(page)).toHaveCount(10);
+    },
+  },
+  {
+    screen: 'waste-bank page',
+    request: 'products, further page',
+    matches: (q) => isProducts(q) && q.get('pageno') === '2',
+    reach: openMainBank,
+    send: (page, sent) => until(sent, () => scrollBankPageToEnd(page)),
+    failed: async (page) => {
+      await silent(page);
+      await expect(tiles(page)).toHaveCount(10);
+    },
+    recovers: async (page) => {
+      await expect
+        .poll(async () => (await scrollBankPageToEnd(page), tiles(page).count()))
+        .toBe(20);
+      await backToHome(page, 'bank-detail');
+    },
+  },
+];
+
+let resetting: Awaited<ReturnType<typeof startResettingServer>>;
+test.beforeAll(async () => {
+  resetting = await startResettingServer();
+});
+test.afterAll(() => resetting.close());
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const row of ROWS) {
+  for (const fault of FAULTS) {
+    test(`${row.screen}, ${row.request}: ${fault}`, async ({ page, context }) => {
+      await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+      // The stall lasts the time limit of the page's own clock, which the test moves on.
+      if (fault === 'stall') await page.clock.install();
+      await row.reach(page);
+      const faulted = await putFault(page, fault, row.matches, resetting.url);
+      await row.send(page, () => faulted.sent > 0);
+      const sends = row.sends ?? 1;
+      await expect.poll(() => faulted.sent, { timeout: 15_000 }).toBeGreaterThanOrEqual(sends);
+      if (fault === 'stall') await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
+      await expect.poll(() => faulted.ended).toBeGreaterThanOrEqual(sends);
+
+      await row.failed(page, fault);
+      // What the screen asked again by itself ends too, and nothing is left busy.
+      await expect
+        .poll(async () => {
+          if (fault === 'stall' && faulted.ended < faulted.sent) {
+            await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
+          }
+          return faulted.ended === faulted.sent;
+        })
+        .toBe(true);
+      await expect(page.getByTestId('loading-overlay')).toBeHidden();
+      await expect(page.getByTestId('list-spinner')).toHaveCount(0);
+      await faulted.lift();
+      await row.recovers(page);
+    });
+  }
+}
