@@ -273,7 +273,10 @@ for (const row of ROWS) {
       await row.send(page, () => faulted.sent > 0);
       const sends = row.sends ?? 1;
       await expect.poll(() => faulted.sent, { timeout: 15_000 }).toBeGreaterThanOrEqual(sends);
-      if (fault === 'stall') await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
+      if (fault === 'stall') {
+        expect(faulted.ended, 'a stalled request ends only at the time limit').toBe(0);
+        await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
+      }
       await expect.poll(() => faulted.ended).toBeGreaterThanOrEqual(sends);
 
       await row.failed(page, fault);
