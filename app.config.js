@@ -4,7 +4,8 @@
 // - the release rule: a build made with WASTORA_RELEASE=1 is a release, and a release talks to its
 //   service over HTTPS only (Android refuses plain HTTP in release builds), so it needs an https://
 //   domain. Debug builds may use plain HTTP to the local service (the debug manifest allows it).
-// - the root component name of the Android activity: "wastora", the name index.ts registers.
+// - the root component name of the Android activity: "wastora", the name index.ts registers;
+// - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given.
 const { withMainActivity } = require('expo/config-plugins');
 
 function versionCode(version) {
@@ -46,7 +47,13 @@ module.exports = ({ config }) => {
   checkReleaseDomain(process.env);
   const withPlugins = {
     ...config,
-    android: { ...config.android, versionCode: versionCode(config.version) },
+    android: {
+      ...config.android,
+      versionCode: versionCode(config.version),
+      ...(process.env.GOOGLE_SERVICES_JSON
+        ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+        : {}),
+    },
     plugins: [
       ...(config.plugins ?? []),
       [

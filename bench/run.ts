@@ -9,6 +9,7 @@ import { startServiceProcess } from '../scripts/serviceProcess';
 import { ensureWebBuild, REPO_ROOT, WEB_BUILD_DIR } from '../scripts/webBuild';
 import { measureHomePaging } from './homePaging';
 import { type BenchContext, MEASUREMENTS } from './measurements';
+import { runServiceBench } from './service';
 
 /** The city the home list is paged through to its end. */
 const PAGING_BANKS = 5000;
@@ -91,11 +92,20 @@ async function main() {
       runs: { type: 'string', default: '5' },
       banks: { type: 'string', default: String(PAGING_BANKS) },
       'skip-paging': { type: 'boolean', default: false },
+      service: { type: 'boolean', default: false },
+      seconds: { type: 'string', default: '5' },
     },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 5)
     throw new Error('--runs must be a whole number of at least 5');
+  if (values.service) {
+    const seconds = Number(values.seconds);
+    if (!Number.isInteger(seconds) || seconds < 1)
+      throw new Error('--seconds must be a whole number of at least 1');
+    await runServiceBench({ runs, seconds });
+    return;
+  }
 
   await ensureWebBuild({ quiet: true });
   const service = await startServiceProcess();

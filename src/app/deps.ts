@@ -8,6 +8,7 @@ import type { KeyValue } from '../platform/keyValue/types';
 import { mapsHandover, type MapsHandover } from '../platform/mapsHandover';
 import { pageOrigin } from '../platform/pageOrigin';
 import { position, type Position } from '../platform/position';
+import { push, type Push } from '../platform/push';
 import { share } from '../platform/share';
 import type { ShareText } from '../platform/share/types';
 import { createToast, type Toast, type ToastChannel } from '../platform/toast';
@@ -32,6 +33,7 @@ export type AppDeps = {
   mapsHandover: MapsHandover;
   dialler: Dialler;
   share: { shareText: ShareText };
+  push: Push;
   /** Leaves the app; none where the app cannot leave (the web). */
   exitApp: BackButton['exitApp'];
 };
@@ -66,6 +68,7 @@ function createAppDeps(): RootDeps {
     mapsHandover,
     dialler,
     share,
+    push,
     exitApp,
   };
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
+import LoginScreen from '../screens/account/LoginScreen';
+import RegisterScreen from '../screens/account/RegisterScreen';
 import BankDetailScreen from '../screens/discovery/BankDetailScreen';
 import DetailBarangScreen from '../screens/discovery/DetailBarangScreen';
 import HomePageScreen from '../screens/discovery/HomePageScreen';
@@ -16,8 +18,8 @@ import { SplashScreen } from './SplashScreen';
  */
 export const screens: Record<RouteName, ComponentType> = {
   SplashScreen,
-  Login: PendingScreen,
-  Register: PendingScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
   HomePage: HomePageScreen,
   Map: onDemand(() => import('../screens/discovery/MapScreen')),
   BankDetail: BankDetailScreen,

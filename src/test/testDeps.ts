@@ -4,6 +4,7 @@ import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
 import { createKeyValue } from '../platform/keyValue/keyValueCore';
 import type { Fix, FixOptions, WatchOptions } from '../platform/position/types';
+import type { Push, PushMessage } from '../platform/push/types';
 import type { ShareContent, ShareResult } from '../platform/share/types';
 import { createToast } from '../platform/toast';
 import { createVerdanosService } from '../service/verdanos';
@@ -65,6 +66,37 @@ function fakePosition() {
   };
 }
 
+/**
+ * Push messaging as the test sets it: whether the app may receive, the token it hands out (or a
+ * failure), what it was asked, the notifications shown, and `arrive` for a message in front.
+ */
+export function fakePush() {
+  const state = {
+    mayReceive: false as boolean | Error,
+    token: null as string | null | Error,
+    asked: [] as string[],
+    shown: [] as PushMessage[],
+    listeners: [] as ((message: PushMessage) => void)[],
+  };
+  const answer = <T>(value: T | Error) =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  const push: Push = {
+    mayReceive: () => (state.asked.push('mayReceive'), answer(state.mayReceive)),
+    deviceToken: () => (state.asked.push('deviceToken'), answer(state.token)),
+    askPermission: () => (state.asked.push('askPermission'), Promise.resolve()),
+    listenInFront: (onMessage) => {
+      state.listeners.push(onMessage);
+      return () => void state.listeners.splice(state.listeners.indexOf(onMessage), 1);
+    },
+    showInFront: async (message) => void state.shown.push(message),
+  };
+  return {
+    push,
+    state,
+    arrive: (message: PushMessage) => state.listeners.forEach((listener) => listener(message)),
+  };
+}
+
 export type TestDepsOptions = {
   /** The service's address: the local service's or a scripted server's. */
   domain?: string;
@@ -86,6 +118,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
   const toasts: string[] = [];
   toast.subscribe((text) => void toasts.push(text));
   const positions = fakePosition();
+  const pushes = fakePush();
   const dialled: string[] = [];
   const shared: ShareContent[] = [];
   const trips: { origin: Fix | null; destination: Fix }[] = [];
@@ -113,6 +146,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
         return shareResult.next;
       },
     },
+    push: pushes.push,
     exitApp: () => void exits.push(Date.now()),
     nav,
     ...replaced,
@@ -123,6 +157,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     navCalls,
     toasts,
     positions,
+    pushes,
     dialled,
     shared,
     shareResult,

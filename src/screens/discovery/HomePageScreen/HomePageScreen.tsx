@@ -8,6 +8,7 @@ import { routeTitle } from '../../../navigation/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
+import { edgePull } from '../../../platform/edgePull';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
@@ -21,6 +22,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
   const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
   const [menuOpen, setMenuOpen] = useState(false);
+  const [pullHandlers] = useState(() => edgePull(() => setMenuOpen(true)));
   const searchInput = useRef<TextInput>(null);
   // Drawn edge to edge: the floating button stays above the navigation bar.
   const { bottom } = useSafeAreaInsets();
@@ -41,9 +43,9 @@ export const HomePageScreen = observer(function HomePageScreen() {
       drawerPosition="left"
       drawerType="front"
       drawerStyle={{ width: SIDE_MENU_WIDTH }}
-      renderDrawerContent={() => <SideMenu />}
+      renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
     >
-      <View style={styles.page}>
+      <View style={styles.page} {...pullHandlers}>
         <StatusBand />
         <HeaderBar
           testID="home-header"
