@@ -7,6 +7,10 @@ export const colors = {
   muted: '#777777',
   red: '#D32F2F',
   page: '#F2F2F2',
+  /** The theme green, tinted (the header band of an account card). */
+  greenTint: 'rgba(140,198,62,0.15)',
+  /** Every second row of a table, from the first. */
+  rowGrey: '#EEEEEE',
 } as const;
 
 export const HEADER_HEIGHT = 56;

@@ -36,6 +36,8 @@ export type AppDeps = {
   push: Push;
   /** Leaves the app; none where the app cannot leave (the web). */
   exitApp: BackButton['exitApp'];
+  /** The wall clock, for the days a screen asks about. */
+  now: () => Date;
 };
 
 /** The app's dependencies plus the screen's own navigation. */
@@ -70,6 +72,7 @@ function createAppDeps(): RootDeps {
     share,
     push,
     exitApp,
+    now: () => new Date(),
   };
 }
 

@@ -16,6 +16,8 @@ import { SplashScreen } from './SplashScreen';
  * `onDemand(() => import(…))` (maps and other heavy parts stay out of the first JS). A route
  * whose screen is not built yet shows `PendingScreen`, its frame and title.
  */
+const savings = () => import('../screens/savings');
+
 export const screens: Record<RouteName, ComponentType> = {
   SplashScreen,
   Login: LoginScreen,
@@ -27,8 +29,12 @@ export const screens: Record<RouteName, ComponentType> = {
   UserProfileEdit: PendingScreen,
   KunjungiLokasi: onDemand(() => import('../screens/discovery/KunjungiLokasiScreen')),
   DetailBarang: DetailBarangScreen,
-  Saldo: PendingScreen,
-  MutasiRekening: PendingScreen,
-  TransaksiTerakhir: PendingScreen,
+  Saldo: onDemand(() => savings().then((area) => ({ default: area.SaldoScreen }))),
+  MutasiRekening: onDemand(() =>
+    savings().then((area) => ({ default: area.MutasiRekeningScreen })),
+  ),
+  TransaksiTerakhir: onDemand(() =>
+    savings().then((area) => ({ default: area.TransaksiTerakhirScreen })),
+  ),
   TentangAplikasi: PendingScreen,
 };

@@ -11,7 +11,7 @@ import type {
   RouteName,
   RouteParams,
 } from '../navigation/routes';
-import { readAnswer } from '../service/answers';
+import { readAnswer, type Answer } from '../service/answers';
 import type { Outcome } from '../service/client';
 import type { ServiceAnswer } from '../service/records';
 
@@ -119,12 +119,24 @@ export const FAILURE_TEXT = 'Terjadi kesalahan';
  */
 export async function sendRequest<R>(
   screen: NoticeModel,
-  { deps, onSelectScreen, failureText = FAILURE_TEXT }: RequestOptions,
+  options: RequestOptions,
   send: () => Promise<Outcome<ServiceAnswer<R>>>,
   steps: RequestSteps<R>,
 ): Promise<void> {
   runInAction(() => (screen.loading = true));
-  const answer = readAnswer(await send());
+  applyAnswer(screen, options, readAnswer(await send()), steps);
+}
+
+/**
+ * The end of a screen's request whose sending someone else started (a page of a paged table):
+ * the busy overlay goes, and the answer is handed to the step of its reading.
+ */
+export function applyAnswer<R>(
+  screen: NoticeModel,
+  { deps, onSelectScreen, failureText = FAILURE_TEXT }: RequestOptions,
+  answer: Answer<R>,
+  steps: RequestSteps<R>,
+): void {
   runInAction(() => {
     screen.loading = false;
     switch (answer.kind) {
@@ -153,9 +165,9 @@ export async function sendRequest<R>(
 
 /** How a paged list moves its page number (kept in a store under the design's names). */
 export type PageSteps = {
-  /** Moves to the next page and gives its number. */
+  /** Moves to the page asked for (the next one, on a list that grows) and gives its number. */
   advance(): number;
-  /** Moves back after a failed further page, so that page is asked again. */
+  /** Undoes that move after a failed page, so the page shown before is the current one again. */
   stepBack(): void;
 };
 

@@ -148,6 +148,8 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     },
     push: pushes.push,
     exitApp: () => void exits.push(Date.now()),
+    // A fixed clock comes in `deps`.
+    now: () => new Date(),
     nav,
     ...replaced,
   };
