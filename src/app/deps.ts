@@ -4,6 +4,7 @@ import { exitApp } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import { dialler, type Dialler } from '../platform/dialler';
 import { platformKeyValue } from '../platform/keyValue';
+import { imagePicker, type ImagePicker } from '../platform/imagePicker';
 import type { KeyValue } from '../platform/keyValue/types';
 import { mapsHandover, type MapsHandover } from '../platform/mapsHandover';
 import { pageOrigin } from '../platform/pageOrigin';
@@ -33,6 +34,7 @@ export type AppDeps = {
   mapsHandover: MapsHandover;
   dialler: Dialler;
   share: { shareText: ShareText };
+  imagePicker: ImagePicker;
   push: Push;
   /** Leaves the app; none where the app cannot leave (the web). */
   exitApp: BackButton['exitApp'];
@@ -70,6 +72,7 @@ function createAppDeps(): RootDeps {
     mapsHandover,
     dialler,
     share,
+    imagePicker,
     push,
     exitApp,
     now: () => new Date(),

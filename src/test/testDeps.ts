@@ -3,6 +3,7 @@ import type { ScreenDeps } from '../app/deps';
 import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
 import { createKeyValue } from '../platform/keyValue/keyValueCore';
+import type { ImageSource } from '../platform/imagePicker/types';
 import type { Fix, FixOptions, WatchOptions } from '../platform/position/types';
 import type { Push, PushMessage } from '../platform/push/types';
 import type { ShareContent, ShareResult } from '../platform/share/types';
@@ -124,6 +125,8 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
   const trips: { origin: Fix | null; destination: Fix }[] = [];
   const exits: number[] = [];
   const shareResult: { next: ShareResult } = { next: 'shared' };
+  // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`.
+  const picks = { next: [] as (string | null)[], asked: [] as ImageSource[] };
 
   const deps: ScreenDeps = {
     appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
@@ -146,6 +149,13 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
         return shareResult.next;
       },
     },
+    imagePicker: {
+      prepare: () => {},
+      pickImage: async (source) => {
+        picks.asked.push(source);
+        return picks.next.shift() ?? null;
+      },
+    },
     push: pushes.push,
     exitApp: () => void exits.push(Date.now()),
     // A fixed clock comes in `deps`.
@@ -163,6 +173,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     dialled,
     shared,
     shareResult,
+    picks,
     trips,
     exits,
     /** The toast channel its host subscribes to. */

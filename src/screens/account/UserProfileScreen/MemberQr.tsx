@@ -1,0 +1,8 @@
+import QRCode from 'react-native-qrcode-svg';
+
+/** The member card's QR code, black on white. Loaded on demand: the encoder is large. */
+export default function MemberQr({ value, size }: { value: string; size: number }) {
+  return (
+    <QRCode value={value} size={size} color="#000000" backgroundColor="#FFFFFF" quietZone={8} />
+  );
+}
