@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { DEMO_RESIDENT, expect, test } from './fixtures';
 import {
   FAULTS,
   putFault,
@@ -18,6 +18,8 @@ import { scrollHomeListToEnd } from './support/list';
 type Row = {
   screen: string;
   request: string;
+  /** The demo resident's ticket is kept before the app loads. */
+  asResident?: boolean;
   /** The request this row puts the fault on, by its query. */
   matches(query: URLSearchParams): boolean;
   /** How many such requests the sending step sends at least (default one). */
@@ -32,9 +34,9 @@ type Row = {
   recovers(page: Page): Promise<void>;
 };
 
-const query = (name: string, value: string | null) => (q: URLSearchParams) =>
-  q.get(name) === value;
-const isList = (q: URLSearchParams) => q.get('page') === 'Web-Service-Perusahaan' && !q.has('action');
+const query = (name: string, value: string | null) => (q: URLSearchParams) => q.get(name) === value;
+const isList = (q: URLSearchParams) =>
+  q.get('page') === 'Web-Service-Perusahaan' && !q.has('action');
 const isProducts = query('page', 'Web-Service-Barang');
 
 const cards = (page: Page) => page.getByTestId('bank-card');
@@ -98,6 +100,52 @@ async function backToHome(page: Page, screen: string) {
   await expect(cards(page).first()).toBeVisible();
 }
 
+/** Taps an entry of the side menu, opening the menu first unless it is open (as Back leaves it). */
+async function openMenuEntry(page: Page, name: string) {
+  const entry = page.getByTestId('side-menu-entry').filter({ hasText: name });
+  const menuButton = page.getByRole('button', { name: 'Menu' });
+  await expect
+    .poll(async () => {
+      const inView = (await entry.count()) > 0 && (await entry.evaluate(isInView));
+      if (!inView && (await menuButton.count()) > 0) await menuButton.click();
+      return inView;
+    })
+    .toBe(true);
+  await entry.click();
+}
+
+const isInView = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+};
+
+const isUserRecord = (q: URLSearchParams) =>
+  q.get('page') === 'Web-Service-User' && q.get('pagetype') === 'service' && !q.has('action');
+const isTransactions = query('action', 'getTabunganTransaksiByRentangTanggal');
+
+/** The resident's home page once its own request of the user record is answered. */
+async function openResidentHome(page: Page) {
+  const answered = page.waitForResponse((response) =>
+    isUserRecord(new URL(response.url()).searchParams),
+  );
+  await page.goto('/');
+  await answered;
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+}
+
+/** The screen's alert with the service's own failure, as the kit shows a "failed" answer. */
+async function serviceFailureAlert(page: Page) {
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('failed');
+  await expect(alert).toContainText('Terjadi kesalahan pada layanan');
+}
+
+async function openSavingsScreen(page: Page, button: 'Mutasi Rekening' | 'Transaksi Terakhir') {
+  await openMenuEntry(page, 'Saldo Tabungan');
+  await page.getByTestId('saldo-card').first().getByRole('button', { name: button }).click();
+}
+
 /** A drag of the radius slider from 10 to `km` and letting go. */
 async function dragRadius(page: Page, km: number) {
   const box = (await page.getByLabel('Jarak pencarian').boundingBox())!;
@@ -148,7 +196,10 @@ const ROWS: Row[] = [
       );
       let isAnswered = false;
       void answered.then(() => (isAnswered = true));
-      await until(() => isAnswered, () => scrollHomeListToEnd(page));
+      await until(
+        () => isAnswered,
+        () => scrollHomeListToEnd(page),
+      );
       await backStaysHome(page);
     },
   },
@@ -252,6 +303,125 @@ const ROWS: Row[] = [
       await backToHome(page, 'bank-detail');
     },
   },
+  {
+    screen: 'login',
+    request: 'login',
+    matches: query('user', 'servicelogin'),
+    reach: async (page) => {
+      await openHomeAtFix(page);
+      await openMenuEntry(page, 'Login');
+      const login = page.getByTestId('login-screen');
+      await login.getByLabel('Email').fill(DEMO_RESIDENT.email);
+      await login
+        .getByRole('textbox', { name: 'Kata Sandi', exact: true })
+        .fill(DEMO_RESIDENT.password);
+    },
+    send: (page) => page.getByTestId('login-screen').getByRole('button', { name: 'Masuk' }).click(),
+    failed: async (page, fault) => {
+      if (fault === 'HTTP 500 with JSON') {
+        const alert = page.getByTestId('alert-dialog');
+        await expect(alert).toContainText('Login Gagal');
+        await expect(alert).toContainText('Email atau Kata Sandi Salah');
+      } else {
+        await expect(toast(page, 'Terjasi Kesalahan, Periksa Sambungan Anda')).toBeVisible();
+      }
+      await expect(page.getByTestId('login-screen').getByLabel('Email')).toHaveValue(
+        DEMO_RESIDENT.email,
+      );
+    },
+    recovers: async (page) => {
+      await page.getByTestId('login-screen').getByRole('button', { name: 'Masuk' }).click();
+      await expect(page.getByTestId('login-screen')).toHaveCount(0, { timeout: 10_000 });
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(
+        page.getByTestId('side-menu-entry').filter({ hasText: 'Log out' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    screen: 'home page',
+    request: 'user record (with a ticket)',
+    asResident: true,
+    matches: isUserRecord,
+    reach: async () => {},
+    send: async (page) => {
+      await page.goto('/');
+      await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+    },
+    // A refusal by the service is not shown on the home page.
+    failed: (page, fault) =>
+      fault === 'HTTP 500 with JSON'
+        ? silent(page)
+        : expect(toast(page, 'Terjadi kesalahan')).toBeVisible(),
+    recovers: async (page) => {
+      await openMenuEntry(page, 'Profile');
+      await expect(page.getByTestId('card-number')).toHaveText(/\d{6,}/);
+      await backToHome(page, 'user-profile');
+    },
+  },
+  {
+    screen: 'profile',
+    request: 'user record',
+    asResident: true,
+    matches: isUserRecord,
+    reach: openResidentHome,
+    send: (page) => openMenuEntry(page, 'Profile'),
+    failed: async (page, fault) => {
+      if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
+      else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+      await expect(page.getByTestId('user-profile')).toBeVisible();
+    },
+    recovers: async (page) => {
+      await backToHome(page, 'user-profile');
+      await openMenuEntry(page, 'Profile');
+      await expect(page.getByTestId('card-number')).toHaveText(/\d{6,}/);
+    },
+  },
+  {
+    screen: 'savings balance',
+    request: 'accounts',
+    asResident: true,
+    matches: query('action', 'getTabunganByNasabah'),
+    reach: openResidentHome,
+    send: (page) => openMenuEntry(page, 'Saldo Tabungan'),
+    failed: async (page, fault) => {
+      if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
+      else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+      await expect(page.getByTestId('saldo-card')).toHaveCount(0);
+      await expect(page.getByText('Anda Belum memiliki Tabungan')).toHaveCount(0);
+    },
+    recovers: async (page) => {
+      await backToHome(page, 'saldo');
+      await openMenuEntry(page, 'Saldo Tabungan');
+      await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+    },
+  },
+  ...(['Mutasi Rekening', 'Transaksi Terakhir'] as const).map((button): Row => ({
+    screen: button.toLowerCase(),
+    request: 'transactions, first page',
+    asResident: true,
+    matches: isTransactions,
+    reach: async (page) => {
+      await openResidentHome(page);
+      await openMenuEntry(page, 'Saldo Tabungan');
+      await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+      await page.goBack();
+    },
+    send: (page) => openSavingsScreen(page, button),
+    failed: async (page, fault) => {
+      if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
+      else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+      await expect(page.getByTestId('transaksi-row')).toHaveCount(0);
+    },
+    recovers: async (page) => {
+      const screen = button === 'Mutasi Rekening' ? 'mutasi-rekening' : 'transaksi-terakhir';
+      await page.goBack();
+      await expect(page.getByTestId(screen)).toBeHidden();
+      await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+      await page.getByTestId('saldo-card').first().getByRole('button', { name: button }).click();
+      await expect(page.getByTestId('transaksi-row').first()).toBeVisible();
+    },
+  })),
 ];
 
 let resetting: Awaited<ReturnType<typeof startResettingServer>>;
@@ -262,37 +432,52 @@ test.afterAll(() => resetting.close());
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const row of ROWS) {
-  for (const fault of FAULTS) {
-    test(`${row.screen}, ${row.request}: ${fault}`, async ({ page, context }) => {
-      await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
-      // The stall lasts the time limit of the page's own clock, which the test moves on.
-      if (fault === 'stall') await page.clock.install();
-      await row.reach(page);
-      const faulted = await putFault(page, fault, row.matches, resetting.url);
-      await row.send(page, () => faulted.sent > 0);
-      const sends = row.sends ?? 1;
-      await expect.poll(() => faulted.sent, { timeout: 15_000 }).toBeGreaterThanOrEqual(sends);
-      if (fault === 'stall') {
-        expect(faulted.ended, 'a stalled request ends only at the time limit').toBe(0);
+async function underFault(page: Page, context: BrowserContext, row: Row, fault: Fault) {
+  await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+  // The stall lasts the time limit of the page's own clock, which the test moves on.
+  if (fault === 'stall') await page.clock.install();
+  await row.reach(page);
+  const faulted = await putFault(page, fault, row.matches, resetting.url);
+  await row.send(page, () => faulted.sent > 0);
+  const sends = row.sends ?? 1;
+  await expect.poll(() => faulted.sent, { timeout: 15_000 }).toBeGreaterThanOrEqual(sends);
+  if (fault === 'stall') {
+    expect(faulted.ended, 'a stalled request ends only at the time limit').toBe(0);
+    await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
+  }
+  await expect.poll(() => faulted.ended).toBeGreaterThanOrEqual(sends);
+
+  await row.failed(page, fault);
+  // What the screen asked again by itself ends too, and nothing is left busy.
+  await expect
+    .poll(async () => {
+      if (fault === 'stall' && faulted.ended < faulted.sent) {
         await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
       }
-      await expect.poll(() => faulted.ended).toBeGreaterThanOrEqual(sends);
+      return faulted.ended === faulted.sent;
+    })
+    .toBe(true);
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(page.getByTestId('list-spinner')).toHaveCount(0);
+  const alert = page.getByTestId('alert-dialog');
+  if ((await alert.count()) > 0) {
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+  await faulted.lift();
+  await row.recovers(page);
+}
 
-      await row.failed(page, fault);
-      // What the screen asked again by itself ends too, and nothing is left busy.
-      await expect
-        .poll(async () => {
-          if (fault === 'stall' && faulted.ended < faulted.sent) {
-            await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
-          }
-          return faulted.ended === faulted.sent;
-        })
-        .toBe(true);
-      await expect(page.getByTestId('loading-overlay')).toBeHidden();
-      await expect(page.getByTestId('list-spinner')).toHaveCount(0);
-      await faulted.lift();
-      await row.recovers(page);
-    });
+for (const row of ROWS) {
+  for (const fault of FAULTS) {
+    const name = `${row.screen}, ${row.request}: ${fault}`;
+    if (row.asResident) {
+      test(name, async ({ page, context, loggedIn }) => {
+        expect(loggedIn.tiket).not.toBe('');
+        await underFault(page, context, row, fault);
+      });
+    } else {
+      test(name, ({ page, context }) => underFault(page, context, row, fault));
+    }
   }
 }

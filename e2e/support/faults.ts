@@ -5,7 +5,8 @@ import type { Page, Request, Route } from '@playwright/test';
 import { readSettings } from '../../src/config/settings';
 
 /** What goes wrong with a request on its way. */
-export type Fault = 'refused' | 'reset mid-body' | 'stall' | 'HTTP 500 with JSON' | 'HTTP 500, no body';
+export type Fault =
+  'refused' | 'reset mid-body' | 'stall' | 'HTTP 500 with JSON' | 'HTTP 500, no body';
 
 export const FAULTS: readonly Fault[] = [
   'refused',
