@@ -422,6 +422,76 @@ const ROWS: Row[] = [
       await expect(page.getByTestId('transaksi-row').first()).toBeVisible();
     },
   })),
+  {
+    screen: 'registration',
+    request: 'registration',
+    matches: query('page', 'Web-Service-Register'),
+    reach: async (page) => {
+      await openHomeAtFix(page);
+      await openMenuEntry(page, 'Login');
+      await page.getByTestId('login-screen').getByText(' Daftar').click();
+      const register = page.getByTestId('register-screen');
+      await register
+        .getByLabel('E-mail')
+        .fill(`gangguan.${Date.now()}.${Math.random()}@palvanta.test`);
+      await register.getByLabel('Nama', { exact: true }).fill('Dewi Anggraini');
+      await register.getByLabel('Jenis Kelamin').selectOption({ label: 'Perempuan' });
+      await register.getByLabel('No. Hp').fill('081298765432');
+      await register.getByRole('textbox', { name: 'Kata Sandi', exact: true }).fill('sandi-dewi-1');
+      await register.getByRole('textbox', { name: 'Ulangi Kata Sandi' }).fill('sandi-dewi-1');
+    },
+    send: (page) =>
+      page.getByTestId('register-screen').getByRole('button', { name: 'Register' }).click(),
+    failed: async (page, fault) => {
+      const alert = page.getByTestId('alert-dialog');
+      if (fault === 'HTTP 500 with JSON') {
+        await expect(alert).toContainText('Gagal');
+        await expect(alert).toContainText('Terjadi kesalahan pada layanan');
+      } else {
+        await expect(alert).toContainText('Gagagl');
+        await expect(alert).toContainText('Maaf terjadi kesalahan');
+      }
+    },
+    recovers: async (page) => {
+      const register = page.getByTestId('register-screen');
+      await register.getByRole('button', { name: 'Register' }).click();
+      await expect(page.getByTestId('alert-dialog')).toContainText('Pendaftaran berhasil');
+      await page.getByTestId('alert-dialog').getByRole('button', { name: 'Ok' }).click();
+      await expect(register).toHaveCount(0);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['getProvinsi', 'provinsi'],
+      ['getKelurahan', 'kelurahan'],
+    ] as const
+  ).map(([action, level]): Row => ({
+    screen: 'profile edit',
+    request: `regions (${level}) on opening`,
+    asResident: true,
+    matches: query('action', action),
+    reach: async (page) => {
+      await openResidentHome(page);
+      await openMenuEntry(page, 'Profile');
+      await expect(page.getByTestId('card-number')).toHaveText(/\d{6,}/);
+    },
+    send: (page) => page.getByRole('button', { name: 'Perbaharui Profil' }).click(),
+    // An answer without a list is an empty list; only a failed exchange is said.
+    failed: async (page, fault) => {
+      if (fault === 'HTTP 500 with JSON') await silent(page);
+      else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+      await expect(page.getByTestId(level).locator('option')).toHaveCount(1);
+    },
+    recovers: async (page) => {
+      await page.goBack();
+      await expect(page.getByTestId('user-profile-edit')).toBeHidden();
+      await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+      await expect
+        .poll(() => page.getByTestId('kelurahan').locator('option').count())
+        .toBeGreaterThan(1);
+    },
+  })),
 ];
 
 let resetting: Awaited<ReturnType<typeof startResettingServer>>;
