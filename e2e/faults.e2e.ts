@@ -20,6 +20,8 @@ type Row = {
   request: string;
   /** The demo resident's ticket is kept before the app loads. */
   asResident?: boolean;
+  /** The screen (test id) that Back can leave while the request is under way. */
+  leaves?: string;
   /** The request this row puts the fault on, by its query. */
   matches(query: URLSearchParams): boolean;
   /** How many such requests the sending step sends at least (default one). */
@@ -44,11 +46,11 @@ const tiles = (page: Page) => page.getByTestId('product-tile');
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const MAIN_BANK = 'Induk Palvanta';
 
-/** Nothing is said: give the answer's handling a moment, then no toast and no alert. */
+/** Nothing is said: give the answer's handling a moment, then no toast and no alert (not even one that went again). */
 async function silent(page: Page) {
   await page.waitForTimeout(300);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  expect(await page.getByRole('alert').allTextContents()).toEqual([]);
+  expect(await page.getByTestId('alert-dialog').count()).toBe(0);
 }
 
 /** The home page with the list around the resident's position (the one that pages). */
@@ -249,6 +251,7 @@ const ROWS: Row[] = [
     screen: 'nearby map',
     request: 'waste banks within the radius',
     matches: query('action', 'getPerusahaanTerdekat'),
+    leaves: 'map-screen',
     reach: openHomeAtFix,
     send: (page) => page.getByLabel('Peta').click(),
     failed: async (page) => {
@@ -267,6 +270,7 @@ const ROWS: Row[] = [
     screen: 'waste-bank page',
     request: 'products, first page',
     matches: (q) => isProducts(q) && q.get('pageno') === '1',
+    leaves: 'bank-detail',
     reach: async (page) => {
       await openHomeAtFix(page);
       await typeSearch(page, MAIN_BANK);
@@ -290,6 +294,7 @@ const ROWS: Row[] = [
     screen: 'waste-bank page',
     request: 'products, further page',
     matches: (q) => isProducts(q) && q.get('pageno') === '2',
+    leaves: 'bank-detail',
     reach: openMainBank,
     send: (page, sent) => until(sent, () => scrollBankPageToEnd(page)),
     failed: async (page) => {
@@ -471,6 +476,7 @@ const ROWS: Row[] = [
     request: `regions (${level}) on opening`,
     asResident: true,
     matches: query('action', action),
+    leaves: 'user-profile-edit',
     reach: async (page) => {
       await openResidentHome(page);
       await openMenuEntry(page, 'Profile');
@@ -538,16 +544,45 @@ async function underFault(page: Page, context: BrowserContext, row: Row, fault: 
   await row.recovers(page);
 }
 
+/**
+ * Back while the request is stalled: the screen goes at once, and when the time limit ends the
+ * request, the screen below says nothing of it.
+ */
+async function leftWhileStalled(page: Page, context: BrowserContext, row: Row, screen: string) {
+  await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
+  await page.clock.install();
+  await row.reach(page);
+  const faulted = await putFault(page, 'stall', row.matches, resetting.url);
+  await row.send(page, () => faulted.sent > 0);
+  await expect.poll(() => faulted.sent, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page.getByTestId(screen)).toHaveCount(0);
+  await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
+  await expect.poll(() => faulted.ended).toBe(faulted.sent);
+  await silent(page);
+  await faulted.lift();
+}
+
 for (const row of ROWS) {
-  for (const fault of FAULTS) {
-    const name = `${row.screen}, ${row.request}: ${fault}`;
+  const variants: [string, (page: Page, context: BrowserContext) => Promise<void>][] = FAULTS.map(
+    (fault) => [fault, (page, context) => underFault(page, context, row, fault)],
+  );
+  const { leaves } = row;
+  if (leaves) {
+    variants.push([
+      'stall, left before the time limit',
+      (page, context) => leftWhileStalled(page, context, row, leaves),
+    ]);
+  }
+  for (const [variant, run] of variants) {
+    const name = `${row.screen}, ${row.request}: ${variant}`;
     if (row.asResident) {
       test(name, async ({ page, context, loggedIn }) => {
         expect(loggedIn.tiket).not.toBe('');
-        await underFault(page, context, row, fault);
+        await run(page, context);
       });
     } else {
-      test(name, ({ page, context }) => underFault(page, context, row, fault));
+      test(name, ({ page, context }) => run(page, context));
     }
   }
 }
