@@ -498,6 +498,32 @@ const ROWS: Row[] = [
         .toBeGreaterThan(1);
     },
   })),
+  {
+    screen: 'mutasi rekening',
+    request: 'transactions, next page',
+    asResident: true,
+    matches: (q) => isTransactions(q) && q.get('pageno') === '2',
+    reach: async (page) => {
+      await openResidentHome(page);
+      await openSavingsScreen(page, 'Mutasi Rekening');
+      await expect(page.getByTestId('transaksi-row').first()).toBeVisible();
+    },
+    send: (page) => page.getByRole('button', { name: 'Halaman berikutnya' }).click(),
+    // The move is undone, whether it failed in transport or was refused.
+    failed: async (page, fault) => {
+      if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
+      else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+      await expect(page.getByTestId('transaksi-row')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Halaman 1', exact: true })).toBeDisabled();
+    },
+    recovers: async (page) => {
+      await page.getByRole('button', { name: 'Halaman berikutnya' }).click();
+      await expect(page.getByRole('button', { name: 'Halaman 2', exact: true })).toBeDisabled();
+      await expect(page.getByTestId('transaksi-row').first()).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+    },
+  },
 ];
 
 let resetting: Awaited<ReturnType<typeof startResettingServer>>;
