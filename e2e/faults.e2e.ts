@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import type { VerdanosService } from '../src/service/verdanos';
 import { DEMO_RESIDENT, expect, test } from './fixtures';
 import {
   FAULTS,
@@ -20,6 +21,8 @@ type Row = {
   request: string;
   /** The demo resident's ticket is kept before the app loads. */
   asResident?: boolean;
+  /** A resident registered for the test is logged in (for rows that change the record). */
+  asNewResident?: boolean;
   /** The screen (test id) that Back can leave while the request is under way. */
   leaves?: string;
   /** The request this row puts the fault on, by its query. */
@@ -135,6 +138,44 @@ async function openResidentHome(page: Page) {
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
 }
+
+/** Registers a resident of its own and keeps the ticket where the web app reads it at start. */
+async function keepNewResident(page: Page, service: VerdanosService) {
+  const email = `gangguan.${Date.now()}.${Math.floor(Math.random() * 1e6)}@palvanta.test`;
+  const password = 'sandi-gangguan-1';
+  await service.register({
+    email,
+    password,
+    repassword: password,
+    nama: 'Rina Lestari',
+    jk: 'p',
+    nohp: '081234567890',
+  });
+  const login = await service.login({ username: email, pass: password, token: null });
+  const tiket = login.ok ? login.answer.tiket : null;
+  if (!tiket) throw new Error(`the new resident's login failed: ${JSON.stringify(login)}`);
+  await page.addInitScript(
+    (stored) => {
+      localStorage.setItem('tiket', stored.tiket);
+      localStorage.setItem('email', stored.email);
+    },
+    { tiket, email },
+  );
+}
+
+/** The edit screen of the resident's profile, its regions loaded, with a new name typed. */
+async function editName(page: Page) {
+  await openResidentHome(page);
+  await openMenuEntry(page, 'Profile');
+  await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+  await expect
+    .poll(() => page.getByTestId('provinsi').locator('option').count())
+    .toBeGreaterThan(1);
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await page.getByLabel('Nama', { exact: true }).fill('Rina Wulandari');
+}
+
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Simpan Perubahan' });
 
 /** The screen's alert with the service's own failure, as the kit shows a "failed" answer. */
 async function serviceFailureAlert(page: Page) {
@@ -524,6 +565,45 @@ const ROWS: Row[] = [
       await expect(page.getByTestId('saldo-card')).toHaveCount(2);
     },
   },
+  {
+    screen: 'profile edit',
+    request: 'save',
+    asNewResident: true,
+    matches: query('action', 'editUserProfil'),
+    reach: editName,
+    send: (page) => saveButton(page).click(),
+    failed: async (page, fault) => {
+      if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
+      else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+      await expect(page.getByLabel('Nama', { exact: true })).toHaveValue('Rina Wulandari');
+    },
+    recovers: async (page) => {
+      await saveButton(page).click();
+      const alert = page.getByTestId('alert-dialog');
+      await expect(alert).toContainText('Profil berhasil diperbarui');
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('row-nama')).toContainText('Rina Wulandari');
+      await backToHome(page, 'user-profile');
+    },
+  },
+  {
+    screen: 'profile edit',
+    request: 'the record again after a save',
+    asNewResident: true,
+    matches: (q) => q.get('page') === 'Web-Service-User' && !q.has('pagetype') && !q.has('action'),
+    reach: editName,
+    send: (page) => saveButton(page).click(),
+    // Saved all the same: the alert says so, the failure toast says the record is not fresh.
+    failed: async (page) => {
+      await expect(page.getByTestId('alert-dialog')).toContainText('Profil berhasil diperbarui');
+      await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+    },
+    recovers: async (page) => {
+      await backToHome(page, 'user-profile');
+      await openMenuEntry(page, 'Profile');
+      await expect(page.getByTestId('row-nama')).toContainText('Rina Wulandari');
+    },
+  },
 ];
 
 let resetting: Awaited<ReturnType<typeof startResettingServer>>;
@@ -602,7 +682,12 @@ for (const row of ROWS) {
   }
   for (const [variant, run] of variants) {
     const name = `${row.screen}, ${row.request}: ${variant}`;
-    if (row.asResident) {
+    if (row.asNewResident) {
+      test(name, async ({ page, context, service }) => {
+        await keepNewResident(page, service);
+        await run(page, context);
+      });
+    } else if (row.asResident) {
       test(name, async ({ page, context, loggedIn }) => {
         expect(loggedIn.tiket).not.toBe('');
         await run(page, context);
