@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { VerdanosService } from '../src/service/verdanos';
@@ -46,8 +48,11 @@ const isProducts = query('page', 'Web-Service-Barang');
 
 const cards = (page: Page) => page.getByTestId('bank-card');
 const tiles = (page: Page) => page.getByTestId('product-tile');
+/** Busy overlays shown (a layer such as the photo viewer draws its own). */
+const busyOverlays = (page: Page) => page.getByTestId('loading-overlay').filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const MAIN_BANK = 'Induk Palvanta';
+const PICTURE_FILE = join(__dirname, '..', 'assets', 'image', 'reward-platinum.png');
 
 /** Nothing is said: give the answer's handling a moment, then no toast and no alert (not even one that went again). */
 async function silent(page: Page) {
@@ -136,7 +141,7 @@ async function openResidentHome(page: Page) {
   await page.goto('/');
   await answered;
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(busyOverlays(page)).toHaveCount(0);
 }
 
 /** Registers a resident of its own and keeps the ticket where the web app reads it at start. */
@@ -171,7 +176,7 @@ async function editName(page: Page) {
   await expect
     .poll(() => page.getByTestId('provinsi').locator('option').count())
     .toBeGreaterThan(1);
-  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(busyOverlays(page)).toHaveCount(0);
   await page.getByLabel('Nama', { exact: true }).fill('Rina Wulandari');
 }
 
@@ -604,6 +609,52 @@ const ROWS: Row[] = [
       await expect(page.getByTestId('row-nama')).toContainText('Rina Wulandari');
     },
   },
+  {
+    screen: 'profile edit',
+    request: 'photo upload',
+    asNewResident: true,
+    matches: query('action', 'editUserPhoto'),
+    reach: async (page) => {
+      await openResidentHome(page);
+      await openMenuEntry(page, 'Profile');
+      await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+      // No photo yet: the frame opens the chooser.
+      await page.getByTestId('photo-frame').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Pilih dari Gallery').click();
+      await (await chooser).setFiles(PICTURE_FILE);
+      await expect(page.getByTestId('image-viewer-picture')).toBeVisible();
+    },
+    send: (page) => page.getByRole('button', { name: 'Simpan foto' }).click(),
+    // An exchange that completed counts as the upload done (its answer is not read): the viewer
+    // closes and the record asked again still has no photo.
+    failed: async (page, fault) => {
+      const viewer = page.getByTestId('image-viewer');
+      if (fault === 'refused' || fault === 'stall') {
+        await expect(viewer.getByText('Terjadi Kesalahan', { exact: true })).toBeVisible();
+        await expect(page.getByTestId('image-viewer-picture')).toBeVisible();
+      } else {
+        await expect(viewer).toBeHidden();
+        await silent(page);
+      }
+    },
+    recovers: async (page) => {
+      if (await page.getByTestId('image-viewer').isHidden()) {
+        await page.getByTestId('photo-frame').click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByText('Pilih dari Gallery').click();
+        await (await chooser).setFiles(PICTURE_FILE);
+      }
+      await page.getByRole('button', { name: 'Simpan foto' }).click();
+      await expect(page.getByTestId('image-viewer')).toBeHidden();
+      await expect(page.getByTestId('photo-frame-picture').locator('img')).toHaveAttribute(
+        'src',
+        /\/foto\/[0-9a-f]{32}\.jpg$/,
+      );
+      await page.goBack();
+      await expect(page.getByTestId('user-profile')).toBeVisible();
+    },
+  },
 ];
 
 let resetting: Awaited<ReturnType<typeof startResettingServer>>;
@@ -639,7 +690,7 @@ async function underFault(page: Page, context: BrowserContext, row: Row, fault: 
       return faulted.ended === faulted.sent;
     })
     .toBe(true);
-  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(busyOverlays(page)).toHaveCount(0);
   await expect(page.getByTestId('list-spinner')).toHaveCount(0);
   const alert = page.getByTestId('alert-dialog');
   if ((await alert.count()) > 0) {
