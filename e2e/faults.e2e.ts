@@ -665,7 +665,9 @@ test.afterAll(() => resetting.close());
 
 test.describe.configure({ mode: 'parallel' });
 
-async function underFault(page: Page, context: BrowserContext, row: Row, fault: Fault) {
+type Snap = (name: string) => Promise<void>;
+
+async function underFault(page: Page, context: BrowserContext, snap: Snap, row: Row, fault: Fault) {
   await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
   // The stall lasts the time limit of the page's own clock, which the test moves on.
   if (fault === 'stall') await page.clock.install();
@@ -681,6 +683,7 @@ async function underFault(page: Page, context: BrowserContext, row: Row, fault: 
   await expect.poll(() => faulted.ended).toBeGreaterThanOrEqual(sends);
 
   await row.failed(page, fault);
+  await snap('failure step');
   // What the screen asked again by itself ends too, and nothing is left busy.
   await expect
     .poll(async () => {
@@ -705,7 +708,13 @@ async function underFault(page: Page, context: BrowserContext, row: Row, fault: 
  * Back while the request is stalled: the screen goes at once, and when the time limit ends the
  * request, the screen below says nothing of it.
  */
-async function leftWhileStalled(page: Page, context: BrowserContext, row: Row, screen: string) {
+async function leftWhileStalled(
+  page: Page,
+  context: BrowserContext,
+  snap: Snap,
+  row: Row,
+  screen: string,
+) {
   await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
   await page.clock.install();
   await row.reach(page);
@@ -717,34 +726,37 @@ async function leftWhileStalled(page: Page, context: BrowserContext, row: Row, s
   await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
   await expect.poll(() => faulted.ended).toBe(faulted.sent);
   await silent(page);
+  await snap('left');
   await faulted.lift();
 }
 
 for (const row of ROWS) {
-  const variants: [string, (page: Page, context: BrowserContext) => Promise<void>][] = FAULTS.map(
-    (fault) => [fault, (page, context) => underFault(page, context, row, fault)],
-  );
+  type Run = (page: Page, context: BrowserContext, snap: Snap) => Promise<void>;
+  const variants: [string, Run][] = FAULTS.map((fault) => [
+    fault,
+    (page, context, snap) => underFault(page, context, snap, row, fault),
+  ]);
   const { leaves } = row;
   if (leaves) {
     variants.push([
       'stall, left before the time limit',
-      (page, context) => leftWhileStalled(page, context, row, leaves),
+      (page, context, snap) => leftWhileStalled(page, context, snap, row, leaves),
     ]);
   }
   for (const [variant, run] of variants) {
     const name = `${row.screen}, ${row.request}: ${variant}`;
     if (row.asNewResident) {
-      test(name, async ({ page, context, service }) => {
+      test(name, async ({ page, context, snap, service }) => {
         await keepNewResident(page, service);
-        await run(page, context);
+        await run(page, context, snap);
       });
     } else if (row.asResident) {
-      test(name, async ({ page, context, loggedIn }) => {
+      test(name, async ({ page, context, snap, loggedIn }) => {
         expect(loggedIn.tiket).not.toBe('');
-        await run(page, context);
+        await run(page, context, snap);
       });
     } else {
-      test(name, ({ page, context }) => run(page, context));
+      test(name, ({ page, context, snap }) => run(page, context, snap));
     }
   }
 }
