@@ -43,6 +43,7 @@ const ListFooter = observer(function ListFooter({ model }: { model: HomePageScre
           style={styles.footerSpinner}
           size="large"
           color={colors.green}
+          testID="list-spinner"
         />
       )}
       {model.footerMessage && <Text style={styles.footerText}>Hasil Tidak Ditemukan</Text>}

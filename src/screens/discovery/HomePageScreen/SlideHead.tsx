@@ -44,6 +44,7 @@ export function SlideHead({ slides }: { slides: readonly SlideshowRecord[] }) {
         intervalMs={SLIDE_INTERVAL_MS}
         keyOf={(_, index) => String(index)}
         renderPage={(slide) => <Slide slide={slide} />}
+        testID="slides"
       />
     </View>
   );
