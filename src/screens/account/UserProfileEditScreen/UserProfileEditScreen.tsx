@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import { fieldText } from '../../../components/recordFields';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScreenNotices } from '../../../components/ScreenNotices';
 import { DatePicker } from '../../../platform/DatePicker';
@@ -26,8 +27,8 @@ function regionEntries<L extends WilayahLevel>(
   return [
     { label: '-', value: 'empty' },
     ...records.map((record) => ({
-      label: String(record[`${level}_nama`] ?? ''),
-      value: String(record[`${level}_id`] ?? ''),
+      label: fieldText(record[`${level}_nama`]),
+      value: fieldText(record[`${level}_id`]),
     })),
   ];
 }
@@ -38,7 +39,7 @@ const choiceText = (choice: RegionChoice) => (choice === null ? 'empty' : String
 function choiceOf<L extends WilayahLevel>(level: L, list: WilayahRecord<L>[], value: string) {
   if (value === 'empty') return 'empty';
   const found = (list as Record<string, unknown>[]).find(
-    (record) => String(record[`${level}_id`]) === value,
+    (record) => fieldText(record[`${level}_id`]) === value,
   );
   const id = found?.[`${level}_id`];
   return typeof id === 'number' || typeof id === 'string' ? id : value;
