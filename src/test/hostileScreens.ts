@@ -124,18 +124,20 @@ const counters = (furtherPages: number): Record<string, [number, number]> => ({
 });
 
 /**
- * Errors logged during a run (MobX logs an error thrown in a reaction). A rejected promise nobody
- * handles fails the test by itself.
+ * Errors and warnings logged during a run (MobX logs an error thrown in a reaction, and warns of a
+ * change outside an action). A rejected promise nobody handles fails the test by itself.
  */
 function watchUncaught() {
   const errors: string[] = [];
-  const consoleError = jest
-    .spyOn(console, 'error')
-    .mockImplementation((...args: unknown[]) => void errors.push(`console: ${args.join(' ')}`));
+  const spies = (['error', 'warn'] as const).map((level) =>
+    jest
+      .spyOn(console, level)
+      .mockImplementation((...args: unknown[]) => void errors.push(`${level}: ${args.join(' ')}`)),
+  );
   return {
     errors,
     stop() {
-      consoleError.mockRestore();
+      spies.forEach((spy) => spy.mockRestore());
     },
   };
 }
