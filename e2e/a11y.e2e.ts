@@ -58,6 +58,40 @@ const openBank: Opener = async (page, openHome) => {
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
 };
 
+const openMenuEntry = async (page: Page, openHome: () => Promise<void>, entry: string) => {
+  await openHome();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu-entry').filter({ hasText: entry }).click();
+};
+
+const openLogin: Opener = async (page, openHome) => {
+  await openMenuEntry(page, openHome, 'Login');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+};
+
+const openProfile: Opener = async (page, openHome) => {
+  await openMenuEntry(page, openHome, 'Profile');
+  await expect(page.getByTestId('row-nama')).toBeVisible();
+};
+
+const openProfileEdit: Opener = async (page, openHome) => {
+  await openProfile(page, openHome);
+  await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+  await expect(page.getByTestId('user-profile-edit')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+};
+
+const openSaldo: Opener = async (page, openHome) => {
+  await openMenuEntry(page, openHome, 'Saldo Tabungan');
+  await expect(page.getByTestId('saldo-card').first()).toBeVisible({ timeout: 10_000 });
+};
+
+const openMutasi: Opener = async (page, openHome) => {
+  await openSaldo(page, openHome);
+  await page.getByRole('button', { name: 'Mutasi Rekening' }).first().click();
+  await expect(page.getByTestId('transaksi-row').first()).toBeVisible({ timeout: 10_000 });
+};
+
 /** Every screen of the app, as a resident reaches it. */
 const screens: Record<string, Opener> = {
   home: async (page, openHome) => openHome(),
@@ -99,13 +133,52 @@ const screens: Record<string, Opener> = {
   },
 };
 
+/** The screens of one login state only. */
+const withoutTicket: Record<string, Opener> = {
+  login: openLogin,
+  registration: async (page, openHome) => {
+    await openLogin(page, openHome);
+    await page.getByTestId('login-screen').getByText(' Daftar').click();
+    await expect(page.getByTestId('register-screen')).toBeVisible();
+  },
+};
+
+const withTicket: Record<string, Opener> = {
+  profile: openProfile,
+  'profile edit': openProfileEdit,
+  'photo chooser': async (page, openHome) => {
+    await openProfileEdit(page, openHome);
+    await page.getByTestId('photo-frame').click();
+    // With a photo the frame opens the viewer first, whose button opens the chooser.
+    const chooser = page.getByText('Pilih Gambar');
+    await expect(page.getByTestId('image-viewer').or(chooser)).toBeVisible();
+    if (!(await chooser.isVisible()))
+      await page.getByRole('button', { name: 'Ganti foto' }).click();
+    await expect(chooser).toBeVisible();
+  },
+  balance: openSaldo,
+  mutations: openMutasi,
+  'mutations, date dialog': async (page, openHome) => {
+    await openMutasi(page, openHome);
+    await page.getByRole('button', { name: 'Tanggal mulai' }).click();
+    await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toBeVisible();
+  },
+  "today's transactions": async (page, openHome) => {
+    await openSaldo(page, openHome);
+    await page.getByRole('button', { name: 'Transaksi Terakhir' }).first().click();
+    await expect(page.getByTestId('transaksi-terakhir')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  },
+};
+
 for (const state of ['without a ticket', 'logged in'] as const) {
   for (const palette of ['default', 'more contrast'] as const) {
     test.describe(`${state}, ${palette} palette`, () => {
       if (palette === 'more contrast') test.use({ contrast: 'more' });
       if (state === 'logged in') test.beforeEach(({ loggedIn }) => void loggedIn);
 
-      for (const [name, open] of Object.entries(screens)) {
+      const own = state === 'logged in' ? withTicket : withoutTicket;
+      for (const [name, open] of Object.entries({ ...screens, ...own })) {
         test(name, async ({ page, openHome }) => {
           await open(page, openHome);
           await page.waitForTimeout(300);

@@ -3,7 +3,17 @@ import * as fc from 'fast-check';
 import { isValidElement, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import type { BarangRecord, PerusahaanRecord, SlideshowRecord } from '../service/records';
+import { runInAction } from 'mobx';
+
+import type {
+  BarangRecord,
+  PerusahaanRecord,
+  SlideshowRecord,
+  TabunganRecord,
+  TransaksiRecord,
+  UserRecord,
+  WilayahRecord,
+} from '../service/records';
 import { hostileRecord } from '../test/hostileAnswers';
 import { testDeps } from '../test/testDeps';
 import { BankProfile } from './discovery/BankDetailScreen/BankProfile';
@@ -13,8 +23,29 @@ import { DetailBarangScreenModel } from './discovery/DetailBarangScreen/DetailBa
 import { BankCard } from './discovery/HomePageScreen/BankCard';
 import { SlideHead } from './discovery/HomePageScreen/SlideHead';
 import { MapScreenModel } from './discovery/MapScreen/MapScreenModel';
+import { SideMenu } from './discovery/HomePageScreen/SideMenu';
+import { UserProfileEditPage } from './account/UserProfileEditScreen/UserProfileEditScreen';
+import { UserProfileEditScreenModel } from './account/UserProfileEditScreen/UserProfileEditScreenModel';
+import MemberQr from './account/UserProfileScreen/MemberQr';
+import { UserProfilePage } from './account/UserProfileScreen/UserProfileScreen';
+import { UserProfileScreenModel } from './account/UserProfileScreen/UserProfileScreenModel';
+import { AccountBlock } from './savings/AccountRows';
+import { SaldoPage } from './savings/SaldoScreen/SaldoScreen';
+import { SaldoScreenModel } from './savings/SaldoScreen/SaldoScreenModel';
+import { TransaksiPages } from './savings/TransaksiPages';
+import { TransaksiTable } from './savings/TransaksiTable';
+import { fieldText } from '../components/recordFields';
 
 const nothing = () => {};
+const onSelectScreen = nothing;
+
+/** Fresh dependencies of a logged-in resident whose cached record is `record`. */
+function residentWith(record: Record<string, unknown>) {
+  const { deps } = testDeps();
+  runInAction(() => (deps.appStore.tiket = 'tiket-warga'));
+  deps.appStore.setUserInfo([record as UserRecord]);
+  return deps;
+}
 
 /** Every part that draws a record of the service, drawn from one generated record. */
 const drawings: Record<string, (record: Record<string, unknown>) => ReactElement | null> = {
@@ -52,6 +83,56 @@ const drawings: Record<string, (record: Record<string, unknown>) => ReactElement
       </>
     );
   },
+  'balance card': (record) => {
+    const { deps } = testDeps();
+    deps.tabunganStore.setTabungan([record as TabunganRecord]);
+    return <SaldoPage model={new SaldoScreenModel(deps, { onSelectScreen })} />;
+  },
+  'transaction table and its account': (record) => {
+    const { deps } = testDeps();
+    deps.tabunganStore.setTabungan([record as TabunganRecord]);
+    deps.tabunganStore.setRiwayatTransaksi([record as TransaksiRecord]);
+    const pages = new TransaksiPages(deps, { index: 0, onSelectScreen }, () => ({
+      tanggal1: '2026-12-23',
+      tanggal2: '2026-12-23',
+    }));
+    return (
+      <>
+        <AccountBlock account={pages.account} />
+        <TransaksiTable pages={pages} />
+      </>
+    );
+  },
+  'profile rows': (record) => {
+    const model = new UserProfileScreenModel(residentWith(record), { onSelectScreen });
+    return <UserProfilePage model={model} />;
+  },
+  // Drawn by the profile once its encoder has loaded.
+  'member card code': (record) => <MemberQr value={fieldText(record.nomorkartu)} size={150} />,
+  'profile edit form': (record) => {
+    const model = new UserProfileEditScreenModel(residentWith(record), { onSelectScreen });
+    // Each list holds the record twice: two regions of one id.
+    const twice = [record, record] as WilayahRecord<never>[];
+    runInAction(() => {
+      model.provinsi = twice;
+      model.kabupaten = twice;
+      model.Kecamatan = twice;
+      model.desa = twice;
+    });
+    return <UserProfileEditPage model={model} />;
+  },
+  'side menu head': (record) => (
+    <SideMenu
+      store={residentWith(record).appStore}
+      actions={{
+        goto_UserProfile: nothing,
+        goto_Saldo: nothing,
+        goto_login: nothing,
+        goto_TentangAplikasi: nothing,
+        logout: async () => {},
+      }}
+    />
+  ),
 };
 
 const RUNS = 150;
@@ -88,5 +169,36 @@ describe.each(Object.entries(drawings))('the %s, drawn from a hostile record', (
     } finally {
       logged.mockRestore();
     }
+  });
+});
+
+describe('records that once broke a drawing', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => expect(console.error).not.toHaveBeenCalled());
+
+  it('a card number too long for a QR code draws no code', () => {
+    const view = render(<MemberQr value={'kartu '.repeat(500)} size={150} />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>[], string[]]>([
+    [
+      'a name that is an object',
+      [{ provinsi_id: 34, provinsi_nama: Object.create(null) }],
+      ['-', ''],
+    ],
+    [
+      'an id that is an object',
+      [{ provinsi_id: Object.create(null), provinsi_nama: 'Verdanosia' }],
+      ['-', 'Verdanosia'],
+    ],
+  ])('the region dropdown lists %s', (_, provinsi, labels) => {
+    const model = new UserProfileEditScreenModel(residentWith({ nama: 'Budi' }), {
+      onSelectScreen,
+    });
+    runInAction(() => (model.provinsi = provinsi as WilayahRecord<'provinsi'>[]));
+    const view = render(<UserProfileEditPage model={model} />);
+    const { items } = view.getByTestId('provinsi').props as { items: { label: string }[] };
+    expect(items.map((item) => item.label)).toEqual(labels);
   });
 });

@@ -53,6 +53,11 @@ const RECORD_MEMBERS = [
   'jeniskelamin',
   'telp',
   'tanggallahir',
+  'alamat',
+  'provinsi_id',
+  'kabupaten_id',
+  'kecamatan_id',
+  'kelurahan_id',
   'nomorkartu',
   'masaberlaku_kartu',
   'nik',
@@ -64,6 +69,14 @@ const RECORD_MEMBERS = [
   'saldo',
   'jenis_tabungan',
   'nama_lembaga_penjamin',
+  'alamat_lembaga_penjamin',
+  'telp_lembaga_penjamin',
+  'nama_nasabah',
+  // regions
+  'provinsi_nama',
+  'kabupaten_nama',
+  'kecamatan_nama',
+  'kelurahan_nama',
   'tanggal',
   'tipe',
   'keterangan',
@@ -177,6 +190,18 @@ const envelope = fc.record(
   { requiredKeys: [] },
 );
 
+/**
+ * A well-formed answer of a paged list, so that runs also get past its first page: the page
+ * moves, and the answers to them, are where the counters can go wrong.
+ */
+const pagedEnvelope = fc.record({
+  status: fc.constant('success'),
+  result: fc.array(record, { minLength: 1, maxLength: 10 }),
+  message: text,
+  jmldata: fc.integer({ min: 0, max: 120 }),
+  numview: fc.integer({ min: 1, max: 10 }),
+});
+
 const HTML_PAGES = [
   '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502</h1></body></html>',
   '<html><body>Maintenance</body></html>',
@@ -185,6 +210,7 @@ const HTML_PAGES = [
 
 const body: fc.Arbitrary<Reply> = fc.oneof(
   { weight: 8, arbitrary: envelope.map((json) => ({ json })) },
+  { weight: 3, arbitrary: pagedEnvelope.map((json) => ({ json })) },
   { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((json) => ({ json })) },
   { weight: 1, arbitrary: fc.oneof(text, fc.constant(HUGE_TEXT)).map((raw) => ({ text: raw })) },
   { weight: 1, arbitrary: fc.constantFrom(...HTML_PAGES).map((raw) => ({ text: raw })) },
@@ -197,20 +223,10 @@ export const hostileReply: fc.Arbitrary<Reply> = fc
   .tuple(body, fc.constantFrom(200, 200, 200, 200, 404, 500, 503))
   .map(([reply, code]) => ({ ...reply, status: code }));
 
-/** The service's pages, so each request of a run gets an answer of its own. */
-const PAGES = [
-  'Web-Service-Perusahaan',
-  'Web-Service-Slideshow',
-  'Web-Service-Barang',
-  'Web-Service-User',
-  'Web-Service-Wilayah',
-  'Web-Service-Tabungan',
-  'Web-Service-Register',
-];
-
 /**
- * Answers a run's requests from its generated replies: the k-th request of a page gets a reply
- * that depends only on the page and k, so a run is the same whatever order requests arrive in.
+ * Answers a run's requests from its generated replies: the k-th request of a page and action gets
+ * a reply that depends only on them and k, so a run is the same whatever order requests arrive
+ * in, and the first requests of different pages and actions mostly get different replies.
  */
 export function replyPicker(replies: readonly Reply[]) {
   const counts = new Map<string, number>();
@@ -218,7 +234,7 @@ export function replyPicker(replies: readonly Reply[]) {
     const key = `${page ?? ''}:${action ?? ''}`;
     const k = counts.get(key) ?? 0;
     counts.set(key, k + 1);
-    const offset = Math.max(0, PAGES.indexOf(page ?? ''));
+    const offset = [...key].reduce((sum, letter) => sum + letter.charCodeAt(0), 0);
     return replies[(k * 7 + offset) % replies.length];
   };
 }

@@ -6,9 +6,15 @@ import type { ImageViewerProps } from './types';
 export type { ImageViewerProps } from './types';
 
 /** The full-screen picture on black, fitted to the page. */
-export function ImageViewer({ visible, uri, onRequestClose, children }: ImageViewerProps) {
+export function ImageViewer({ visible, uri, onRequestClose, label, children }: ImageViewerProps) {
   return (
-    <ModalLayer visible={visible} onBack={onRequestClose} opaque testID="image-viewer">
+    <ModalLayer
+      visible={visible}
+      onBack={onRequestClose}
+      opaque
+      label={label}
+      testID="image-viewer"
+    >
       <View style={styles.page}>
         <Image
           source={{ uri }}

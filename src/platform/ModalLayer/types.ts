@@ -7,5 +7,7 @@ export type ModalLayerProps = {
   /** Black behind the content (the photo viewer); else the content lies over the screen. */
   opaque?: boolean;
   children: ReactNode;
+  /** The layer's name for screen readers (in the browser: its dialog's name). */
+  label?: string;
   testID?: string;
 };

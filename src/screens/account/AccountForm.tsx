@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.white,
   },
   input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 8, minWidth: 0 },
-  eye: { paddingHorizontal: 6, paddingVertical: 4 },
+  eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,8 @@ import { colors } from '../../theme';
 import { pageEntry, type PageEntry, type Paging, type TransaksiPages } from './TransaksiPages';
 
 const BUTTON = 40;
+/** The arrows hold only an icon: a touch target of 48 × 48. */
+const ARROW = 48;
 const GAP = 6;
 const SLOT = BUTTON + 2 * GAP;
 /** The arrows show from this many pages on. */
@@ -119,8 +121,8 @@ export const PageStrip = observer(function PageStrip({ pages, centredBelow }: Pr
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12 },
   arrow: {
-    width: BUTTON,
-    height: BUTTON,
+    width: ARROW,
+    height: ARROW,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

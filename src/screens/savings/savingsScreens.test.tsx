@@ -255,7 +255,7 @@ describe('the account mutation screen', () => {
     }
     const two = (n: number) => String(n).padStart(2, '0');
     expect(
-      within(screen.getByLabelText('Tanggal sampai')).getByText(
+      within(screen.getByLabelText(/^Tanggal sampai /)).getByText(
         `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`,
       ),
     ).toBeTruthy();

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingHorizontal: 12,
   },
-  back: { padding: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 20, fontWeight: '500', marginLeft: 16 },
   column: { justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   pickerBox: { borderBottomWidth: 1, borderBottomColor: colors.white },

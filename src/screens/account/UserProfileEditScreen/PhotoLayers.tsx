@@ -25,7 +25,7 @@ export const PhotoFrame = observer(function PhotoFrame({
   return (
     <Pressable
       onPress={model.openPhoto}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Foto profil"
       testID="photo-frame"
     >
@@ -49,6 +49,7 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
       visible={model.image_galerry_modal}
       uri={model.path}
       onRequestClose={model.backPressed}
+      label="Foto profil"
     >
       <View style={styles.bar}>
         <Pressable
@@ -88,7 +89,7 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
 /** "Pilih Gambar": the camera or the gallery; a tap outside or back closes it. */
 export const ImageSourceChooser = observer(function ImageSourceChooser({ model }: Props) {
   return (
-    <ModalLayer visible={model.select_image_modal} onBack={model.closeChooser}>
+    <ModalLayer visible={model.select_image_modal} onBack={model.closeChooser} label="Pilih Gambar">
       <Pressable style={styles.dim} onPress={model.closeChooser} testID="chooser-backdrop">
         <Pressable style={styles.chooser} onPress={() => {}} accessibilityRole="menu">
           <View style={styles.chooserTitle}>

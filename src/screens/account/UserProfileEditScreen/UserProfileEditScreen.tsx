@@ -81,7 +81,8 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         <Pressable
           onPress={model.openDatePicker}
           accessibilityRole="button"
-          accessibilityLabel="Tanggal Lahir"
+          // The name holds the date shown, so it is heard as it is read.
+          accessibilityLabel={`Tanggal Lahir ${model.tanggal ?? ''}`.trim()}
           style={fieldStyles.control}
           testID="birth-date"
         >

@@ -32,7 +32,12 @@ function MemberCard({ nomorkartu }: { nomorkartu: string }) {
       {nomorkartu === '' ? (
         frame
       ) : (
-        <View style={styles.qr} testID="member-qr" accessibilityLabel={`QR ${nomorkartu}`}>
+        <View
+          style={styles.qr}
+          testID="member-qr"
+          accessibilityRole="image"
+          accessibilityLabel={`QR ${nomorkartu}`}
+        >
           <Suspense fallback={frame}>
             <MemberQr value={nomorkartu} size={QR_SIZE} />
           </Suspense>

@@ -17,7 +17,8 @@ function DateBox({ text, label, onPress }: { text: string; label: string; onPres
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds the date shown, so it is heard as it is read.
+      accessibilityLabel={`${label} ${text}`}
       style={styles.dateBox}
     >
       <Icon name="date-range" size={20} color={colors.green} />
