@@ -1,9 +1,66 @@
-// The Expo app record is app.json; this adds what comes from the build's settings. The map on
-// Android needs the maps vendor's key in the app's manifest: the same key as the route line.
-module.exports = ({ config }) => ({
-  ...config,
-  plugins: [
-    ...(config.plugins ?? []),
-    ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' }],
-  ],
-});
+// The Expo app record is app.json; this adds what comes from the build's settings:
+// - the maps vendor's key, which the Android map reads from the app's manifest;
+// - the version code, derived from the version (1.2.3 → 10203);
+// - the release rule: a build made with WASTORA_RELEASE=1 is a release, and a release talks to its
+//   service over HTTPS only (Android refuses plain HTTP in release builds), so it needs an https://
+//   domain. Debug builds may use plain HTTP to the local service (the debug manifest allows it).
+// - the root component name of the Android activity: "wastora", the name index.ts registers;
+// - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given.
+const { withMainActivity } = require('expo/config-plugins');
+
+function versionCode(version) {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version ?? '');
+  if (!match) throw new Error(`The app's version must read major.minor.patch, not "${version}".`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 99 || patch > 99) {
+    throw new Error(`The version code takes minor and patch up to 99, not "${version}".`);
+  }
+  return major * 10000 + minor * 100 + patch;
+}
+
+function checkReleaseDomain(env) {
+  if (env.WASTORA_RELEASE !== '1') return;
+  const domain = env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? '';
+  if (!domain.startsWith('https://')) {
+    throw new Error(
+      'A release build (WASTORA_RELEASE=1) needs an https:// service address: set ' +
+        `EXPO_PUBLIC_VERDANOS_DOMAIN to it (now ${domain === '' ? 'unset' : `"${domain}"`}). ` +
+        'Android release builds refuse plain HTTP.',
+    );
+  }
+}
+
+const withRootComponentName = (config, name) =>
+  withMainActivity(config, (activity) => {
+    const pattern = /getMainComponentName\(\): String = "[^"]*"/;
+    if (!pattern.test(activity.modResults.contents)) {
+      throw new Error('MainActivity has no getMainComponentName to rename.');
+    }
+    activity.modResults.contents = activity.modResults.contents.replace(
+      pattern,
+      `getMainComponentName(): String = "${name}"`,
+    );
+    return activity;
+  });
+
+module.exports = ({ config }) => {
+  checkReleaseDomain(process.env);
+  const withPlugins = {
+    ...config,
+    android: {
+      ...config.android,
+      versionCode: versionCode(config.version),
+      ...(process.env.GOOGLE_SERVICES_JSON
+        ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+        : {}),
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'react-native-maps',
+        { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' },
+      ],
+    ],
+  };
+  return withRootComponentName(withPlugins, 'wastora');
+};

@@ -1,12 +1,31 @@
 import 'expo';
 
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './src/app/App';
+import { moreContrastAsked } from './src/platform/contrast';
+import { choosePalette } from './src/theme';
 
-AppRegistry.registerComponent('wastora', () => App);
+/**
+ * The palette is chosen before any of the app's modules builds its styles: the app itself is
+ * loaded (a require, not an import) only once the system has said whether more contrast is asked.
+ */
+function Root() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    void moreContrastAsked().then((more) => {
+      choosePalette(more);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only now, in the same bundle
+      const app = require('./src/app/App') as { default: ComponentType };
+      setApp(() => app.default);
+    });
+  }, []);
+  return App ? createElement(App) : null;
+}
+
+AppRegistry.registerComponent('wastora', () => Root);
 // The Expo host activity asks for "main"; both names start the same root.
-AppRegistry.registerComponent('main', () => App);
+AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   AppRegistry.runApplication('wastora', { rootTag: document.getElementById('root') });

@@ -9,6 +9,8 @@ const appProject = {
   setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/restoreNodeFetch.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupNative.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  // The service client's contract runs in plain Node, beside the service (below).
+  testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.ts$'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx-react-lite|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-maps|react-native-svg))',
   ],
@@ -17,8 +19,17 @@ const appProject = {
 const serviceProject = {
   displayName: 'service',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/server/**/*.test.ts'],
+  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts'],
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
-module.exports = { watchPlugins, projects: [appProject, serviceProject] };
+// The Android project generated from the app record, and the Android bundle (node, slow: about
+// half a minute, most of it the bundle).
+const androidProject = {
+  displayName: 'android',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+  transform: { '^.+\\.ts$': 'babel-jest' },
+};
+
+module.exports = { watchPlugins, projects: [appProject, serviceProject, androidProject] };

@@ -10,6 +10,7 @@ import { startServiceProcess } from '../scripts/serviceProcess';
 import { ensureWebBuild, REPO_ROOT, WEB_BUILD_DIR } from '../scripts/webBuild';
 import { measureHomePaging } from './homePaging';
 import { type BenchContext, MEASUREMENTS } from './measurements';
+import { runServiceBench } from './service';
 
 /** The city the home list is paged through to its end. */
 const PAGING_BANKS = 5000;
@@ -128,11 +129,20 @@ async function main() {
       'skip-paging': { type: 'boolean', default: false },
       // Another web build to measure (a copy of an earlier export), as it is.
       web: { type: 'string' },
+      service: { type: 'boolean', default: false },
+      seconds: { type: 'string', default: '5' },
     },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 5)
     throw new Error('--runs must be a whole number of at least 5');
+  if (values.service) {
+    const seconds = Number(values.seconds);
+    if (!Number.isInteger(seconds) || seconds < 1)
+      throw new Error('--seconds must be a whole number of at least 1');
+    await runServiceBench({ runs, seconds });
+    return;
+  }
 
   const webRoot = values.web ? resolve(values.web) : WEB_BUILD_DIR;
   if (!values.web) await ensureWebBuild({ quiet: true });

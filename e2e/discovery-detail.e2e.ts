@@ -1,4 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 /** The product requests the page sent, as "bank:page". */
 function productRequests(page: Page): string[] {
@@ -12,17 +14,9 @@ function productRequests(page: Page): string[] {
   return asked;
 }
 
-/** A screenshot kept among the test's results. */
-async function keep(page: Page, testInfo: TestInfo, name: string) {
-  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 /** The demo city's main waste bank (25 products, ten a page), found with the home page's search. */
-async function openMainBank(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+async function openMainBank(page: Page, openHome: () => Promise<void>) {
+  await openHome();
   await page.getByLabel('Cari').click();
   await page.getByLabel('Kata kunci').fill('Induk Palvanta');
   await page.getByLabel('Kata kunci').press('Enter');
@@ -45,19 +39,19 @@ async function scrollToEnd(page: Page) {
 
 test('from a card to the waste-bank page, its products paged to the end, and one product', async ({
   page,
-}, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
+  openHome,
+  snap,
+}) => {
   const asked = productRequests(page);
 
-  await openMainBank(page);
+  await openMainBank(page, openHome);
   await expect(tiles(page)).toHaveCount(10);
   const rows = page.locator('[data-testid^="bank-row-"]');
   await expect(rows).toHaveCount(3);
   await expect(page.getByTestId('bank-row-telepon')).toBeVisible();
   await expect(page.getByTestId('bank-profile')).toContainText('Bank Sampah Induk Palvanta');
   await expect(tiles(page).first()).toContainText(/Rp \d{1,3}(\.\d{3})*(,\d+)?\/\S+/);
-  await keep(page, testInfo, 'waste-bank page');
+  await snap('waste-bank page');
 
   await scrollToEnd(page);
   await expect(tiles(page)).toHaveCount(20);
@@ -67,10 +61,10 @@ test('from a card to the waste-bank page, its products paged to the end, and one
   await expect.poll(() => asked.includes('1:4')).toBe(true);
   await expect(tiles(page)).toHaveCount(25);
   expect(asked.slice(0, 4)).toEqual(['1:1', '1:2', '1:3', '1:4']);
-  await keep(page, testInfo, 'end of the products');
+  await snap('end of the products');
 
   const chosen = tiles(page).nth(21);
-  const name = (await chosen.getAttribute('aria-label')) ?? '';
+  const name = (await chosen.getByTestId('product-name').textContent()) ?? '';
   await chosen.click();
   const product = page.getByTestId('detail-barang');
   await expect(product).toContainText('Detail Produk');
@@ -78,7 +72,7 @@ test('from a card to the waste-bank page, its products paged to the end, and one
   await expect(product).toContainText('Spesifikasi');
   await expect(product).toContainText('Stok barang');
   await expect(product).toContainText('Deskripsi :');
-  await keep(page, testInfo, 'product page');
+  await snap('product page');
 
   // The browser's Back stands for the phone's: the waste-bank page again, its products kept.
   const before = asked.length;
@@ -87,21 +81,22 @@ test('from a card to the waste-bank page, its products paged to the end, and one
   await expect(page.getByTestId('bank-detail')).toBeVisible();
   await expect(tiles(page).filter({ hasText: name }).first()).toBeVisible();
   expect(asked.length).toBe(before);
-  expect(errors).toEqual([]);
 });
 
-test('"Hubungi" hands the number to the dialler; the page stays', async ({ page }) => {
-  await openMainBank(page);
+test('"Hubungi" hands the number to the dialler; the page stays', async ({ page, openHome }) => {
+  await openMainBank(page, openHome);
   const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
   await page.getByTestId('bank-profile').getByText('Hubungi', { exact: true }).click();
   const number = decodeURIComponent((await dialled).url()).slice('tel:'.length);
-  expect(number).toMatch(/^[\d-]+$/);
-  await expect(page.getByTestId('bank-row-telepon')).toContainText(number);
+  // The dialler gets the digits of the number the page shows.
+  expect(number).toMatch(/^\d+$/);
+  const shown = await page.getByTestId('bank-row-telepon').innerText();
+  expect(shown.replace(/\D/g, '')).toContain(number);
   await expect(page.getByTestId('bank-detail')).toBeVisible();
 });
 
-test('the product pictures turn by themselves', async ({ page }, testInfo) => {
-  await openMainBank(page);
+test('the product pictures turn by themselves', async ({ page, openHome, snap }) => {
+  await openMainBank(page, openHome);
   // The demo city's third product of this bank has three pictures.
   await tiles(page).nth(2).click();
   const dots = page.getByTestId('photo-carousel-dots');
@@ -112,10 +107,10 @@ test('the product pictures turn by themselves', async ({ page }, testInfo) => {
   await expect(dots).toHaveAttribute('aria-label', `Halaman 2 dari ${pages}`, { timeout: 6000 });
   const scroller = page.getByTestId('photo-carousel-scroller');
   await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(300);
-  await keep(page, testInfo, 'second picture');
+  await snap('second picture');
 });
 
-test('a further page that fails is asked again at the next scroll', async ({ page }) => {
+test('a further page that fails is asked again at the next scroll', async ({ page, openHome }) => {
   const asked = productRequests(page);
   let isDown = true;
   let failures = 0;
@@ -124,7 +119,7 @@ test('a further page that fails is asked again at the next scroll', async ({ pag
     failures += 1;
     return route.abort('connectionreset');
   });
-  await openMainBank(page);
+  await openMainBank(page, openHome);
   await expect(tiles(page)).toHaveCount(10);
 
   await scrollToEnd(page);
@@ -145,14 +140,15 @@ test.describe('sharing a waste bank', () => {
 
   test('copies its name, address and a maps link where the browser has no share sheet', async ({
     page,
-  }, testInfo) => {
-    await page.goto('/');
+    openHome,
+    snap,
+  }) => {
+    await openHome();
     const card = page.getByTestId('bank-card').first();
-    await expect(card).toBeVisible({ timeout: 15_000 });
-    const bankName = (await card.getAttribute('aria-label')) ?? '';
+    const bankName = (await card.getByTestId('bank-name').textContent()) ?? '';
     await card.getByText('Share').click();
     await expect(page.getByText('Disalin ke papan klip')).toBeVisible();
-    await keep(page, testInfo, 'copied');
+    await snap('copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const [first, address, link] = copied.split('\n');
     expect(first).toBe(bankName);

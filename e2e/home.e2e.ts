@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { scrollHomeListToEnd } from './support/list';
 
 const isList = (request: Request) =>
@@ -15,17 +16,9 @@ function listRequests(page: Page) {
   return sent;
 }
 
-async function openHome(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 10_000 });
-  return errors;
-}
-
-test('the waste banks around the resident, paged to the end', async ({ page }, testInfo) => {
+test('the waste banks around the resident, paged to the end', async ({ page, openHome, snap }) => {
   const sent = listRequests(page);
-  const errors = await openHome(page);
+  await openHome();
   await expect(page.getByTestId('bank-card').first()).toContainText(' km');
   await expect.poll(() => sent.some((query) => query.get('lat') !== 'null')).toBe(true);
 
@@ -38,31 +31,27 @@ test('the waste banks around the resident, paged to the end', async ({ page }, t
       })
       .toBeGreaterThan(0);
   }
-  await testInfo.attach('home-at-the-end', {
-    body: await page.screenshot(),
-    contentType: 'image/png',
-  });
+  await snap('home-at-the-end');
   const cards = await page.getByTestId('bank-card').count();
   expect(cards).toBeGreaterThan(0);
   expect(cards).toBeLessThan(40);
-  expect(errors).toEqual([]);
 });
 
 test.describe('without the position', () => {
   test.use({ permissions: [] });
 
-  test('lists the waste banks with no distance', async ({ page }) => {
+  test('lists the waste banks with no distance', async ({ page, openHome }) => {
     const sent = listRequests(page);
-    await openHome(page);
+    await openHome();
     expect(sent[0].get('lat')).toBe('null');
     expect(sent[0].get('lng')).toBe('null');
     await expect(page.getByTestId('bank-card').first()).not.toContainText(' km');
   });
 });
 
-test('search, nothing found, and closing the search', async ({ page }, testInfo) => {
+test('search, nothing found, and closing the search', async ({ page, openHome, snap }) => {
   const sent = listRequests(page);
-  await openHome(page);
+  await openHome();
   await page.getByRole('button', { name: 'Cari' }).click();
   const field = page.getByPlaceholder('Cari disini...');
   await expect(field).toBeFocused({ timeout: 3000 });
@@ -80,10 +69,7 @@ test('search, nothing found, and closing the search', async ({ page }, testInfo)
   await field.press('Enter');
   await expect(page.getByText('Hasil Tidak Ditemukan')).toBeVisible();
   await expect(page.getByTestId('bank-card')).toHaveCount(0);
-  await testInfo.attach('nothing-found', {
-    body: await page.screenshot(),
-    contentType: 'image/png',
-  });
+  await snap('nothing-found');
 
   await page.getByRole('button', { name: 'Tutup pencarian' }).click();
   await expect(page.getByText('Hasil Tidak Ditemukan')).toBeHidden();
@@ -93,8 +79,8 @@ test('search, nothing found, and closing the search', async ({ page }, testInfo)
   expect(sent.at(-1)!.get('pageno')).toBe('1');
 });
 
-test('the side menu opens from its button', async ({ page }) => {
-  await openHome(page);
+test('the side menu opens from its button', async ({ page, openHome }) => {
+  await openHome();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByTestId('side-menu')).toBeInViewport();
 });

@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { DEMO_CENTRE } from './support/chromium';
 
 type Bank = { nama_perusahaan: string; latitude: unknown; longitude: unknown };
@@ -30,12 +31,6 @@ async function withoutTiles(context: BrowserContext) {
   await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
 }
 
-async function keep(page: Page, testInfo: TestInfo, name: string) {
-  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 const markers = (page: Page) => page.locator('img.leaflet-marker-icon');
 
 /** The name of a pin inside the map that no other pin or control covers. */
@@ -56,14 +51,13 @@ function freePinName(page: Page): Promise<string | null> {
 test('the map of the waste banks around the resident, the radius, and a bubble to the bank', async ({
   page,
   context,
-}, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  openHome,
+  snap,
+}) => {
   await withoutTiles(context);
   const radii = nearbyRadii(page);
 
-  await page.goto('/');
-  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+  await openHome();
   const answered = page.waitForResponse((response) => isNearby(response.url()));
   await page.getByLabel('Peta').click();
   await expect(page.getByTestId('map-screen')).toContainText('Lokasi Wastora');
@@ -74,7 +68,7 @@ test('the map of the waste banks around the resident, the radius, and a bubble t
   expect(placed.length).toBeGreaterThan(0);
   await expect(markers(page)).toHaveCount(placed.length);
   expect(radii).toEqual(['10']);
-  await keep(page, testInfo, 'map within 10 km');
+  await snap('map within 10 km');
 
   // Dragging the slider to 30 and letting go asks once more, for 30 km.
   const slider = page.getByLabel('Jarak pencarian');
@@ -101,27 +95,25 @@ test('the map of the waste banks around the resident, the radius, and a bubble t
   const bubble = page.locator('.leaflet-popup');
   await expect(bubble).toContainText(chosen);
   await expect(bubble).toHaveCSS('opacity', '1');
-  await keep(page, testInfo, 'bubble');
+  await snap('bubble');
   await bubble.getByRole('button').click();
 
   await expect(page.getByTestId('bank-detail')).toContainText('Detail Wastora');
   await expect(page.getByTestId('bank-profile')).toContainText(chosen);
-  expect(errors).toEqual([]);
 });
 
 test('from the waste-bank page to its location, handed to the maps application', async ({
   page,
   context,
-}, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  openHome,
+  snap,
+}) => {
   await withoutTiles(context);
   await context.route('https://www.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
   );
 
-  await page.goto('/');
-  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+  await openHome();
   await page.getByLabel('Cari').click();
   await page.getByLabel('Kata kunci').fill('Induk Palvanta');
   const found = page.waitForResponse(
@@ -144,7 +136,7 @@ test('from the waste-bank page to its location, handed to the maps application',
   await expect(ownPosition).toHaveCount(1);
   await ownPosition.click();
   await expect(visit.locator('.leaflet-popup')).toHaveText('Loaksi Anda');
-  await keep(page, testInfo, 'visit location');
+  await snap('visit location');
 
   const handedOver = context.waitForEvent('page');
   await page.getByLabel('Petunjuk arah').click();
@@ -157,5 +149,4 @@ test('from the waste-bank page to its location, handed to the maps application',
   );
   // The app stays open in its own tab.
   await expect(visit).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('start-up to the home page', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
 
   const splash = page.getByTestId('splash');
@@ -14,5 +12,15 @@ test('start-up to the home page', async ({ page }) => {
   await expect(header).toBeVisible({ timeout: 10_000 });
   await expect(header).toContainText('Beranda');
   await expect(splash).toBeHidden();
-  expect(errors).toEqual([]);
+});
+
+test('start-up with a stored session keeps it', async ({ page, openHome, loggedIn, service }) => {
+  await openHome();
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('tiket'),
+    localStorage.getItem('email'),
+  ]);
+  expect(stored).toEqual([loggedIn.tiket, loggedIn.email]);
+  const user = await service.getUserService(loggedIn.tiket);
+  expect(user).toMatchObject({ ok: true, answer: { status: 'success' } });
 });

@@ -13,3 +13,28 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Android's date and time dialogs: the library's own code runs, only its native modules are
+// stood in for.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: require('./mocks/nativeDateDialog').nativeDateDialog,
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: require('./mocks/nativeDateDialog').nativeDateDialog,
+}));
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
+  () => ({
+    __esModule: true,
+    default: require('./mocks/nativeDateDialog').nativeDateDialog,
+  }),
+);
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+  () => ({
+    __esModule: true,
+    default: require('./mocks/nativeDateDialog').nativeDateDialog,
+  }),
+);

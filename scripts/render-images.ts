@@ -5,11 +5,12 @@
  *   npx tsx scripts/render-images.ts            # all pictures
  *   npx tsx scripts/render-images.ts logo map   # only these
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-const IMAGE_DIR = resolve(__dirname, '..', 'assets', 'image');
+const REPO_ROOT = resolve(__dirname, '..');
+const IMAGE_DIR = join(REPO_ROOT, 'assets', 'image');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** PNG size (width × height, in pixels) of each picture. */
@@ -25,6 +26,28 @@ const SIZES: Record<string, [number, number]> = {
   side: [300, 1080],
   'male-icon': [256, 256],
   'female-icon': [256, 256],
+  'reward-silver': [165, 249],
+  'reward-gold': [165, 240],
+  'reward-platinum': [165, 255],
+  'adaptive-icon': [1024, 1024],
+  'adaptive-icon-monochrome': [1024, 1024],
+  'notification-icon': [96, 96],
+  'web-app-icon': [512, 512],
+  'logo-palvanta': [450, 429],
+  tervalo: [480, 150],
+};
+
+/** Further renders outside assets/image/ (paths from the repository root): the web app's icons. */
+const MORE_RENDERS: Record<string, { path: string; size: [number, number] }[]> = {
+  logo: [
+    { path: 'public/icons/icon-192.png', size: [192, 192] },
+    { path: 'public/icons/icon-512.png', size: [512, 512] },
+  ],
+  'web-app-icon': [
+    { path: 'public/icons/icon-maskable-192.png', size: [192, 192] },
+    { path: 'public/icons/icon-maskable-512.png', size: [512, 512] },
+    { path: 'public/icons/apple-touch-icon.png', size: [180, 180] },
+  ],
 };
 
 async function main(): Promise<void> {
@@ -51,8 +74,16 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    for (const name of names) {
-      const [width, height] = SIZES[name];
+    const renders = names.flatMap((name) => [
+      { name, out: join(IMAGE_DIR, `${name}.png`), size: SIZES[name] },
+      ...(MORE_RENDERS[name] ?? []).map(({ path, size }) => ({
+        name,
+        out: join(REPO_ROOT, path),
+        size,
+      })),
+    ]);
+    for (const { name, out, size } of renders) {
+      const [width, height] = size;
       const svg = readFileSync(join(IMAGE_DIR, `${name}.svg`));
       const src = `data:image/svg+xml;base64,${svg.toString('base64')}`;
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
@@ -61,14 +92,14 @@ async function main(): Promise<void> {
           `<img src="${src}" width="${width}" height="${height}" style="display:block"></body></html>`,
       );
       await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-      const out = join(IMAGE_DIR, `${name}.png`);
+      mkdirSync(dirname(out), { recursive: true });
       await page.screenshot({
         path: out,
         omitBackground: true,
         clip: { x: 0, y: 0, width, height },
       });
       await page.close();
-      console.log(`${name}.png ${width}x${height} ${statSync(out).size} bytes`);
+      console.log(`${relative(REPO_ROOT, out)} ${width}x${height} ${statSync(out).size} bytes`);
     }
   } finally {
     await browser.close();

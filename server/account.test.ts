@@ -1,3 +1,4 @@
+import { localDate } from './dates';
 import { query, type RunningService, startService } from './testSupport';
 import { TICKETS_PER_USER } from './tickets';
 
@@ -39,6 +40,13 @@ const userPlain = (tiket: string) =>
     ['tiket', tiket],
     ['page', 'Web-Service-User'],
   ])}`;
+
+type Case = [string, Record<string, string>, string];
+const controlCase = (name: string, change: Record<string, string>, label: string): Case => [
+  name,
+  change,
+  `${label} tidak boleh berisi karakter kendali (misalnya baris baru atau NUL)`,
+];
 
 let clock = new Date(2025, 5, 15, 10, 0);
 let service: RunningService;
@@ -105,7 +113,7 @@ describe('registration', () => {
     nohp: '081355500011',
   };
 
-  it.each([
+  it.each<Case>([
     ['a taken e-mail', { email: 'WARGA@palvanta.test' }, 'Email sudah terdaftar, silakan login'],
     [
       'unequal passwords',
@@ -119,6 +127,29 @@ describe('registration', () => {
       { password: 'abc', repassword: 'abc' },
       'Kata sandi harus 6 sampai 128 karakter',
     ],
+    controlCase('a NUL in the name', { nama: 'Rina\u0000Admin' }, 'Nama'),
+    controlCase('a trailing line break in the name', { nama: 'Rina\n' }, 'Nama'),
+    controlCase('an escape in the phone number', { nohp: '0813\u001b55500011' }, 'Nomor HP'),
+    controlCase('a C1 control in the e-mail', { email: 'rina\u0085@palvanta.test' }, 'Email'),
+    controlCase(
+      'a tab in the password',
+      { password: 'rahasia\t1', repassword: 'rahasia\t1' },
+      'Kata sandi',
+    ),
+
+    ...[
+      '"rina"@palvanta.test',
+      'rina<script>@palvanta.test',
+      'rina@palvanta..test',
+      '.rina@palvanta.test',
+      'rina@-palvanta.test',
+      'rina@palvanta.test,tamu@palvanta.test',
+      'rina@[127.0.0.1]',
+    ].map((email): Case => [
+      `the non-plain e-mail ${email}`,
+      { email },
+      'Format email tidak valid',
+    ]),
   ])('refuses %s with "failed" and a message', async (_case, change, message) => {
     expect(await register({ ...form, ...change })).toEqual({ status: 'failed', message });
   });
@@ -227,16 +258,32 @@ describe('the profile save', () => {
     });
   });
 
-  it.each([
+  it.each<Case>([
     ['an e-mail of another resident', { email: TAMU }, 'Email sudah digunakan akun lain'],
     ['an unknown village', { kelurahan_id: '9999999999' }, 'Kelurahan tidak ditemukan'],
     ['an impossible birth date', { tgllahir: '1990-02-30' }, 'Tanggal lahir tidak valid'],
     ['a short national id', { nik: '12345' }, 'NIK harus 16 digit angka'],
+    ['a non-plain e-mail', { email: 'warga@palvanta.test>' }, 'Format email tidak valid'],
+    controlCase('a NUL in the address', { alamat: 'Jl. Mawar\u0000 1' }, 'Alamat'),
+    controlCase('a line break in the name', { nama: 'Warga\nPalvanta' }, 'Nama'),
+    controlCase('a DEL in the national id', { nik: '3404010101900001\u007f' }, 'NIK'),
+    controlCase('a line separator in the address', { alamat: 'Jl. Mawar\u2028 1' }, 'Alamat'),
   ])('refuses %s with "failed" and changes nothing', async (_case, change, message) => {
     expect(await saveProfile(tiket, { ...formOf(before), ...change })).toEqual({
       status: 'failed',
       message,
     });
+    expect((await service.get(userService(tiket))).body.result[0]).toEqual(before);
+  });
+
+  it("refuses a birth date after the service's today", async () => {
+    const tomorrow = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate() + 1, 12);
+    for (const tgllahir of [localDate(tomorrow), '2099-01-01']) {
+      expect(await saveProfile(tiket, { ...formOf(before), tgllahir })).toEqual({
+        status: 'failed',
+        message: 'Tanggal lahir tidak boleh di masa depan',
+      });
+    }
     expect((await service.get(userService(tiket))).body.result[0]).toEqual(before);
   });
 

@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -11,10 +11,19 @@ import { type Ctx, failed } from './context';
 import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
-import { DRAWINGS, type DrawingKind, drawPicture } from './pictures/drawings';
+import { createLoginGuard } from './loginGuard';
+import { HashingBusy } from './passwords';
+import {
+  corsHook,
+  JSON_BODY_LIMIT_BYTES,
+  JSON_TOO_DEEP,
+  registerJsonParser,
+  registerSecurityHeaders,
+} from './security';
+import { PictureCatalogue } from './pictures/catalogue';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
-import { UPLOAD_LIMIT_BYTES } from './uploads';
+import { removeOrphanPhotos, UPLOAD_LIMIT_BYTES, UPLOADS_IN_FLIGHT, UploadSlots } from './uploads';
 
 export type ServiceOptions = {
   /** Folder of the database file and the uploaded photos; created when missing. */
@@ -28,12 +37,38 @@ export type ServiceOptions = {
   logStream?: NodeJS.WritableStream;
   /** The service's clock (tests move it). */
   now?: () => Date;
+  /** Photo uploads received at once; more are refused until one ends. */
+  uploadsInFlight?: number;
+  timeLimits?: Partial<TimeLimits>;
+};
+
+/** How long a client may take: a slow or silent one never holds a socket for good. */
+export type TimeLimits = {
+  /** From connecting until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request (a 5 MB photo too) is in. */
+  requestMs: number;
+  /** A socket with no traffic at all. */
+  idleMs: number;
+  /** An open connection between two requests. */
+  keepAliveMs: number;
+};
+
+export const TIME_LIMITS: TimeLimits = {
+  headersMs: 10_000,
+  requestMs: 60_000,
+  idleMs: 30_000,
+  keepAliveMs: 10_000,
 };
 
 export const DATABASE_FILE = 'verdanos.sqlite';
 const PROTOCOL_PATHS = ['/', '/index.php', '//index.php'];
 
 function refusalMessage(err: FastifyError, status: number): string {
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return 'Isi permintaan terlalu besar (paling besar 16 KB)';
+  }
+  if (err.code === JSON_TOO_DEEP) return 'Isi permintaan terlalu bertingkat';
   if (status === 413) return 'Berkas terlalu besar (paling besar 5 MB)';
   if (status === 415) return 'Jenis isi permintaan tidak didukung';
   if (err.code?.startsWith('FST_ERR_CTP_')) return 'Isi permintaan bukan JSON yang valid';
@@ -43,6 +78,7 @@ function refusalMessage(err: FastifyError, status: number): string {
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   const now = options.now ?? (() => new Date());
+  const limits = { ...TIME_LIMITS, ...options.timeLimits };
   const dataDir = resolve(options.dataDir);
   const photosDir = join(dataDir, 'foto');
   mkdirSync(photosDir, { recursive: true });
@@ -52,13 +88,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     today: now(),
     demoPassword: settings.demoPassword,
   });
-  const ctx: Ctx = {
-    db,
-    tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now),
-    settings,
-    now,
-    photosDir,
-  };
+  removeOrphanPhotos(db, photosDir);
   const webRoot =
     options.webRoot && existsSync(join(options.webRoot, 'index.html'))
       ? resolve(options.webRoot)
@@ -67,6 +97,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const app = Fastify({
     logger: options.logStream ? loggerOptions(settings.logLevel, options.logStream) : false,
     logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_BODY_LIMIT_BYTES,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    // Node checks the header and request limits on this beat (30 s unless told).
+    http: {
+      headersTimeout: limits.headersMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
   });
   app.addHook('onClose', async () => db.close());
   app.addHook('onResponse', async (req, reply) => {
@@ -81,25 +120,39 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     );
   });
   // The web app may be served from another origin while it is developed (expo start --web).
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'Authorization, otherHeader, Content-Type, Accept')
-        .header('access-control-max-age', '600')
-        .send();
-    }
-  });
+  app.addHook('onRequest', corsHook(settings));
+  await registerSecurityHeaders(app, settings);
+  registerJsonParser(app);
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 11 },
   });
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      // The page names the build's scripts, so it is always asked again.
+      setHeaders: (res, path) => {
+        res.setHeader(
+          'cache-control',
+          path.endsWith('index.html') ? 'no-cache' : 'public, max-age=0',
+        );
+      },
+    });
   }
 
+  const ctx: Ctx = {
+    db,
+    tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now),
+    settings,
+    now,
+    photosDir,
+    uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
+    loginGuard: await createLoginGuard(app, settings),
+  };
   const dispatch = dispatcher(ctx);
   for (const path of PROTOCOL_PATHS) {
     app.post(path, dispatch);
@@ -112,30 +165,37 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     });
   }
 
-  const pictureCache = new Map<string, Buffer>();
+  // Pictures are public and shown by pages of other origins too (expo start --web).
+  const crossOrigin = { 'cross-origin-resource-policy': 'cross-origin' };
+  const pictures = new PictureCatalogue(db);
   app.get<{ Params: { kind: string; file: string } }>('/gambar/:kind/:file', async (req, reply) => {
-    const { kind, file } = req.params;
-    const match = /^([0-9a-z-]{1,40})\.png$/.exec(file);
-    if (!Object.hasOwn(DRAWINGS, kind) || !match) return reply.callNotFound();
-    const key = `${kind}/${match[1]}`;
-    let png = pictureCache.get(key);
-    if (!png) {
-      png = drawPicture(kind as DrawingKind, match[1]);
-      if (pictureCache.size >= 2000) pictureCache.clear();
-      pictureCache.set(key, png);
-    }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    const match = /^([0-9a-z-]{1,40})\.png$/.exec(req.params.file);
+    const png = match ? pictures.png(req.params.kind, match[1]) : null;
+    if (!png) return reply.callNotFound();
+    return reply
+      .type('image/png')
+      .headers(crossOrigin)
+      .header('cache-control', 'public, max-age=86400')
+      .send(png);
   });
   app.get<{ Params: { file: string } }>('/foto/:file', async (req, reply) => {
     const match = /^[0-9a-f]{32}\.(png|jpg)$/.exec(req.params.file);
     if (!match) return reply.callNotFound();
-    const bytes = await readFile(join(photosDir, req.params.file)).catch(() => null);
-    if (!bytes) return reply.callNotFound();
-    return reply.type(match[1] === 'png' ? 'image/png' : 'image/jpeg').send(bytes);
+    const path = join(photosDir, req.params.file);
+    const found = await stat(path).then(
+      (info) => info.isFile(),
+      () => false,
+    );
+    if (!found) return reply.callNotFound();
+    return reply
+      .type(match[1] === 'png' ? 'image/png' : 'image/jpeg')
+      .headers(crossOrigin)
+      .send(createReadStream(path));
   });
 
   app.setNotFoundHandler(async (req, reply) => {
-    const page = !/^\/(gambar|foto)\//.test(req.url) && !req.url.includes('.php');
+    // A missing script chunk or asset must fail as such, not load the page in its place.
+    const page = !/^\/(gambar|foto|_expo|assets)\//.test(req.url) && !req.url.includes('.php');
     if (webRoot && page && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
@@ -144,6 +204,17 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const code = (err as { code?: unknown }).code;
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
+      req.log.warn({ code }, 'database locked');
+      return reply
+        .code(503)
+        .header('retry-after', '2')
+        .send(failed('Data sedang dipakai proses lain, coba lagi sebentar lagi'));
+    }
+    if (err instanceof HashingBusy) {
+      return reply.code(503).send(failed('Layanan sedang sibuk, coba lagi sebentar lagi'));
+    }
     if (status >= 500) {
       req.log.error({ err }, 'request failed');
       return reply.code(status).send(failed('Terjadi kesalahan pada layanan'));

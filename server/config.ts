@@ -7,6 +7,21 @@ export type ServiceSettings = {
   /** Lifetime of a login ticket. */
   ticketTtlHours: number;
   logLevel: string;
+  /**
+   * Origins of pages on other origins that may call the service from a browser (the service's
+   * own origin always may).
+   */
+  corsOrigins: string[];
+  /** Failed logins one address may make per login window. */
+  loginLimitPerAddress: number;
+  /** Failed logins for one e-mail address per login window, from any address. */
+  loginLimitPerEmail: number;
+  loginWindowMinutes: number;
+  /** The app build's map tile template and directions service: the web page may reach them. */
+  mapTileUrl: string;
+  directionsUrl: string;
+  /** The app build's service address, when the web app is built for another origin. */
+  appDomain: string;
 };
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -14,7 +29,22 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   demoPassword: 'wastora-demo',
   ticketTtlHours: 24 * 30,
   logLevel: 'info',
+  corsOrigins: ['http://localhost:8081'],
+  loginLimitPerAddress: 30,
+  loginLimitPerEmail: 10,
+  loginWindowMinutes: 15,
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  directionsUrl: '',
+  appDomain: '',
 };
+
+function originList(text: string | undefined, fallback: string[]): string[] {
+  if (text === undefined || text.trim() === '') return fallback;
+  return text
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+}
 
 function positiveNumber(text: string | undefined, fallback: number): number {
   const value = Number(text);
@@ -29,6 +59,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     demoPassword: env.VERDANOS_DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
     ticketTtlHours: positiveNumber(env.VERDANOS_TICKET_TTL_HOURS, DEFAULT_SETTINGS.ticketTtlHours),
     logLevel: env.VERDANOS_LOG_LEVEL || DEFAULT_SETTINGS.logLevel,
+    corsOrigins: originList(env.VERDANOS_CORS_ORIGINS, DEFAULT_SETTINGS.corsOrigins),
+    loginLimitPerAddress: positiveNumber(
+      env.VERDANOS_LOGIN_LIMIT_PER_ADDRESS,
+      DEFAULT_SETTINGS.loginLimitPerAddress,
+    ),
+    loginLimitPerEmail: positiveNumber(
+      env.VERDANOS_LOGIN_LIMIT_PER_EMAIL,
+      DEFAULT_SETTINGS.loginLimitPerEmail,
+    ),
+    loginWindowMinutes: positiveNumber(
+      env.VERDANOS_LOGIN_WINDOW_MINUTES,
+      DEFAULT_SETTINGS.loginWindowMinutes,
+    ),
+    // The same variables the web build reads, so one environment builds and serves the app.
+    mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_SETTINGS.mapTileUrl,
+    directionsUrl: env.EXPO_PUBLIC_DIRECTIONS_URL ?? DEFAULT_SETTINGS.directionsUrl,
+    appDomain: env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? DEFAULT_SETTINGS.appDomain,
   };
 }
 

@@ -2,7 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
 import type { Db } from './db';
+import type { LoginGuard } from './loginGuard';
 import type { Tickets } from './tickets';
+import type { UploadSlots } from './uploads';
 
 /** What every handler may use: the database and the service's own settings and clock. */
 export type Ctx = {
@@ -11,6 +13,8 @@ export type Ctx = {
   settings: ServiceSettings;
   now: () => Date;
   photosDir: string;
+  uploadSlots: UploadSlots;
+  loginGuard: LoginGuard;
 };
 
 /** A JSON answer; which members it holds is the request's own. */
@@ -58,5 +62,32 @@ export function memberText(body: unknown, key: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** A plain address: dot-separated words of letters, digits and _%+- before the @, a host name after. */
+export const EMAIL_PATTERN =
+  /^[a-z0-9_%+-]+(?:\.[a-z0-9_%+-]+)*@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+/** C0 and C1 control characters (NUL, tab, line breaks, escape, …), DEL, and the Unicode line breaks. */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x2028 || c === 0x2029) return true;
+  }
+  return false;
+}
+
+/**
+ * The refusal for the first member (in the order of `labels`) whose text holds a control
+ * character, or null when none does. Checked before trimming, so a trailing line break counts.
+ */
+export function controlCharacterFault(
+  body: unknown,
+  labels: Record<string, string>,
+): string | null {
+  for (const [key, label] of Object.entries(labels)) {
+    if (hasControlCharacter(memberText(body, key))) {
+      return `${label} tidak boleh berisi karakter kendali (misalnya baris baru atau NUL)`;
+    }
+  }
+  return null;
+}
 export const PHONE_PATTERN = /^\+?[0-9][0-9 -]{5,19}$/;

@@ -2,6 +2,50 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/**
+ * Statements that file waste banks in the indexes of the list: `row` names the bank ("new" in a
+ * trigger), `from` where the rows come from. A position is filed when both coordinates are numbers
+ * (the rows that have a distance); name, kind and street address always.
+ */
+const FILE_BANKS = (row: string, from = '') => `
+  INSERT INTO perusahaan_letak (id, min_lat, max_lat, min_lng, max_lng)
+    SELECT ${row}.id, ${row}.latitude, ${row}.latitude, ${row}.longitude, ${row}.longitude ${from}
+    WHERE ${POSITIONED(row)};
+  INSERT INTO perusahaan_batas (id, placed, min_lat, max_lat, min_lng, max_lng)
+    SELECT 1, 1, ${row}.latitude, ${row}.latitude, ${row}.longitude, ${row}.longitude ${from}
+    WHERE ${POSITIONED(row)}
+    ON CONFLICT (id) DO UPDATE SET placed = placed + 1,
+      min_lat = min(min_lat, excluded.min_lat), max_lat = max(max_lat, excluded.max_lat),
+      min_lng = min(min_lng, excluded.min_lng), max_lng = max(max_lng, excluded.max_lng);
+  INSERT INTO perusahaan_cari (rowid, nama, jenis, alamat)
+    SELECT ${row}.id, lower(${row}.nama), lower(${row}.jenis), lower(${row}.alamat) ${from};`;
+
+const POSITIONED = (row: string) =>
+  `typeof(${row}.latitude) IN ('integer', 'real') AND typeof(${row}.longitude) IN ('integer', 'real')`;
+
+/** Takes the old row of a trigger out of the indexes of the list. */
+const UNFILE_BANK = `
+  UPDATE perusahaan_batas SET placed = placed - 1
+    WHERE id = 1 AND ${POSITIONED('old')};
+  DELETE FROM perusahaan_letak WHERE id = old.id;
+  DELETE FROM perusahaan_cari WHERE rowid = old.id;`;
+
+/** Keep the indexes of the list in step with the banks. */
+const BANK_TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS perusahaan_tambah AFTER INSERT ON perusahaan BEGIN
+  ${FILE_BANKS('new')}
+END;
+CREATE TRIGGER IF NOT EXISTS perusahaan_ubah AFTER UPDATE ON perusahaan BEGIN
+  ${UNFILE_BANK}
+  ${FILE_BANKS('new')}
+END;
+CREATE TRIGGER IF NOT EXISTS perusahaan_hapus AFTER DELETE ON perusahaan BEGIN
+  ${UNFILE_BANK}
+END;`;
+
+/** Bumped when the indexes of the list change shape: they are then filed anew from the banks. */
+const BANK_INDEX_VERSION = '1';
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -29,6 +73,22 @@ CREATE TABLE IF NOT EXISTS perusahaan (
   gambar TEXT NOT NULL DEFAULT ''
 );
 
+-- The waste banks with a position, by where they stand (in boxes of single precision around the
+-- exact coordinates): the list and the map read the nearest ones from here instead of measuring
+-- the whole city.
+CREATE VIRTUAL TABLE IF NOT EXISTS perusahaan_letak USING rtree(id, min_lat, max_lat, min_lng, max_lng);
+-- How many banks have a position, and a box holding every position there ever was (it only
+-- grows): a search box that holds it holds them all.
+CREATE TABLE IF NOT EXISTS perusahaan_batas (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  placed INTEGER NOT NULL,
+  min_lat REAL NOT NULL, max_lat REAL NOT NULL, min_lng REAL NOT NULL, max_lng REAL NOT NULL);
+-- Name, kind and street address as lower() gives them, by trigram: a keyword of three characters
+-- or more finds its candidates here.
+CREATE VIRTUAL TABLE IF NOT EXISTS perusahaan_cari USING fts5(
+  nama, jenis, alamat, tokenize = 'trigram case_sensitive 1');
+
+${BANK_TRIGGERS}
 CREATE TABLE IF NOT EXISTS barang (
   id INTEGER PRIMARY KEY,
   perusahaan_id INTEGER NOT NULL REFERENCES perusahaan(id),
@@ -112,11 +172,19 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/**
+ * How long a statement waits for a lock another process holds. better-sqlite3 waits on the main
+ * thread, so this stays short: a locked database answers a failure instead of freezing the
+ * service.
+ */
+export const BUSY_TIMEOUT_MS = 250;
+
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  if (readMeta(db, 'indeks_perusahaan') !== BANK_INDEX_VERSION) refileBanks(db);
   // NULL when either end has no position, so such rows sort last and count as "no distance".
   db.function(
     'jarak_km',
@@ -127,6 +195,17 @@ export function openDatabase(file: string): Db {
         : null,
   );
   return db;
+}
+
+/** Files every waste bank in the indexes of the list anew (a database from before they existed). */
+function refileBanks(db: Db): void {
+  db.transaction(() => {
+    db.exec(`DROP TRIGGER perusahaan_tambah; DROP TRIGGER perusahaan_ubah; DROP TRIGGER perusahaan_hapus;
+      DELETE FROM perusahaan_letak; DELETE FROM perusahaan_batas; DELETE FROM perusahaan_cari;`);
+    db.exec(BANK_TRIGGERS);
+    db.exec(FILE_BANKS('p', 'FROM perusahaan p'));
+    writeMeta(db, 'indeks_perusahaan', BANK_INDEX_VERSION);
+  })();
 }
 
 export function readMeta(db: Db, key: string): string | undefined {

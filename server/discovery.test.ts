@@ -249,7 +249,7 @@ describe('addresses', () => {
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-headers')).toMatch(
       /Authorization.*otherHeader.*Content-Type/,
     );

@@ -4,7 +4,15 @@ describe('redactUrl', () => {
   it.each([
     [
       '//index.php?user=servicelogin&username=a%40b.c&pass=rahasia&token=abc',
-      '//index.php?user=servicelogin&username=a%40b.c&pass=[redacted]&token=[redacted]',
+      '//index.php?user=servicelogin&username=a***%40b.c&pass=[redacted]&token=[redacted]',
+    ],
+    [
+      '/?tiket2=a&tiketLama=b&TIKET_BARU=c&%74iket[]=d&tiketing=e',
+      '/?tiket2=[redacted]&tiketLama=[redacted]&TIKET_BARU=[redacted]&%74iket[]=[redacted]&tiketing=[redacted]',
+    ],
+    [
+      '//index.php?user=servicelogin&username=warga%40palvanta.test&keyword=tanya+rina@palvanta.test',
+      '//index.php?user=servicelogin&username=w***%40palvanta.test&keyword=tanya%20r***%40palvanta.test',
     ],
     ['/?pagetype=service&tiket=0f0f&page=X', '/?pagetype=service&tiket=[redacted]&page=X'],
     ['/index.php?PASS=x&Tiket=y', '/index.php?PASS=[redacted]&Tiket=[redacted]'],

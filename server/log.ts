@@ -2,10 +2,33 @@ import { Writable } from 'node:stream';
 
 import type { FastifyRequest } from 'fastify';
 
-/** Query keys whose values never reach a log line. */
-export const SECRET_KEYS = ['pass', 'tiket', 'token', 'password', 'repassword'];
+/** Query keys whose values never reach a log line; so does any key that starts with "tiket". */
+export const SECRET_KEYS = ['pass', 'token', 'password', 'repassword'];
 
-/** The URL with the value of every secret query key replaced, keys and order kept. */
+const isSecretKey = (key: string) => {
+  const lower = key.toLowerCase();
+  return lower.startsWith('tiket') || SECRET_KEYS.includes(lower);
+};
+
+const EMAIL_IN_TEXT = /[^\s@&=?/,;:<>"'()]+@([^\s@&=?/,;:<>"'()]+)/g;
+
+/** Every e-mail address in a text shown by its first character and its host only. */
+export function maskEmails(text: string): string {
+  return text.replace(EMAIL_IN_TEXT, (address, host: string) => `${address[0]}***@${host}`);
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The URL with the value of every secret query key replaced and every e-mail address in the
+ * other values masked; keys and order kept.
+ */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
@@ -14,14 +37,12 @@ export function redactUrl(url: string): string {
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      const rawKey = eq < 0 ? pair : pair.slice(0, eq);
-      let key = rawKey;
-      try {
-        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
-      } catch {
-        // An undecodable key is compared as written.
-      }
-      return eq >= 0 && SECRET_KEYS.includes(key.toLowerCase()) ? `${rawKey}=[redacted]` : pair;
+      if (eq < 0) return pair;
+      const rawKey = pair.slice(0, eq);
+      if (isSecretKey(decoded(rawKey))) return `${rawKey}=[redacted]`;
+      const value = decoded(pair.slice(eq + 1));
+      const masked = maskEmails(value);
+      return masked === value ? pair : `${rawKey}=${encodeURIComponent(masked)}`;
     })
     .join('&');
   return `${url.slice(0, at)}?${query}`;

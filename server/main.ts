@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildService } from './app';
 import { DEMO_EMAILS, readSettings } from './config';
 import { readableLog } from './log';
@@ -52,8 +54,13 @@ export function parseRunOptions(argv: string[]): RunOptions {
   };
 }
 
-/** Starts the service, prints where it listens and the demo logins, and stops on Ctrl-C. */
-export async function runService(options: RunOptions): Promise<string> {
+/**
+ * Starts the service, prints where it listens and the demo logins (never their password: only
+ * where it is set), and stops on Ctrl-C.
+ */
+export async function runService(
+  options: RunOptions,
+): Promise<{ address: string; app: FastifyInstance }> {
   const settings = readSettings();
   const app = await buildService({
     dataDir: options.dataDir,
@@ -72,8 +79,14 @@ export async function runService(options: RunOptions): Promise<string> {
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  const onSigint = () => stop('SIGINT');
+  const onSigterm = () => stop('SIGTERM');
+  process.on('SIGINT', onSigint);
+  process.on('SIGTERM', onSigterm);
+  app.addHook('onClose', async () => {
+    process.off('SIGINT', onSigint);
+    process.off('SIGTERM', onSigterm);
+  });
 
   await app.listen({ port: options.port, host: options.host });
   const { port } = app.server.address() as { port: number };
@@ -85,9 +98,12 @@ export async function runService(options: RunOptions): Promise<string> {
     `  web app:     ${app.hasRoute({ method: 'GET', url: '/*' }) ? options.webRoot : 'no web build (npm run export:web)'}`,
   );
   console.log(
-    `  demo logins: ${DEMO_EMAILS.warga} (savings accounts), ${DEMO_EMAILS.tamu} (none); password "${settings.demoPassword}"`,
+    `  demo logins: ${DEMO_EMAILS.warga} (savings accounts), ${DEMO_EMAILS.tamu} (none); their password is ` +
+      (process.env.VERDANOS_DEMO_PASSWORD
+        ? 'the one set in VERDANOS_DEMO_PASSWORD'
+        : "the README's default (set VERDANOS_DEMO_PASSWORD to change it)"),
   );
-  return address;
+  return { address, app };
 }
 
 /** Parses the command line, runs `prepare`, then the service; exits with a message on failure. */

@@ -18,18 +18,54 @@ function decode(stored: string): { salt: Buffer; key: Buffer; options: ScryptOpt
   };
 }
 
+/**
+ * scrypt runs on libuv's thread pool, which also reads the files the service serves: at most
+ * half of the pool hashes at once, so pages and scripts are still served while logins are
+ * checked. Beyond a short queue, hashing is refused instead of queued.
+ */
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const HASH_SLOTS = Math.max(1, Math.floor(POOL_SIZE / 2));
+export const HASH_QUEUE = 64;
+
+export class HashingBusy extends Error {
+  constructor() {
+    super('password hashing queue full');
+  }
+}
+
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing < HASH_SLOTS) hashing++;
+  else if (waiting.length >= HASH_QUEUE) throw new HashingBusy();
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
+function scryptKey(password: string, salt: Buffer, length: number, options: ScryptOptions) {
+  return inHashSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
+  );
+}
+
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
   return encode(salt, scryptSync(password, salt, KEY_LENGTH, PARAMS));
 }
 
-export function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, PARAMS, (err, key) =>
-      err ? reject(err) : resolve(encode(salt, key)),
-    ),
-  );
+  return encode(salt, await scryptKey(password, salt, KEY_LENGTH, PARAMS));
 }
 
 export function verifyPasswordSync(password: string, stored: string): boolean {
@@ -39,14 +75,11 @@ export function verifyPasswordSync(password: string, stored: string): boolean {
   return timingSafeEqual(key, parsed.key);
 }
 
-export function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = decode(stored);
-  if (!parsed) return Promise.resolve(false);
-  return new Promise((resolve, reject) =>
-    scrypt(password, parsed.salt, parsed.key.length, parsed.options, (err, key) =>
-      err ? reject(err) : resolve(timingSafeEqual(key, parsed.key)),
-    ),
-  );
+  if (!parsed) return false;
+  const key = await scryptKey(password, parsed.salt, parsed.key.length, parsed.options);
+  return timingSafeEqual(key, parsed.key);
 }
 
 /** Compared against when the e-mail is unknown, so both refusals cost the same time. */

@@ -106,8 +106,60 @@ describe('bodies that are not what they should be', () => {
   });
 });
 
+describe('JSON body limits', () => {
+  const send = (body: string) =>
+    fetch(`${service.base}//index.php?tiket=&page=Web-Service-Register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body,
+    });
+  const form = (nama: string) =>
+    JSON.stringify({ email: '', password: 'x', repassword: 'x', nama, jk: 'p', nohp: '0812' });
+
+  it('reads a form of a real size', async () => {
+    const res = await send(form('N'.repeat(2000)));
+    expect(await res.json()).toEqual({ status: 'failed', message: 'Semua data wajib diisi' });
+  });
+
+  it.each([
+    [
+      'a body over 16 KB',
+      form('N'.repeat(17 * 1024)),
+      413,
+      'Isi permintaan terlalu besar (paling besar 16 KB)',
+    ],
+    [
+      'a 1 MB deeply nested list',
+      '['.repeat(512 * 1024) + ']'.repeat(512 * 1024),
+      413,
+      'Isi permintaan terlalu besar (paling besar 16 KB)',
+    ],
+    [
+      'a small deeply nested list',
+      '['.repeat(4000) + ']'.repeat(4000),
+      400,
+      'Isi permintaan terlalu bertingkat',
+    ],
+    [
+      'a member three levels deep',
+      '{"nama": {"a": {"b": "Rina"}}}',
+      400,
+      'Isi permintaan terlalu bertingkat',
+    ],
+  ])('refuses %s before parsing it', async (_case, body, code, message) => {
+    const res = await send(body);
+    expect(res.status).toBe(code);
+    expect(await res.json()).toEqual({ status: 'failed', message });
+  });
+
+  it('counts brackets inside texts as text', async () => {
+    const res = await send(form('[[[{{{ Rina }}}]]]'));
+    expect(await res.json()).toEqual({ status: 'failed', message: 'Semua data wajib diisi' });
+  });
+});
+
 describe('secrets', () => {
-  it('never writes a password, ticket, push token or bearer to the log', async () => {
+  it('never writes a password, ticket, push token, bearer or whole e-mail address to the log', async () => {
     const t = await service.login('tamu@palvanta.test');
     await service.get(
       `//index.php?user=servicelogin&username=tamu%40palvanta.test&pass=s3cr3t-salah&token=push-token-123`,
@@ -128,6 +180,9 @@ describe('secrets', () => {
       'salah-tebak',
       t,
       tiket,
+      'tamu@palvanta.test',
+      'tamu%40palvanta.test',
+      'warga%40palvanta.test',
     ]) {
       expect([secret, log.includes(secret)]).toEqual([secret, false]);
     }

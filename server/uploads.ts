@@ -1,6 +1,15 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createWriteStream, readdirSync, rmSync } from 'node:fs';
+import { rename, unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import { type Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
+import type { Db } from './db';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+/** Uploads received at once by default: each holds a socket and a file, never the whole body. */
+export const UPLOADS_IN_FLIGHT = 8;
 
 /** True when the Authorization header is exactly "Bearer <expected>". */
 export function bearerMatches(header: string | undefined, expected: string): boolean {
@@ -15,4 +24,81 @@ export function pictureKind(bytes: Buffer): 'png' | 'jpg' | null {
   if (bytes.length > png.length && png.every((b, i) => bytes[i] === b)) return 'png';
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   return null;
+}
+
+/** Uploads received at once; one more is refused before its body is read. */
+export class UploadSlots {
+  private taken = 0;
+  constructor(readonly size: number) {}
+
+  take(): boolean {
+    if (this.taken >= this.size) return false;
+    this.taken++;
+    return true;
+  }
+
+  give(): void {
+    this.taken = Math.max(0, this.taken - 1);
+  }
+}
+
+export type StoredUpload =
+  { ok: true; name: string } | { ok: false; fault: 'too-large' | 'not-a-picture' };
+
+const SNIFF_BYTES = 16;
+
+class NotAPicture extends Error {}
+
+/**
+ * Streams an uploaded file to disk under a temporary name, checking its kind by its first bytes
+ * as they arrive; a picture is renamed to `<random>.<kind>`, anything else is removed. Faults of
+ * the multipart body itself are thrown.
+ */
+export async function storeUpload(
+  file: Readable & { truncated?: boolean },
+  dir: string,
+): Promise<StoredUpload> {
+  const id = randomBytes(16).toString('hex');
+  const temp = join(dir, `${id}.upload`);
+  let head = Buffer.alloc(0);
+  let kind: 'png' | 'jpg' | null = null;
+  const sniff = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (kind === null && head.length < SNIFF_BYTES) {
+        head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
+        if (head.length >= SNIFF_BYTES) {
+          kind = pictureKind(head);
+          if (!kind) return done(new NotAPicture());
+        }
+      }
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(file, sniff, createWriteStream(temp, { flags: 'wx' }));
+  } catch (err) {
+    await unlink(temp).catch(() => undefined);
+    if (err instanceof NotAPicture) return { ok: false, fault: 'not-a-picture' };
+    throw err;
+  }
+  kind ??= pictureKind(head);
+  if (file.truncated || !kind) {
+    await unlink(temp).catch(() => undefined);
+    return { ok: false, fault: file.truncated ? 'too-large' : 'not-a-picture' };
+  }
+  const name = `${id}.${kind}`;
+  await rename(temp, join(dir, name));
+  return { ok: true, name };
+}
+
+/** Removes every file of the photo folder no resident's photo points to (left by a crash). */
+export function removeOrphanPhotos(db: Db, dir: string): string[] {
+  const kept = new Set(
+    (
+      db.prepare("SELECT photo FROM users WHERE photo LIKE '/foto/%'").all() as { photo: string }[]
+    ).map((row) => row.photo.slice('/foto/'.length)),
+  );
+  const removed = readdirSync(dir).filter((name) => !kept.has(name));
+  for (const name of removed) rmSync(join(dir, name), { force: true, recursive: true });
+  return removed;
 }

@@ -1,34 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export type Pair = [string, string | number];
-
-/** domain + path + "?" + the query in order, every value percent-encoded: as the app addresses the service. */
-export function address(domain: string, path: string, pairs: Pair[]): string {
-  const q = pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
-  return `${domain}${path}?${q}`;
-}
-
 export type Reply = { status: number; body: any };
-
-/** A request sent by the page itself, as the web app sends it; the answer read as JSON. */
-export function ask(page: Page, url: string, json?: unknown): Promise<Reply> {
-  return page.evaluate(
-    async ([target, body]) => {
-      const res = await fetch(
-        target,
-        body === undefined
-          ? undefined
-          : {
-              method: 'POST',
-              headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-              body: JSON.stringify(body),
-            },
-      );
-      return { status: res.status, body: await res.json() };
-    },
-    [url, json] as const,
-  );
-}
 
 /** The photo upload: a PNG drawn by the page, sent as the app sends a picked picture. */
 export function uploadPhoto(page: Page, url: string, bearer: string): Promise<Reply> {

@@ -1,9 +1,26 @@
-import { type Handler, EMAIL_PATTERN, failed, memberText, PHONE_PATTERN } from '../context';
+import {
+  type Handler,
+  controlCharacterFault,
+  EMAIL_PATTERN,
+  failed,
+  memberText,
+  PHONE_PATTERN,
+} from '../context';
 import { localDate } from '../dates';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
 
 /** Request 1. The answer's `tiket` is the new ticket, or null when the e-mail or password is wrong. */
-export const login: Handler = async ({ ctx, query }) => {
+export const login: Handler = async ({ req, reply, ctx, query }) => {
+  const wait = await ctx.loginGuard.reserve(req);
+  if (wait !== null) {
+    const minutes = Math.max(1, Math.ceil(wait / 60));
+    reply.code(429).header('retry-after', String(wait));
+    return {
+      status: 'failed',
+      tiket: null,
+      message: `Terlalu banyak percobaan login, coba lagi dalam ${minutes} menit`,
+    };
+  }
   const email = query('username').trim().toLowerCase();
   const user = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
     { id: number; password_hash: string } | undefined;
@@ -11,6 +28,7 @@ export const login: Handler = async ({ ctx, query }) => {
   if (!user || !matches) {
     return { status: 'failed', tiket: null, message: 'Email atau kata sandi salah' };
   }
+  await ctx.loginGuard.refund(req);
   const token = query('token');
   if (token && token !== 'null') {
     ctx.db
@@ -23,6 +41,15 @@ export const login: Handler = async ({ ctx, query }) => {
 /** Request 2: a new resident account. */
 export const register: Handler = async ({ req, ctx }) => {
   const body = req.body;
+  const fault = controlCharacterFault(body, {
+    email: 'Email',
+    password: 'Kata sandi',
+    repassword: 'Ulangi kata sandi',
+    nama: 'Nama',
+    jk: 'Jenis kelamin',
+    nohp: 'Nomor HP',
+  });
+  if (fault) return failed(fault);
   const email = memberText(body, 'email').trim().toLowerCase();
   const password = memberText(body, 'password');
   const nama = memberText(body, 'nama').trim();

@@ -1,3 +1,6 @@
+import type { Statement } from 'better-sqlite3';
+
+import { listPage, nearbyPage, type Placed, type Position } from '../bankOrder';
 import {
   type Answer,
   type Call,
@@ -6,12 +9,13 @@ import {
   pageNumber,
   pictureAddress,
 } from '../context';
+import type { Db } from '../db';
 
 export const PAGE_SIZE = 10;
 /** The map shows at most this many of the nearest waste banks. */
 export const NEARBY_LIMIT = 100;
 
-type BankRow = {
+export type BankRow = {
   id: number;
   nama: string;
   jenis: string;
@@ -31,14 +35,56 @@ type BankRow = {
   jarak: number | null;
 };
 
-const BANK_SELECT = `
-  SELECT p.*, kel.nama AS kelurahan, kec.nama AS kecamatan, kab.nama AS kabupaten, prov.nama AS provinsi,
-         jarak_km(@lat, @lng, p.latitude, p.longitude) AS jarak
+/** The fields of a bank row, in the order the query below selects them. */
+const BANK_COLUMNS = [
+  'id',
+  'nama',
+  'jenis',
+  'alamat',
+  'kelurahan',
+  'kecamatan',
+  'kabupaten',
+  'provinsi',
+  'telepon',
+  'email',
+  'fax',
+  'website',
+  'latitude',
+  'longitude',
+  'logo',
+  'gambar',
+] as const;
+
+/** The answered banks with their address names, in no order; `@ids` is a JSON list of ids. */
+const BANK_ROWS = `
+  SELECT p.id, p.nama, p.jenis, p.alamat, kel.nama, kec.nama, kab.nama, prov.nama,
+         p.telepon, p.email, p.fax, p.website, p.latitude, p.longitude, p.logo, p.gambar
   FROM perusahaan p
   JOIN kelurahan kel ON kel.id = p.kelurahan_id
   JOIN kecamatan kec ON kec.id = kel.kecamatan_id
   JOIN kabupaten kab ON kab.id = kec.kabupaten_id
-  JOIN provinsi prov ON prov.id = kab.provinsi_id`;
+  JOIN provinsi prov ON prov.id = kab.provinsi_id
+  WHERE p.id IN (SELECT value FROM json_each(@ids))`;
+
+const bankRowsOf = new WeakMap<Db, Statement>();
+
+/** The rows of the banks of a page, in the page's order, with their distances. */
+function bankRows(db: Db, page: Placed[]): BankRow[] {
+  let statement = bankRowsOf.get(db);
+  if (!statement) {
+    // Rows as arrays: better-sqlite3 builds them much faster than objects.
+    statement = db.prepare(BANK_ROWS).raw();
+    bankRowsOf.set(db, statement);
+  }
+  const rows = statement.all({ ids: JSON.stringify(page.map((b) => b.id)) }) as unknown[][];
+  const byId = new Map(rows.map((row) => [row[0] as number, row]));
+  return page.map(({ id, jarak }) => {
+    const values = byId.get(id)!;
+    const row = { jarak } as Record<string, unknown>;
+    BANK_COLUMNS.forEach((column, i) => (row[column] = values[i]));
+    return row as BankRow;
+  });
+}
 
 /** A coordinate as sent; "null", empty or out-of-range text means no position. */
 function coordinate(text: string, limit: number): number | null {
@@ -46,13 +92,13 @@ function coordinate(text: string, limit: number): number | null {
   return text.trim() !== '' && Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
 }
 
-function position(call: Call): { lat: number | null; lng: number | null } {
+function position(call: Call): Position | null {
   const lat = coordinate(call.query('lat'), 90);
   const lng = coordinate(call.query('lng'), 180);
-  return lat === null || lng === null ? { lat: null, lng: null } : { lat, lng };
+  return lat === null || lng === null ? null : { lat, lng };
 }
 
-function bankRecord(row: BankRow, origin: string) {
+export function bankRecord(row: BankRow, origin: string) {
   return {
     id_perusahaan: String(row.id),
     nama_perusahaan: row.nama,
@@ -74,31 +120,25 @@ function bankRecord(row: BankRow, origin: string) {
   };
 }
 
-function listAnswer(result: unknown[], none: string): Answer {
+export function listAnswer(result: unknown[], none: string): Answer {
   return result.length
     ? { status: 'success', result, message: '' }
     : { status: 'error', result, message: none };
 }
 
-/** `instr` on lowered texts: the keyword is a plain substring, never a pattern. */
-const KEYWORD_FILTER = `(@keyword = '' OR instr(lower(p.nama), @keyword) > 0
-  OR instr(lower(p.jenis), @keyword) > 0 OR instr(lower(p.alamat), @keyword) > 0)`;
-
-/** Request 3: ten waste banks a page, nearest first when a position is sent. */
+/**
+ * Request 3: ten waste banks a page, nearest first when a position is sent. The keyword is a plain
+ * substring of name, kind or street address in any case, never a pattern.
+ */
 export const bankList: Handler = (call) => {
-  const rows = call.ctx.db
-    .prepare(
-      `${BANK_SELECT} WHERE ${KEYWORD_FILTER}
-       ORDER BY jarak IS NULL, jarak, p.id LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      ...position(call),
-      keyword: call.query('keyword').trim().toLowerCase(),
-      limit: PAGE_SIZE,
-      offset: (pageNumber(call.query('pageno')) - 1) * PAGE_SIZE,
-    }) as BankRow[];
+  const page = listPage(call.ctx.db, {
+    at: position(call),
+    keyword: call.query('keyword').trim().toLowerCase(),
+    limit: PAGE_SIZE,
+    offset: (pageNumber(call.query('pageno')) - 1) * PAGE_SIZE,
+  });
   return listAnswer(
-    rows.map((row) => bankRecord(row, call.origin)),
+    bankRows(call.ctx.db, page).map((row) => bankRecord(row, call.origin)),
     'Bank sampah tidak ditemukan',
   );
 };
@@ -110,16 +150,11 @@ export const nearbyBanks: Handler = (call) => {
   if (radiusText.trim() === '' || !Number.isFinite(radius) || radius < 0) {
     return { ...failed('Batas jarak tidak valid'), result: [] };
   }
-  const where = position(call);
-  if (where.lat === null) return listAnswer([], 'Posisi Anda belum diketahui');
-  const rows = call.ctx.db
-    .prepare(
-      `SELECT * FROM (${BANK_SELECT}) WHERE jarak IS NOT NULL AND jarak <= @radius
-       ORDER BY jarak, id LIMIT @limit`,
-    )
-    .all({ ...where, radius, limit: NEARBY_LIMIT }) as BankRow[];
+  const at = position(call);
+  if (!at) return listAnswer([], 'Posisi Anda belum diketahui');
+  const page = nearbyPage(call.ctx.db, at, radius, NEARBY_LIMIT);
   return listAnswer(
-    rows.map((row) => bankRecord(row, call.origin)),
+    bankRows(call.ctx.db, page).map((row) => bankRecord(row, call.origin)),
     'Tidak ada bank sampah dalam jarak ini',
   );
 };

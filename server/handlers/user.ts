@@ -1,12 +1,14 @@
-import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
+import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import {
   type Answer,
   type Call,
   type Ctx,
   type Handler,
+  controlCharacterFault,
   DENIED,
   EMAIL_PATTERN,
   failed,
@@ -15,8 +17,8 @@ import {
   pictureAddress,
   residentOf,
 } from '../context';
-import { isCalendarDate } from '../dates';
-import { bearerMatches, pictureKind } from '../uploads';
+import { isCalendarDate, localDate } from '../dates';
+import { bearerMatches, type StoredUpload, storeUpload, UPLOAD_LIMIT_BYTES } from '../uploads';
 
 type UserRow = {
   id: number;
@@ -104,6 +106,17 @@ export const editProfile: Handler = (call) => {
   const id = residentOf(call);
   if (id === null) return DENIED;
   const body = call.req.body;
+  const fault = controlCharacterFault(body, {
+    email: 'Email',
+    nama: 'Nama',
+    jk: 'Jenis kelamin',
+    nohp: 'Nomor HP',
+    tgllahir: 'Tanggal lahir',
+    nik: 'NIK',
+    alamat: 'Alamat',
+    kelurahan_id: 'Kelurahan',
+  });
+  if (fault) return failed(fault);
   const email = memberText(body, 'email').trim().toLowerCase();
   const nama = memberText(body, 'nama').trim();
   const jk = memberText(body, 'jk');
@@ -119,6 +132,9 @@ export const editProfile: Handler = (call) => {
   if (nohp && !PHONE_PATTERN.test(nohp)) return failed('Nomor HP tidak valid');
   if (lahir && lahir !== 'null' && !isCalendarDate(lahir))
     return failed('Tanggal lahir tidak valid');
+  if (lahir && lahir !== 'null' && lahir > localDate(call.ctx.now())) {
+    return failed('Tanggal lahir tidak boleh di masa depan');
+  }
   if (nik && !/^\d{16}$/.test(nik)) return failed('NIK harus 16 digit angka');
   if (alamat.length > 255) return failed('Alamat terlalu panjang');
   const kelurahanId = NO_VILLAGE.has(village) ? null : village;
@@ -161,37 +177,108 @@ function refuse(call: Call, code: number, answer: Answer): Answer {
   return answer;
 }
 
-/** Request 10: a new profile photo, PNG or JPEG, at most 5 MB. */
+/** Room for the form's boundaries and part headers around a photo of the largest size. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+
+/**
+ * Refuses an upload it will not read. A body declared no larger than a photo may be is read to
+ * its end and dropped first: a sender still sending when the answer came would see a reset
+ * connection instead of the answer. Larger or undeclared bodies are cut off as `refuse` does.
+ */
+async function refuseUnread(call: Call, code: number, answer: Answer): Promise<Answer> {
+  const declared = Number(call.req.headers['content-length']);
+  if (!(declared <= UPLOAD_LIMIT_BYTES + FORM_OVERHEAD_BYTES)) return refuse(call, code, answer);
+  // Dropped as it arrives: only its end is awaited.
+  await pipeline(call.req.raw, new Writable({ write: (_chunk, _encoding, done) => done() }));
+  call.reply.code(code);
+  return answer;
+}
+
+const MULTIPART_FAULTS: Record<string, string> = {
+  FST_PARTS_LIMIT: 'Formulir unggahan berisi terlalu banyak bagian',
+  FST_FIELDS_LIMIT: 'Formulir unggahan berisi terlalu banyak isian',
+  FST_FILES_LIMIT: 'Kirim satu berkas "image" saja',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Kirim foto sebagai multipart/form-data',
+};
+
+/**
+ * The refusal of a multipart body that breaks a limit or cannot be read (no boundary, cut
+ * short); other faults (the disk, the database) are thrown on.
+ */
+function multipartFault(call: Call, err: unknown): Answer {
+  const code = (err as { code?: unknown }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    return refuse(call, 413, failed('Berkas terlalu besar (paling besar 5 MB)'));
+  }
+  if (typeof code === 'string' && Object.hasOwn(MULTIPART_FAULTS, code)) {
+    return refuse(call, 400, failed(MULTIPART_FAULTS[code]));
+  }
+  // The multipart reader's own faults carry no code.
+  if (err instanceof Error && code === undefined) {
+    call.req.log.info({ fault: err.message }, 'multipart body refused');
+    return refuse(call, 400, failed('Formulir unggahan rusak atau terpotong'));
+  }
+  throw err;
+}
+
+/**
+ * Request 10: a new profile photo, PNG or JPEG, at most 5 MB, streamed to disk. A bounded number
+ * of uploads is received at once; the resident's previous photo file is removed.
+ */
 export const editPhoto: Handler = async (call) => {
   if (!bearerMatches(call.req.headers.authorization, call.ctx.settings.uploadBearer)) {
-    return refuse(call, 401, failed('Kredensial unggah tidak sah'));
+    return refuseUnread(call, 401, failed('Kredensial unggah tidak sah'));
   }
   const id = residentOf(call);
-  if (id === null) return refuse(call, 401, DENIED);
+  if (id === null) return refuseUnread(call, 401, DENIED);
   if (!call.req.isMultipart()) {
-    return refuse(call, 415, failed('Kirim foto sebagai multipart/form-data'));
+    return refuseUnread(call, 415, failed('Kirim foto sebagai multipart/form-data'));
   }
-  const part = await call.req.file();
-  if (!part || part.fieldname !== 'image') {
-    return refuse(call, 400, failed('Berkas "image" tidak ada'));
+  if (!call.ctx.uploadSlots.take()) {
+    call.reply.header('retry-after', '5');
+    return refuseUnread(
+      call,
+      503,
+      failed('Terlalu banyak unggahan berjalan, coba lagi sebentar lagi'),
+    );
   }
-  const bytes = await part.toBuffer();
-  const kind = pictureKind(bytes);
-  if (!kind) {
-    call.reply.code(415);
-    return failed('Foto harus berupa gambar PNG atau JPEG');
+  try {
+    let stored: StoredUpload;
+    try {
+      const part = await call.req.file();
+      if (!part || part.fieldname !== 'image') {
+        return refuse(call, 400, failed('Berkas "image" tidak ada'));
+      }
+      stored = await storeUpload(part.file, call.ctx.photosDir);
+    } catch (err) {
+      return multipartFault(call, err);
+    }
+    if (!stored.ok) {
+      return stored.fault === 'too-large'
+        ? refuse(call, 413, failed('Berkas terlalu besar (paling besar 5 MB)'))
+        : refuse(call, 415, failed('Foto harus berupa gambar PNG atau JPEG'));
+    }
+    const previous = userRow(call.ctx, id).photo;
+    try {
+      call.ctx.db
+        .prepare('UPDATE users SET photo = ? WHERE id = ?')
+        .run(`/foto/${stored.name}`, id);
+    } catch (err) {
+      // No resident points to the new file: it goes, the old photo stays.
+      await unlink(join(call.ctx.photosDir, stored.name)).catch(() => undefined);
+      throw err;
+    }
+    if (previous.startsWith('/foto/')) {
+      await unlink(join(call.ctx.photosDir, previous.slice('/foto/'.length))).catch(
+        () => undefined,
+      );
+    }
+    return {
+      status: 'success',
+      message: 'Foto profil berhasil diubah',
+      result: [{ photo: pictureAddress(call.origin, `/foto/${stored.name}`) }],
+    };
+  } finally {
+    call.ctx.uploadSlots.give();
   }
-
-  const name = `${randomBytes(16).toString('hex')}.${kind}`;
-  await writeFile(join(call.ctx.photosDir, name), bytes);
-  const previous = userRow(call.ctx, id).photo;
-  call.ctx.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/foto/${name}`, id);
-  if (previous.startsWith('/foto/')) {
-    await unlink(join(call.ctx.photosDir, previous.slice('/foto/'.length))).catch(() => undefined);
-  }
-  return {
-    status: 'success',
-    message: 'Foto profil berhasil diubah',
-    result: [{ photo: pictureAddress(call.origin, `/foto/${name}`) }],
-  };
 };

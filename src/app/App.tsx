@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { StatusBarColorContext } from '../components/StatusBand';
-import { ToastHost } from '../components/ToastHost';
+import { ToastChannelContext, ToastHost } from '../components/ToastHost';
 import type { RootStackParamList } from '../navigation/routes';
 import { setUnhandledBack } from '../platform/backButton';
 import { GestureRoot } from '../platform/GestureRoot';
@@ -30,16 +30,18 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <DepsContext.Provider value={appDeps}>
-          <StatusBarColorContext.Provider value={appDeps.appStore.statusBarColor}>
-            <ErrorBoundary>
-              <NavigationContainer
-                ref={navigationRef}
-                onReady={() => setUnhandledBack(popUnhandled)}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-            </ErrorBoundary>
-          </StatusBarColorContext.Provider>
+          <ToastChannelContext.Provider value={appDeps.toast}>
+            <StatusBarColorContext.Provider value={appDeps.appStore.statusBarColor}>
+              <ErrorBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={() => setUnhandledBack(popUnhandled)}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+              </ErrorBoundary>
+            </StatusBarColorContext.Provider>
+          </ToastChannelContext.Provider>
         </DepsContext.Provider>
         <ToastHost toast={appDeps.toast} />
       </SafeAreaProvider>

@@ -4,10 +4,12 @@ import { exitApp } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import { dialler, type Dialler } from '../platform/dialler';
 import { platformKeyValue } from '../platform/keyValue';
+import { imagePicker, type ImagePicker } from '../platform/imagePicker';
 import type { KeyValue } from '../platform/keyValue/types';
 import { mapsHandover, type MapsHandover } from '../platform/mapsHandover';
 import { pageOrigin } from '../platform/pageOrigin';
 import { position, type Position } from '../platform/position';
+import { push, type Push } from '../platform/push';
 import { share } from '../platform/share';
 import type { ShareText } from '../platform/share/types';
 import { createToast, type Toast, type ToastChannel } from '../platform/toast';
@@ -32,8 +34,12 @@ export type AppDeps = {
   mapsHandover: MapsHandover;
   dialler: Dialler;
   share: { shareText: ShareText };
+  imagePicker: ImagePicker;
+  push: Push;
   /** Leaves the app; none where the app cannot leave (the web). */
   exitApp: BackButton['exitApp'];
+  /** The wall clock, for the days a screen asks about. */
+  now: () => Date;
 };
 
 /** The app's dependencies plus the screen's own navigation. */
@@ -66,7 +72,10 @@ function createAppDeps(): RootDeps {
     mapsHandover,
     dialler,
     share,
+    imagePicker,
+    push,
     exitApp,
+    now: () => new Date(),
   };
 }
 

@@ -6,7 +6,7 @@ import { colors } from '../theme';
 function Loading() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size="large" color={colors.green} />
+      <ActivityIndicator accessibilityLabel="Memuat" size="large" color={colors.green} />
     </View>
   );
 }

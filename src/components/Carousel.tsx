@@ -92,6 +92,10 @@ export function Carousel<T>({
         ref={scroller}
         testID={testID ? `${testID}-scroller` : undefined}
         horizontal
+        // A named region reachable by the keyboard, whose arrows then turn the pages.
+        focusable
+        role="region"
+        aria-label="Gambar"
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
@@ -111,6 +115,8 @@ export function Carousel<T>({
         <View
           style={styles.dots}
           accessible
+          // The dots are a picture of where the pages stand; their name says it in words.
+          accessibilityRole="image"
           accessibilityLabel={`Halaman ${shown + 1} dari ${count}`}
           testID={testID ? `${testID}-dots` : undefined}
         >

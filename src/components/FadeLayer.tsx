@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { useBackHandler } from './lifecycle';
+import { useBackHandler, useScreenInFront } from './lifecycle';
 import { colors } from '../theme';
 
 const FADE_MS = 200;
@@ -18,7 +18,7 @@ type Props = {
 
 /**
  * The dimmed full-screen layer of both overlays. It fades in and out, takes every touch, and
- * holds the phone's back button while shown.
+ * holds the phone's back button while shown and its screen is in front.
  */
 export function FadeLayer({ visible, onPressOutside, onBack, children, testID }: Props) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
@@ -38,10 +38,11 @@ export function FadeLayer({ visible, onPressOutside, onBack, children, testID }:
     return () => animation.stop();
   }, [visible, opacity]);
 
+  const inFront = useScreenInFront();
   useBackHandler(() => {
     onBack?.();
     return true;
-  }, visible);
+  }, visible && inFront);
 
   if (!mounted) return null;
   return (

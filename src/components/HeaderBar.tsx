@@ -11,11 +11,13 @@ type Props = {
   onBack?: () => void;
   /** Replaces the title (the home page's search field). */
   center?: ReactNode;
+  /** Drawn between the back arrow and the title. */
+  beforeTitle?: ReactNode;
   right?: ReactNode;
   testID?: string;
 };
 
-export function HeaderBar({ title, left, onBack, center, right, testID }: Props) {
+export function HeaderBar({ title, left, onBack, center, beforeTitle, right, testID }: Props) {
   return (
     <View style={styles.bar} testID={testID}>
       {left ??
@@ -30,6 +32,7 @@ export function HeaderBar({ title, left, onBack, center, right, testID }: Props)
             <Icon name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         ) : null)}
+      {beforeTitle}
       <View style={styles.center}>
         {center ?? (
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">

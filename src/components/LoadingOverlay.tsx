@@ -15,7 +15,7 @@ export function LoadingOverlay({ visible, text }: Props) {
         accessibilityRole="progressbar"
         accessibilityLabel={text}
       >
-        <ActivityIndicator size={40} color={colors.green} />
+        <ActivityIndicator accessibilityLabel="Memuat" size={40} color={colors.green} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </FadeLayer>

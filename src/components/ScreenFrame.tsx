@@ -11,6 +11,10 @@ type Props = {
   /** The screen's route: the header shows its title from the route table. */
   route: RouteName;
   children: ReactNode;
+  /** Drawn in the header before the title (the profile's photo). */
+  headerBeforeTitle?: ReactNode;
+  /** Drawn at the header's right end (a refresh button). */
+  headerRight?: ReactNode;
   /** Drawn over the whole screen, header included (the screen's notices). */
   overlays?: ReactNode;
   testID?: string;
@@ -21,11 +25,23 @@ type Props = {
  * with the route's title and a back arrow that presses the back button (the screen's own back
  * handler, or the stack pops), then the content.
  */
-export function ScreenFrame({ route, children, overlays, testID }: Props) {
+export function ScreenFrame({
+  route,
+  children,
+  headerBeforeTitle,
+  headerRight,
+  overlays,
+  testID,
+}: Props) {
   return (
     <View style={styles.screen} testID={testID}>
       <StatusBand />
-      <HeaderBar title={routeTitle(route)} onBack={pressBack} />
+      <HeaderBar
+        title={routeTitle(route)}
+        onBack={pressBack}
+        beforeTitle={headerBeforeTitle}
+        right={headerRight}
+      />
       <View style={styles.content}>{children}</View>
       {overlays}
     </View>

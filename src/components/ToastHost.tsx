@@ -1,10 +1,22 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ToastChannel } from '../platform/toast';
 
 /** How long a short toast stays. */
 export const TOAST_MS = 2000;
+
+/** The toast channel the root's host draws, for layers that lie above the root (modals). */
+export const ToastChannelContext = createContext<Pick<ToastChannel, 'subscribe'> | null>(null);
+
+/**
+ * The toasts drawn inside a modal layer too, which would cover the root's host: a notice given
+ * while the layer is up shows above it.
+ */
+export function LayerToasts() {
+  const channel = useContext(ToastChannelContext);
+  return channel ? <ToastHost toast={channel} /> : null;
+}
 
 /** Draws the notices shown through `toast`, one at a time. */
 export function ToastHost({ toast }: { toast: Pick<ToastChannel, 'subscribe'> }) {

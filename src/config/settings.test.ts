@@ -23,4 +23,14 @@ describe('settings', () => {
     expect(settings.defaultMapCentre).toEqual({ latitude: -7.7956, longitude: 110.3695 });
     expect(settings.statusBarColor).toBe('#81B43B');
   });
+
+  it("keeps the route line's directions key apart from the map's key", () => {
+    expect(
+      readSettings(
+        { EXPO_PUBLIC_MAPS_API_KEY: 'map-key', EXPO_PUBLIC_DIRECTIONS_API_KEY: ' route-key ' },
+        null,
+      ),
+    ).toMatchObject({ mapsApiKey: 'map-key', api_key: 'route-key' });
+    expect(readSettings({ EXPO_PUBLIC_MAPS_API_KEY: 'map-key' }, null).api_key).toBe('');
+  });
 });

@@ -9,6 +9,8 @@ export type Settings = {
   domain: string;
   /** Key of the maps vendor's directions service (route line on Android). */
   api_key: string;
+  /** Key of the maps vendor's Android map (the build puts it in the manifest); empty: no map. */
+  mapsApiKey: string;
   statusBarColor: string;
   /** Bearer credential of the photo upload. */
   uploadBearer: string;
@@ -46,7 +48,8 @@ export function readSettings(
       : DEFAULT_NATIVE_DOMAIN;
   return {
     domain,
-    api_key: env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
+    api_key: env.EXPO_PUBLIC_DIRECTIONS_API_KEY?.trim() ?? '',
+    mapsApiKey: env.EXPO_PUBLIC_MAPS_API_KEY?.trim() ?? '',
     statusBarColor: env.EXPO_PUBLIC_STATUS_BAR_COLOR || '#81B43B',
     uploadBearer: env.EXPO_PUBLIC_UPLOAD_BEARER || 'wastora-local-upload',
     defaultMapCentre: {
@@ -64,6 +67,7 @@ export function configuredEnv(): Record<string, string | undefined> {
   return {
     EXPO_PUBLIC_VERDANOS_DOMAIN: process.env.EXPO_PUBLIC_VERDANOS_DOMAIN,
     EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
+    EXPO_PUBLIC_DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY,
     EXPO_PUBLIC_STATUS_BAR_COLOR: process.env.EXPO_PUBLIC_STATUS_BAR_COLOR,
     EXPO_PUBLIC_UPLOAD_BEARER: process.env.EXPO_PUBLIC_UPLOAD_BEARER,
     EXPO_PUBLIC_MAP_CENTRE_LATITUDE: process.env.EXPO_PUBLIC_MAP_CENTRE_LATITUDE,

@@ -25,7 +25,7 @@ export type Nav = {
 
 type StackNavigation = Pick<
   NavigationProp<RootStackParamList>,
-  'goBack' | 'dispatch' | 'getState' | 'canGoBack'
+  'goBack' | 'dispatch' | 'getState' | 'canGoBack' | 'isFocused'
 >;
 
 /** How many screens to pop so that the screen with `key` and all above it are gone. */
@@ -38,8 +38,11 @@ export const resetToHomeAction = CommonActions.reset({ index: 0, routes: [{ name
 
 export function createNav(navigation: StackNavigation, routeKey: string): Nav {
   return {
-    // Always a new screen on top, even when a screen of that route is already on the stack.
-    navigate: (route, ...params) => navigation.dispatch(StackActions.push(route, params[0])),
+    // Always a new screen on top, even when a screen of that route is already on the stack; but
+    // only from the screen in front, so a double tap opens one screen, not two.
+    navigate: (route, ...params) => {
+      if (navigation.isFocused()) navigation.dispatch(StackActions.push(route, params[0]));
+    },
     goBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },

@@ -11,7 +11,8 @@ import type {
   RouteName,
   RouteParams,
 } from '../navigation/routes';
-import { readAnswer } from '../service/answers';
+import { readAnswer, type Answer } from '../service/answers';
+import type { Toast } from '../platform/toast';
 import type { Outcome } from '../service/client';
 import type { ServiceAnswer } from '../service/records';
 
@@ -44,10 +45,22 @@ export type ScreenModel = {
   dispose?(): void;
 };
 
+/** A screen's own toast: quiet once the screen has gone, so a late failure never shows on another. */
+function screenToast(toast: Toast): Toast & { close(): void } {
+  let isOpen = true;
+  return {
+    show: (text) => {
+      if (isOpen) toast.show(text);
+    },
+    close: () => void (isOpen = false),
+  };
+}
+
 /**
  * A view's model, built once from the app's dependencies and the route's params, with its
  * lifecycle wired: `startUp` when created, `firstShown` by a zero-delay timer after the first
  * drawing, `backPressed` installed while the screen is in front, `dispose` when it goes away.
+ * The model's toast says nothing after its screen has gone (an answer that came too late).
  *
  *     const model = useScreen('DetailBarang', (deps, params) => new DetailBarangScreenModel(deps, params));
  */
@@ -57,7 +70,8 @@ export function useScreen<R extends RouteName, M extends ScreenModel>(
 ): M {
   const deps = useScreenDeps();
   const { params } = useRoute<RouteProp<RootStackParamList, R>>();
-  const [model] = useState(() => create(deps, params as RouteParams<R>));
+  const [toast] = useState(() => screenToast(deps.toast));
+  const [model] = useState(() => create({ ...deps, toast }, params as RouteParams<R>));
   const isFocused = useIsFocused();
   useEffect(() => {
     model.startUp?.();
@@ -67,8 +81,9 @@ export function useScreen<R extends RouteName, M extends ScreenModel>(
       clearTimeout(timer);
       stop?.();
       model.dispose?.();
+      toast.close();
     };
-  }, [model]);
+  }, [model, toast]);
   useBackHandler(
     () => model.backPressed?.() ?? false,
     isFocused && model.backPressed !== undefined,
@@ -119,12 +134,24 @@ export const FAILURE_TEXT = 'Terjadi kesalahan';
  */
 export async function sendRequest<R>(
   screen: NoticeModel,
-  { deps, onSelectScreen, failureText = FAILURE_TEXT }: RequestOptions,
+  options: RequestOptions,
   send: () => Promise<Outcome<ServiceAnswer<R>>>,
   steps: RequestSteps<R>,
 ): Promise<void> {
   runInAction(() => (screen.loading = true));
-  const answer = readAnswer(await send());
+  applyAnswer(screen, options, readAnswer(await send()), steps);
+}
+
+/**
+ * The end of a screen's request whose sending someone else started (a page of a paged table):
+ * the busy overlay goes, and the answer is handed to the step of its reading.
+ */
+export function applyAnswer<R>(
+  screen: NoticeModel,
+  { deps, onSelectScreen, failureText = FAILURE_TEXT }: RequestOptions,
+  answer: Answer<R>,
+  steps: RequestSteps<R>,
+): void {
   runInAction(() => {
     screen.loading = false;
     switch (answer.kind) {
@@ -153,9 +180,9 @@ export async function sendRequest<R>(
 
 /** How a paged list moves its page number (kept in a store under the design's names). */
 export type PageSteps = {
-  /** Moves to the next page and gives its number. */
+  /** Moves to the page asked for (the next one, on a list that grows) and gives its number. */
   advance(): number;
-  /** Moves back after a failed further page, so that page is asked again. */
+  /** Undoes that move after a failed page, so the page shown before is the current one again. */
   stepBack(): void;
 };
 

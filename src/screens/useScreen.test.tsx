@@ -10,7 +10,7 @@ class ProbeModel {
   static built: ProbeModel[] = [];
   readonly steps: string[] = [];
   constructor(
-    readonly deps: Pick<ScreenDeps, 'nav'>,
+    readonly deps: Pick<ScreenDeps, 'nav' | 'toast'>,
     readonly index: number,
   ) {
     ProbeModel.built.push(this);
@@ -80,5 +80,23 @@ describe('useScreen', () => {
 
     act(() => navigation.reset({ index: 0, routes: [{ name: 'Saldo' }] }));
     expect(model.steps.slice(-2)).toEqual(['stop', 'dispose']);
+  });
+
+  it('gives the model a toast that says nothing once its screen has gone', () => {
+    const { deps, toasts } = testDeps();
+    const { navigation } = renderStack(
+      deps,
+      { DetailBarang: ProbeScreen, Saldo: Above },
+      { index: 0 },
+    );
+    const [model] = ProbeModel.built;
+    model.deps.toast.show('Terjadi kesalahan');
+    expect(toasts).toEqual(['Terjadi kesalahan']);
+
+    act(() => navigation.navigate('Saldo', { onSelectScreen: () => {} }));
+    model.deps.toast.show('di bawah');
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'Saldo' }] }));
+    model.deps.toast.show('terlambat');
+    expect(toasts).toEqual(['Terjadi kesalahan', 'di bawah']);
   });
 });

@@ -260,6 +260,10 @@ describe('pageCount', () => {
     ['', 10, null],
     ['banyak', 10, null],
     [-5, 10, null],
+    [1, 5.56268464626801e-309, null],
+    [25, 2.5, null],
+    [12.5, 10, null],
+    [1e300, 1, null],
   ])('jmldata %p, numview %p gives %p', (jmldata, numview, pages) => {
     expect(pageCount(jmldata, numview)).toBe(pages);
   });

@@ -227,7 +227,8 @@ export function createVerdanosService(options: VerdanosOptions): VerdanosService
 
 /**
  * Pages of the transaction list: ceil(jmldata / numview); null when the answer gives no usable
- * count (a member missing or not a number, or numview not positive).
+ * count (a member missing or not a whole number, or numview not positive). Rows come whole, so a
+ * fraction of a row per page (which would make a page count of 10^308) is no count.
  */
 export function pageCount(jmldata: unknown, numview: unknown): number | null {
   const total = countOf(jmldata);
@@ -243,5 +244,5 @@ function countOf(value: unknown): number | null {
       : typeof value === 'string' && value.trim() !== ''
         ? Number(value)
         : NaN;
-  return Number.isFinite(n) ? n : null;
+  return Number.isSafeInteger(n) ? n : null;
 }

@@ -3,7 +3,9 @@ import type { ScreenDeps } from '../app/deps';
 import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
 import { createKeyValue } from '../platform/keyValue/keyValueCore';
+import type { ImageSource } from '../platform/imagePicker/types';
 import type { Fix, FixOptions, WatchOptions } from '../platform/position/types';
+import type { Push, PushMessage } from '../platform/push/types';
 import type { ShareContent, ShareResult } from '../platform/share/types';
 import { createToast } from '../platform/toast';
 import { createVerdanosService } from '../service/verdanos';
@@ -17,6 +19,7 @@ const NOWHERE = 'http://127.0.0.1:9/';
 export const testSettings: Settings = {
   domain: NOWHERE,
   api_key: 'test-key',
+  mapsApiKey: 'test-maps-key',
   statusBarColor: '#81B43B',
   uploadBearer: 'test-bearer',
   defaultMapCentre: { latitude: -7.7956, longitude: 110.3695 },
@@ -64,6 +67,37 @@ function fakePosition() {
   };
 }
 
+/**
+ * Push messaging as the test sets it: whether the app may receive, the token it hands out (or a
+ * failure), what it was asked, the notifications shown, and `arrive` for a message in front.
+ */
+export function fakePush() {
+  const state = {
+    mayReceive: false as boolean | Error,
+    token: null as string | null | Error,
+    asked: [] as string[],
+    shown: [] as PushMessage[],
+    listeners: [] as ((message: PushMessage) => void)[],
+  };
+  const answer = <T>(value: T | Error) =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  const push: Push = {
+    mayReceive: () => (state.asked.push('mayReceive'), answer(state.mayReceive)),
+    deviceToken: () => (state.asked.push('deviceToken'), answer(state.token)),
+    askPermission: () => (state.asked.push('askPermission'), Promise.resolve()),
+    listenInFront: (onMessage) => {
+      state.listeners.push(onMessage);
+      return () => void state.listeners.splice(state.listeners.indexOf(onMessage), 1);
+    },
+    showInFront: async (message) => void state.shown.push(message),
+  };
+  return {
+    push,
+    state,
+    arrive: (message: PushMessage) => state.listeners.forEach((listener) => listener(message)),
+  };
+}
+
 export type TestDepsOptions = {
   /** The service's address: the local service's or a scripted server's. */
   domain?: string;
@@ -85,11 +119,14 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
   const toasts: string[] = [];
   toast.subscribe((text) => void toasts.push(text));
   const positions = fakePosition();
+  const pushes = fakePush();
   const dialled: string[] = [];
   const shared: ShareContent[] = [];
   const trips: { origin: Fix | null; destination: Fix }[] = [];
   const exits: number[] = [];
   const shareResult: { next: ShareResult } = { next: 'shared' };
+  // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`.
+  const picks = { next: [] as (string | null)[], asked: [] as ImageSource[] };
 
   const deps: ScreenDeps = {
     appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
@@ -112,7 +149,17 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
         return shareResult.next;
       },
     },
+    imagePicker: {
+      prepare: () => {},
+      pickImage: async (source) => {
+        picks.asked.push(source);
+        return picks.next.shift() ?? null;
+      },
+    },
+    push: pushes.push,
     exitApp: () => void exits.push(Date.now()),
+    // A fixed clock comes in `deps`.
+    now: () => new Date(),
     nav,
     ...replaced,
   };
@@ -122,9 +169,11 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     navCalls,
     toasts,
     positions,
+    pushes,
     dialled,
     shared,
     shareResult,
+    picks,
     trips,
     exits,
     /** The toast channel its host subscribes to. */

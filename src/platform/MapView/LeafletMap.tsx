@@ -16,7 +16,7 @@ import {
 import { colors } from '../../theme';
 import { MapBubble } from './MapBubble';
 import type { Fix } from '../position/types';
-import { ensureLeafletStyle } from './leafletStyle';
+import { ensureLeafletStyle, pinPadding } from './leafletStyle';
 import { fetchRouteLine } from './routeLine';
 import {
   MARKER_SIZE,
@@ -30,14 +30,17 @@ import {
 } from './types';
 
 const BUBBLE_MARGIN = 12;
-ensureLeafletStyle(BUBBLE_MARGIN);
+ensureLeafletStyle(BUBBLE_MARGIN, MARKER_SIZE);
+const PIN_PADDING = pinPadding(MARKER_SIZE);
 
 // On the web a picture's module is its address (or an object holding it).
 const markerPicture: string | { uri: string } = require('../../../assets/image/marker-icon.png');
 const markerIcon = L.icon({
   iconUrl: typeof markerPicture === 'string' ? markerPicture : markerPicture.uri,
   iconSize: [MARKER_SIZE.width, MARKER_SIZE.height],
-  iconAnchor: [MARKER_SIZE.width / 2, MARKER_SIZE.height],
+  // The picture sits in a padded box of at least 48×48 (its touch target), its foot the tip.
+  className: 'wastora-pin',
+  iconAnchor: [MARKER_SIZE.width / 2 + PIN_PADDING.side, MARKER_SIZE.height + PIN_PADDING.top],
   popupAnchor: [0, -MARKER_SIZE.height],
 });
 
@@ -211,6 +214,7 @@ export default function LeafletMap({
       </MapContainer>
       {tilesLoading ? (
         <ActivityIndicator
+          accessibilityLabel="Memuat"
           style={styles.loading}
           size="large"
           color={colors.green}

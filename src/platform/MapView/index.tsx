@@ -5,6 +5,7 @@ import MapViewDirections from 'react-native-maps-directions';
 
 import { colors } from '../../theme';
 import { MapBubble } from './MapBubble';
+import { MapFallback } from './MapFallback';
 import { scaleBar } from './mapScale';
 import {
   MARKER_SIZE,
@@ -65,11 +66,13 @@ export function MapView({
   showsScale = false,
   route,
   calloutWidth,
+  mapsApiKey,
   style,
   testID,
 }: MapViewProps) {
   const [mapWidth, setMapWidth] = useState(0);
   const [shown, setShown] = useState(region);
+  if (mapsApiKey === '') return <MapFallback markers={markers} style={style} testID={testID} />;
   return (
     <View
       style={style}

@@ -14,7 +14,7 @@ export function MapView(props: MapViewProps) {
     <Suspense
       fallback={
         <View style={[props.style, styles.loading]}>
-          <ActivityIndicator size="large" color={colors.green} />
+          <ActivityIndicator accessibilityLabel="Memuat" size="large" color={colors.green} />
         </View>
       }
     >

@@ -48,7 +48,7 @@ display:block;text-align:center;text-decoration:none;color:black}
 .leaflet-bar a:first-child{border-top-left-radius:4px;border-top-right-radius:4px}
 .leaflet-bar a:last-child{border-bottom-left-radius:4px;border-bottom-right-radius:4px;border-bottom:none}
 .leaflet-bar a.leaflet-disabled{cursor:default;background-color:#f4f4f4;color:#bbb}
-.leaflet-touch .leaflet-bar a{width:30px;height:30px;line-height:30px}
+.leaflet-touch .leaflet-bar a{width:48px;height:48px;line-height:48px}
 .leaflet-control-zoom-in,.leaflet-control-zoom-out{font:bold 18px 'Lucida Console',Monaco,monospace;text-indent:1px}
 .leaflet-touch .leaflet-control-zoom-in,.leaflet-touch .leaflet-control-zoom-out{font-size:22px}
 .leaflet-touch .leaflet-control-attribution,.leaflet-touch .leaflet-bar{box-shadow:none}
@@ -73,14 +73,28 @@ margin-left:-20px;overflow:hidden;pointer-events:none}
 
 const STYLE_ID = 'wastora-leaflet';
 
+/** The least touch target of a control or a pin, in points. */
+export const TOUCH_TARGET = 48;
+
+/** The room around a pin's picture that makes its touch target; the picture's foot stays the tip. */
+export function pinPadding(picture: { width: number; height: number }) {
+  const side = Math.max(0, (TOUCH_TARGET - picture.width) / 2);
+  const top = Math.max(0, TOUCH_TARGET - picture.height);
+  return { side, top };
+}
+
 /** Adds the map's stylesheet to the page once. */
-export function ensureLeafletStyle(bubbleMargin: number): void {
+export function ensureLeafletStyle(
+  bubbleMargin: number,
+  pin: { width: number; height: number },
+): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
     LEAFLET_RULES +
     `.wastora-bubble .leaflet-popup-content{margin:10px ${bubbleMargin}px}` +
-    '.wastora-bubble .leaflet-popup-content-wrapper{border-radius:6px}';
+    '.wastora-bubble .leaflet-popup-content-wrapper{border-radius:6px}' +
+    `.leaflet-container .leaflet-marker-pane img.wastora-pin{box-sizing:content-box;padding:${pinPadding(pin).top}px ${pinPadding(pin).side}px 0}`;
   document.head.appendChild(style);
 }

@@ -44,6 +44,11 @@ export type MapViewProps = {
   route?: MapRoute;
   /** Width of a marker's bubble. */
   calloutWidth: number;
+  /**
+   * The maps vendor's key of the Android map (the web's map needs none). Without one the Android
+   * map cannot open, and the markers are listed instead.
+   */
+  mapsApiKey: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -28,7 +28,6 @@ export const ProductTile = memo(function ProductTile({ product, index, width, on
       style={[styles.card, { width }]}
       onPress={() => onOpen(index)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID="product-tile"
     >
       <View style={styles.pictureBox}>
@@ -38,7 +37,7 @@ export const ProductTile = memo(function ProductTile({ product, index, width, on
           <Image source={recycle} style={styles.placeholder} testID="product-placeholder" />
         )}
       </View>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={2} testID="product-name">
         {name}
       </Text>
       <Text style={styles.price}>{priceLine(product, 'as-sent')}</Text>

@@ -19,7 +19,12 @@ const PHOTO_INTERVAL_MS = 3000;
 function Photo({ address }: { address: string }) {
   return (
     <View style={styles.photo}>
-      <ActivityIndicator style={styles.spinner} size="large" color={colors.white} />
+      <ActivityIndicator
+        accessibilityLabel="Memuat"
+        style={styles.spinner}
+        size="large"
+        color={colors.white}
+      />
       <Picture uri={address} style={styles.photo} fit="contain" />
     </View>
   );

@@ -34,30 +34,27 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
   const name = fieldText(item.nama_perusahaan);
   const jarak = renderJarak(item.jarak_user);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onOpen(item)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="bank-card"
-    >
-      <View style={styles.logoRow}>
-        <Picture uri={logo} placeholder={noPicture} style={styles.logo} />
-        <View style={styles.names}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.kind} numberOfLines={1}>
-            <Icon name="arrow-forward" size={14} /> {fieldText(item.jenis_perusahaan)}
+    <View style={styles.card} testID="bank-card">
+      {/* The card's open action is one control beside Share and Hubungi, named by its texts. */}
+      <Pressable onPress={() => onOpen(item)} accessibilityRole="button" testID="bank-card-open">
+        <View style={styles.logoRow}>
+          <Picture uri={logo} placeholder={noPicture} style={styles.logo} />
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1} testID="bank-name">
+              {name}
+            </Text>
+            <Text style={styles.kind} numberOfLines={1}>
+              <Icon name="arrow-forward" size={14} /> {fieldText(item.jenis_perusahaan)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.pictureBox}>
+          <Picture uri={picture} placeholder={noBackground} style={styles.picture} />
+          <Text style={styles.address} numberOfLines={2}>
+            <Icon name="place" size={16} /> {addressLine(item)}
           </Text>
         </View>
-      </View>
-      <View style={styles.pictureBox}>
-        <Picture uri={picture} placeholder={noBackground} style={styles.picture} />
-        <Text style={styles.address} numberOfLines={2}>
-          <Icon name="place" size={16} /> {addressLine(item)}
-        </Text>
-      </View>
+      </Pressable>
       <View style={styles.actions}>
         <Text style={styles.action} onPress={() => onShare(item)} accessibilityRole="button">
           <Icon name="share" size={18} color={colors.darkGreen} /> Share
@@ -71,7 +68,7 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
           </Text>
         )}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -103,7 +100,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     color: colors.white,
     fontSize: 13,
-    backgroundColor: 'rgba(121,164,59,0.85)',
+    backgroundColor: colors.addressBand,
   },
   actions: {
     height: ACTION_ROW_HEIGHT,

@@ -38,7 +38,13 @@ const ListFooter = observer(function ListFooter({ model }: { model: HomePageScre
   return (
     <View style={styles.footer}>
       {model.loadingList && (
-        <ActivityIndicator style={styles.footerSpinner} size="large" color={colors.green} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat"
+          style={styles.footerSpinner}
+          size="large"
+          color={colors.green}
+          testID="list-spinner"
+        />
       )}
       {model.footerMessage && <Text style={styles.footerText}>Hasil Tidak Ditemukan</Text>}
     </View>

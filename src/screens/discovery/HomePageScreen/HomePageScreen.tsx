@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeTitle } from '../../../navigation/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
+import { edgePull } from '../../../platform/edgePull';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
@@ -20,7 +22,10 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
   const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
   const [menuOpen, setMenuOpen] = useState(false);
+  const [pullHandlers] = useState(() => edgePull(() => setMenuOpen(true)));
   const searchInput = useRef<TextInput>(null);
+  // Drawn edge to edge: the floating button stays above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     model.setSearchField({
@@ -31,64 +36,70 @@ export const HomePageScreen = observer(function HomePageScreen() {
   }, [model]);
 
   return (
-    <Drawer
-      open={menuOpen}
-      onOpen={() => setMenuOpen(true)}
-      onClose={() => setMenuOpen(false)}
-      drawerPosition="left"
-      drawerType="front"
-      drawerStyle={{ width: SIDE_MENU_WIDTH }}
-      renderDrawerContent={() => <SideMenu />}
-    >
-      <View style={styles.page}>
-        <StatusBand />
-        <HeaderBar
-          testID="home-header"
-          title={routeTitle('HomePage')}
-          left={<HeaderIconButton icon="menu" label="Menu" onPress={() => setMenuOpen(true)} />}
-          center={
-            model.search ? (
-              <TextInput
-                ref={searchInput}
-                style={styles.searchField}
-                value={appStore.keyword}
-                onChangeText={model.onKeywordChange}
-                onSubmitEditing={model.searchWastora}
-                placeholder="Cari disini..."
-                placeholderTextColor="rgba(255,255,255,0.7)"
-                returnKeyType="search"
-                enterKeyHint="search"
-                inputMode="search"
-                accessibilityLabel="Kata kunci"
+    <View style={styles.screen}>
+      <Drawer
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
+        drawerPosition="left"
+        drawerType="front"
+        drawerStyle={{ width: SIDE_MENU_WIDTH }}
+        renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
+      >
+        <View style={styles.page} {...pullHandlers}>
+          <StatusBand />
+          <HeaderBar
+            testID="home-header"
+            title={routeTitle('HomePage')}
+            left={<HeaderIconButton icon="menu" label="Menu" onPress={() => setMenuOpen(true)} />}
+            center={
+              model.search ? (
+                <TextInput
+                  ref={searchInput}
+                  style={styles.searchField}
+                  value={appStore.keyword}
+                  onChangeText={model.onKeywordChange}
+                  onSubmitEditing={model.searchWastora}
+                  placeholder="Cari disini..."
+                  placeholderTextColor="rgba(255,255,255,0.7)"
+                  returnKeyType="search"
+                  enterKeyHint="search"
+                  inputMode="search"
+                  accessibilityLabel="Kata kunci"
+                />
+              ) : undefined
+            }
+            right={
+              <HeaderIconButton
+                icon={model.search ? 'close' : 'search'}
+                label={model.search ? 'Tutup pencarian' : 'Cari'}
+                onPress={model.searchButton}
               />
-            ) : undefined
-          }
-          right={
-            <HeaderIconButton
-              icon={model.search ? 'close' : 'search'}
-              label={model.search ? 'Tutup pencarian' : 'Cari'}
-              onPress={model.searchButton}
-            />
-          }
-        />
-        <BankList model={model} store={appStore} />
-        <Pressable
-          style={styles.mapButton}
-          onPress={model.goto_Map}
-          accessibilityRole="button"
-          accessibilityLabel="Peta"
-        >
-          <Image source={mapPicture} style={styles.mapPicture} />
-        </Pressable>
-        <StoreLoadingOverlay store={appStore} />
-        <StoreAlertDialog store={appStore} />
-        <LoadingOverlay visible={model.loading} text="Mohon Menunggu" />
-      </View>
-    </Drawer>
+            }
+          />
+          <BankList model={model} store={appStore} />
+          <Pressable
+            style={[styles.mapButton, { bottom: MAP_BUTTON_BOTTOM + bottom }]}
+            onPress={model.goto_Map}
+            accessibilityRole="button"
+            accessibilityLabel="Peta"
+          >
+            <Image source={mapPicture} style={styles.mapPicture} />
+          </Pressable>
+        </View>
+      </Drawer>
+      {/* Over the side menu too: while one shows, nothing of the home page can be used. */}
+      <StoreLoadingOverlay store={appStore} />
+      <StoreAlertDialog store={appStore} />
+      <LoadingOverlay visible={model.loading} text="Mohon Menunggu" />
+    </View>
   );
 });
 
+const MAP_BUTTON_BOTTOM = 24;
+
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.page },
   searchField: {
     color: colors.white,
@@ -100,7 +111,6 @@ const styles = StyleSheet.create({
   mapButton: {
     position: 'absolute',
     right: 20,
-    bottom: 24,
     width: 60,
     height: 60,
     borderRadius: 30,

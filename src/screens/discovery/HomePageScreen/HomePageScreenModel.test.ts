@@ -5,6 +5,7 @@ import { deferred, testDeps } from '../../../test/testDeps';
 import type { ScreenDeps } from '../../kit';
 import {
   scriptedServerForSuite,
+  settle,
   until,
   type ReceivedRequest,
   type Reply,
@@ -420,5 +421,163 @@ describe('drawing rules', () => {
     [null, ''],
   ])('stripTags(%p) is %p', (text, expected) => {
     expect(stripTags(text)).toBe(expected);
+  });
+});
+
+describe('the user record of a new home page', () => {
+  const sari = { nama: 'Sari', nomorkartu: '3401-0007', jeniskelamin: 'p', photo: '' };
+  const userRequests = () =>
+    scripted.server.received.filter((r) => r.params.page === 'Web-Service-User');
+
+  async function withTicket(tiket: string | null) {
+    const made = testDeps({ domain: scripted.server.domain });
+    if (tiket) {
+      await made.deps.keyValue.setItem('tiket', tiket);
+      await made.deps.appStore.getTiket();
+    }
+    return { ...made, model: new HomePageScreenModel(made.deps) };
+  }
+  const answering = (user: Reply) => (request: ReceivedRequest) =>
+    request.params.page === 'Web-Service-User' ? user : cityOf(3)(request);
+
+  it('is not asked for without a ticket', async () => {
+    const { model } = await withTicket(null);
+    model.firstShown();
+    await until(() => listRequests().length > 0);
+    expect(userRequests()).toEqual([]);
+    expect(model.loading).toBe(false);
+  });
+
+  it('shows the busy window, then puts the answered record in place and stores it', async () => {
+    scripted.script = answering({ json: { status: 'success', result: [sari] } });
+    const { model, deps, storage } = await withTicket('T-1');
+    model.firstShown();
+    expect(model.loading).toBe(true);
+    await until(() => !model.loading);
+    expect(userRequests()[0].query).toEqual([
+      ['pagetype', 'service'],
+      ['tiket', 'T-1'],
+      ['page', 'Web-Service-User'],
+    ]);
+    expect(deps.appStore.userInfo).toEqual([sari]);
+    await until(() => storage.data.has('userinfo'));
+    expect(JSON.parse(storage.data.get('userinfo')!)).toEqual([sari]);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['"success" without a record', { json: { status: 'success', result: [] } }, []],
+    ['"error"', { json: { status: 'error', message: 'x' } }, []],
+    ['"failed"', { json: { status: 'failed', message: 'x' } }, []],
+    ['an unknown status', { json: { status: 'maintenance' } }, []],
+    ['no JSON', { text: '<html>down</html>', status: 502 }, ['Terjadi kesalahan']],
+  ])(
+    'after %s keeps the record and hides the busy window; a failure says so',
+    async (_, reply, shown) => {
+      scripted.script = answering(reply);
+      const { model, deps, toasts } = await withTicket('T-1');
+      const before = deps.appStore.userInfo;
+      model.firstShown();
+      await until(() => userRequests().length > 0 && !model.loading);
+      expect(deps.appStore.userInfo).toBe(before);
+      expect(toasts).toEqual(shown);
+    },
+  );
+
+  it('opens Login on "denied", as the menu’s "Login" does', async () => {
+    scripted.script = answering({ json: { status: 'denied', message: 'x' } });
+    const { model, deps, navCalls } = await withTicket('T-1');
+    deps.appStore.setBackID('Saldo-3');
+    model.firstShown();
+    await until(() => navCalls.some((call) => call.route === 'Login'));
+    expect(model.loading).toBe(false);
+    expect(deps.appStore.backID).toBeNull();
+    expect(navCalls).toEqual([
+      { op: 'navigate', route: 'Login', params: { onSelectScreen: model.onSelectScreen } },
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['the record', { json: { status: 'success', result: [sari] } }],
+    ['"denied"', { json: { status: 'denied', message: 'x' } }],
+  ])('answered with %s after "Log out" leaves the logged-out state as it is', async (_, reply) => {
+    const answer = deferred<Reply>();
+    scripted.script = (request) =>
+      request.params.page === 'Web-Service-User' ? answer.promise : cityOf(3)(request);
+    const { model, deps, storage, navCalls } = await withTicket('T-1');
+    model.firstShown();
+    await until(() => userRequests().length > 0);
+    await model.logout();
+    answer.resolve(reply);
+    await until(() => !model.loading);
+    await settle(20);
+    expect(deps.appStore.tiket).toBeNull();
+    expect(deps.appStore.userInfo[0].nama).toBe('');
+    expect(storage.data.has('userinfo')).toBe(false);
+    expect(navCalls).toEqual([]);
+  });
+});
+
+describe('push messaging of a home page', () => {
+  function setUpPush(state: { mayReceive: boolean | Error; token: string | null | Error }) {
+    const made = testDeps({
+      domain: scripted.server.domain,
+      deps: {
+        position: {
+          getCurrentPosition: () => new Promise(() => {}),
+          watchPosition: () => () => {},
+        },
+      },
+    });
+    Object.assign(made.pushes.state, state);
+    return { ...made, model: new HomePageScreenModel(made.deps) };
+  }
+
+  it.each<
+    [string, { mayReceive: boolean | Error; token: string | null | Error }, string[], string | null]
+  >([
+    ['may receive', { mayReceive: true, token: 'fcm-1' }, ['mayReceive', 'deviceToken'], 'fcm-1'],
+    [
+      'may receive but has no token',
+      { mayReceive: true, token: null },
+      ['mayReceive', 'deviceToken'],
+      null,
+    ],
+    [
+      'may receive but the token fails',
+      { mayReceive: true, token: new Error('no project') },
+      ['mayReceive', 'deviceToken'],
+      null,
+    ],
+    [
+      'may not receive',
+      { mayReceive: false, token: 'fcm-1' },
+      ['mayReceive', 'askPermission'],
+      null,
+    ],
+    ['cannot tell', { mayReceive: new Error('no module'), token: 'fcm-1' }, ['mayReceive'], null],
+  ])(
+    'when it %s asks only what it must and keeps the token it was given',
+    async (_, state, asked, token) => {
+      const { model, deps, pushes } = setUpPush(state);
+      model.startUp();
+      await settle(10);
+      expect(pushes.state.asked).toEqual(asked);
+      expect(deps.appStore.token).toBe(token);
+    },
+  );
+
+  it('shows each message in front as a notification until the page goes', async () => {
+    const { model, pushes } = setUpPush({ mayReceive: true, token: 'fcm-1' });
+    model.startUp();
+    const message = { id: 'm-1', title: 'Setoran diterima', body: 'Saldo Anda bertambah' };
+    pushes.arrive(message);
+    await settle();
+    expect(pushes.state.shown).toEqual([message]);
+
+    model.dispose();
+    pushes.arrive({ id: 'm-2', title: 'x', body: 'y' });
+    await settle();
+    expect(pushes.state.shown).toEqual([message]);
+    expect(pushes.state.listeners).toEqual([]);
   });
 });

@@ -2,9 +2,11 @@ import { makeAutoObservable } from 'mobx';
 
 import type { HomeSelection } from '../../../navigation/routes';
 import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
-import { readList, type ListAnswer } from '../../../service/answers';
-import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
-import { ListPaging, type ScreenDeps } from '../../kit';
+import type { PushMessage } from '../../../platform/push/types';
+import { readAnswer, readList, type Answer, type ListAnswer } from '../../../service/answers';
+import { logout } from '../../../stores/session';
+import type { PerusahaanRecord, SlideshowRecord, UserRecord } from '../../../service/records';
+import { FAILURE_TEXT, ListPaging, type ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
 export const POSITION_TIMEOUT_MS = 20000;
@@ -14,12 +16,15 @@ export type HomePageDeps = Pick<
   ScreenDeps,
   | 'appStore'
   | 'locationStore'
+  | 'tabunganStore'
+  | 'keyValue'
   | 'service'
   | 'nav'
   | 'toast'
   | 'position'
   | 'dialler'
   | 'share'
+  | 'push'
   | 'exitApp'
 >;
 
@@ -36,11 +41,12 @@ export class HomePageScreenModel {
   private readonly paging = new ListPaging();
   private searchField: SearchField | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly deps: HomePageDeps) {
-    makeAutoObservable<this, 'deps' | 'paging' | 'searchField' | 'focusTimer'>(
+    makeAutoObservable<this, 'deps' | 'paging' | 'searchField' | 'focusTimer' | 'stopListening'>(
       this,
-      { deps: false, paging: false, searchField: false, focusTimer: false },
+      { deps: false, paging: false, searchField: false, focusTimer: false, stopListening: false },
       { autoBind: true },
     );
   }
@@ -50,8 +56,9 @@ export class HomePageScreenModel {
     return this.paging.isBusy;
   }
 
-  /** When the page is created: one position fix, then the list around it. */
+  /** When the page is created: push messaging, then one position fix and the list around it. */
   startUp(): void {
+    this.startPush();
     void this.deps.position
       .getCurrentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS })
       .then((fix) => {
@@ -61,11 +68,63 @@ export class HomePageScreenModel {
       });
   }
 
-  /** Right after the first drawing: the slides, and the list without a position if none is known. */
+  /**
+   * Right after the first drawing: the slides, the list without a position if none is known, and
+   * the user's record when someone is logged in.
+   */
   firstShown(): void {
     this.getSlider();
     const { latitude, longitude } = this.deps.locationStore;
     if (!latitude && !longitude) this.get_wastora_data_nolocation();
+    if (this.deps.appStore.tiket) this.getUserInfo();
+  }
+
+  /**
+   * The device token for the login request when the app may receive messages, else the user is
+   * asked (the next home page takes the token); the messages that arrive while this page lives
+   * are shown as notifications. Every failure is ignored.
+   */
+  startPush(): void {
+    const { push, appStore } = this.deps;
+    const ignore = () => {};
+    push
+      .mayReceive()
+      .then((may) =>
+        may
+          ? push.deviceToken().then((token) => {
+              if (token) appStore.setFCMToken(token);
+            })
+          : push.askPermission(),
+      )
+      .catch(ignore);
+    this.stopListening = push.listenInFront((message: PushMessage) => {
+      push.showInFront(message).catch(ignore);
+    });
+  }
+
+  /** The logged-in user's record, refreshed for the menu's head. */
+  getUserInfo(): void {
+    const { tiket } = this.deps.appStore;
+    this.loading = true;
+    void this.deps.service
+      .getUserService(tiket)
+      .then((outcome) => this.userInfoAnswered(readAnswer(outcome), tiket));
+  }
+
+  private userInfoAnswered(answer: Answer<UserRecord>, sentWith: string | null): void {
+    this.loading = false;
+    // Logged out meanwhile: the record (or a refusal) of that session no longer applies.
+    if (this.deps.appStore.tiket !== sentWith) return;
+    switch (answer.kind) {
+      case 'success':
+        if (answer.records && answer.records.length > 0)
+          this.deps.appStore.setUserInfo(answer.records);
+        return;
+      case 'denied':
+        return this.goto_login();
+      case 'transport':
+        return this.deps.toast.show(FAILURE_TEXT);
+    }
   }
 
   /** The slides of any answer holding a list, whatever its status; a failure changes nothing. */
@@ -190,6 +249,32 @@ export class HomePageScreenModel {
     if (this.selected) this.selected = false;
   }
 
+  /** "Profile" of the side menu. */
+  goto_UserProfile(): void {
+    this.deps.nav.navigate('UserProfile', { onSelectScreen: this.onSelectScreen });
+  }
+
+  /** "Saldo Tabungan" of the side menu. */
+  goto_Saldo(): void {
+    this.deps.nav.navigate('Saldo', { onSelectScreen: this.onSelectScreen });
+  }
+
+  /** "Tentang Aplikasi" of the side menu. */
+  goto_TentangAplikasi(): void {
+    this.deps.nav.navigate('TentangAplikasi', { onSelectScreen: this.onSelectScreen });
+  }
+
+  /** "Login" of the side menu, and a "denied" user record: back from Login lands here. */
+  goto_login(): void {
+    this.deps.appStore.setBackID(null);
+    this.deps.nav.navigate('Login', { onSelectScreen: this.onSelectScreen });
+  }
+
+  /** "Log out": the stored session keys go; the open menu redraws without a ticket. */
+  logout(): Promise<void> {
+    return logout(this.deps);
+  }
+
   goto_BankDetail(item: PerusahaanRecord): void {
     this.deps.appStore.clearDaftarBarang();
     this.deps.nav.navigate('BankDetail', { item });
@@ -220,6 +305,8 @@ export class HomePageScreenModel {
 
   dispose(): void {
     clearTimeout(this.focusTimer);
+    this.stopListening?.();
+    this.stopListening = null;
   }
 }
 

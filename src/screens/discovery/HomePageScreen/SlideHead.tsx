@@ -41,7 +41,12 @@ export function SlideHead({
 }) {
   return (
     <View style={styles.head}>
-      <ActivityIndicator style={styles.spinner} size="large" color={colors.green} />
+      <ActivityIndicator
+        accessibilityLabel="Memuat"
+        style={styles.spinner}
+        size="large"
+        color={colors.green}
+      />
       <Carousel
         pages={slides}
         height={HEAD_HEIGHT}
@@ -49,6 +54,7 @@ export function SlideHead({
         resting={resting}
         keyOf={(_, index) => String(index)}
         renderPage={(slide) => <Slide slide={slide} />}
+        testID="slides"
       />
     </View>
   );
@@ -67,7 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 6,
     paddingBottom: 18,
-    backgroundColor: 'rgba(140,198,62,0.8)',
+    backgroundColor: colors.slideBand,
   },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
   description: { color: colors.white, fontSize: 13 },

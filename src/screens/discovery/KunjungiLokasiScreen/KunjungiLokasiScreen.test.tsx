@@ -7,11 +7,12 @@ import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';
 
 const phone = { latitude: -7.7829, longitude: 110.3671 };
 
-function renderVisit() {
+function renderVisit(mapsApiKey = 'maps-key', navigationBar = 0) {
   const fix = deferred<Fix | null>();
   const watching = { started: 0, stopped: 0 };
   const openDirections = jest.fn();
   const { deps } = testDeps({
+    settings: { mapsApiKey },
     deps: {
       position: {
         getCurrentPosition: () => fix.promise,
@@ -27,6 +28,7 @@ function renderVisit() {
     deps,
     { KunjungiLokasi: KunjungiLokasiScreen },
     { latitude: '-7.80123', longitude: 110.36456 },
+    navigationBar,
   );
   return { fix, watching, openDirections, view };
 }
@@ -77,5 +79,24 @@ describe('the visit-location screen', () => {
 
     view.unmount();
     expect(watching).toEqual({ started: 1, stopped: 1 });
+  });
+
+  it('without a maps key shows the destination as a line, and still hands the trip over', async () => {
+    const { fix, openDirections } = renderVisit('');
+    expect(screen.queryByTestId('MapView')).toBeNull();
+    expect(screen.getByTestId('map-place-wastora')).toHaveTextContent(
+      'Lokasi tujuan-7.80123, 110.36456',
+    );
+    await act(async () => fix.resolve(phone));
+    fireEvent.press(screen.getByLabelText('Petunjuk arah'));
+    expect(openDirections).toHaveBeenCalledWith({
+      origin: phone,
+      destination: { latitude: -7.80123, longitude: 110.36456 },
+    });
+  });
+
+  it('keeps its buttons above the navigation bar of an edge-to-edge screen', () => {
+    renderVisit('maps-key', 48);
+    expect(screen.getByTestId('map-buttons')).toHaveStyle({ bottom: 68 });
   });
 });

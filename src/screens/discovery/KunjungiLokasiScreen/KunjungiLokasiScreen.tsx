@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../../components/Icon';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -19,6 +20,8 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
     (deps, params) => new KunjungiLokasiScreenModel(deps, params),
   );
   const { width } = useWindowDimensions();
+  // Drawn edge to edge: the buttons stay above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <ScreenFrame route="KunjungiLokasi" testID="kunjungi-lokasi">
@@ -34,8 +37,9 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
           showsScale
           route={model.route}
           calloutWidth={width / 2}
+          mapsApiKey={settings.mapsApiKey}
         />
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, { bottom: BUTTONS_BOTTOM + bottom }]} testID="map-buttons">
           <MapRoundButton label="Petunjuk arah" onPress={model.handleGetDirections}>
             <Image source={mapsPicture} style={styles.mapsIcon} />
           </MapRoundButton>
@@ -48,12 +52,13 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
   );
 });
 
+const BUTTONS_BOTTOM = 20;
+
 const styles = StyleSheet.create({
   mapArea: { flex: 1 },
   buttons: {
     position: 'absolute',
     right: 20,
-    bottom: 20,
     flexDirection: 'row',
     gap: 12,
     zIndex: 1000,

@@ -50,14 +50,17 @@ export class KunjungiLokasiScreenModel {
   firstShown(): () => void {
     const { position } = this.deps;
     void position.getCurrentPosition(POSITION_OPTIONS).then((fix) => {
-      if (!fix) return;
-      this.setOwnPosition(fix);
-      this.region = regionAround(fix, FOCUS_SPAN);
+      if (fix) this.centreOnFirstFix(fix);
     });
     return position.watchPosition(
       { ...POSITION_OPTIONS, distanceFilterM: WATCH_DISTANCE_M },
       this.setOwnPosition,
     );
+  }
+
+  centreOnFirstFix(fix: Fix): void {
+    this.setOwnPosition(fix);
+    this.region = regionAround(fix, FOCUS_SPAN);
   }
 
   setOwnPosition(fix: Fix): void {

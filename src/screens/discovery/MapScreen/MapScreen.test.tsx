@@ -31,12 +31,17 @@ function BankPage({ route }: { route: { params: { item: PerusahaanRecord } } }) 
   return <Text>{`halaman ${route.params.item.nama_perusahaan}`}</Text>;
 }
 
-function renderMap(fix: Promise<typeof phone | null> = Promise.resolve(phone)) {
+function renderMap(
+  fix: Promise<typeof phone | null> = Promise.resolve(phone),
+  mapsApiKey = 'maps-key',
+  navigationBar = 0,
+) {
   const { deps } = testDeps({
     domain: server.domain,
+    settings: { mapsApiKey },
     deps: { position: { getCurrentPosition: () => fix, watchPosition: () => () => {} } },
   });
-  renderStack(deps, { Map: MapScreen, BankDetail: BankPage });
+  renderStack(deps, { Map: MapScreen, BankDetail: BankPage }, undefined, navigationBar);
   return deps;
 }
 
@@ -69,6 +74,25 @@ describe('the nearby map screen', () => {
 
     fireEvent(pins[0], 'calloutPress');
     expect(await screen.findByText('halaman Bank Sampah Melati')).toBeTruthy();
+  });
+
+  it('without a maps key lists the banks with a position instead of the map; a tap opens one', async () => {
+    const { locationStore } = renderMap(Promise.resolve(phone), '');
+    await act(() => until(() => locationStore.wastora.length === 2));
+    expect(screen.queryByTestId('MapView')).toBeNull();
+    expect(await screen.findByText('Bank Sampah Melati')).toBeTruthy();
+    expect(screen.queryByText('Bank Sampah Tanpa Peta')).toBeNull();
+    // The radius strip stays: a new radius lists the banks of the new answer.
+    expect(screen.getByLabelText('Jarak pencarian')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Bank Sampah Melati'));
+    expect(await screen.findByText('halaman Bank Sampah Melati')).toBeTruthy();
+  });
+
+  it('keeps the radius strip and the locate button above the navigation bar', () => {
+    renderMap(new Promise(() => {}), 'maps-key', 48);
+    expect(screen.getByLabelText('Lokasi saya')).toHaveStyle({ bottom: 68 });
+    expect(screen.getByText('10 km').parent?.parent).toHaveStyle({ bottom: 68 });
   });
 
   it('shows the radius as the slider moves', async () => {

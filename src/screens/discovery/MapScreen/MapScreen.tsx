@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../../components/Icon';
 import { ScreenFrame } from '../../../components/ScreenFrame';
@@ -14,6 +15,8 @@ export const MapScreen = observer(function MapScreen() {
   const { locationStore, settings } = useScreenDeps();
   const model = useScreen('Map', (deps) => new MapScreenModel(deps));
   const { width } = useWindowDimensions();
+  // Drawn edge to edge: the strip and the button stay above the navigation bar.
+  const above = { bottom: EDGE + useSafeAreaInsets().bottom };
   const { latitude, longitude } = locationStore;
 
   return (
@@ -31,12 +34,17 @@ export const MapScreen = observer(function MapScreen() {
             at: latitude !== null && longitude !== null ? { latitude, longitude } : null,
           }}
           calloutWidth={width / 2}
+          mapsApiKey={settings.mapsApiKey}
         />
-        <View style={styles.strip}>
+        <View style={[styles.strip, above]}>
           <Text style={styles.radius}>{`${locationStore.jarak} km`}</Text>
           <Slider
             style={styles.slider}
             accessibilityLabel="Jarak pencarian"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={locationStore.jarak}
+            aria-valuetext={`${locationStore.jarak} km`}
             minimumValue={0}
             maximumValue={100}
             step={10}
@@ -47,7 +55,11 @@ export const MapScreen = observer(function MapScreen() {
             thumbTintColor={colors.darkGreen}
           />
         </View>
-        <MapRoundButton label="Lokasi saya" onPress={model.focusToMyLocation} style={styles.locate}>
+        <MapRoundButton
+          label="Lokasi saya"
+          onPress={model.focusToMyLocation}
+          style={[styles.locate, above]}
+        >
           <Icon name="my-location" size={26} color={colors.text} />
         </MapRoundButton>
       </View>
@@ -63,7 +75,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: EDGE,
     right: EDGE + ROUND_BUTTON_SIZE + 10,
-    bottom: EDGE,
     height: ROUND_BUTTON_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,5 +85,5 @@ const styles = StyleSheet.create({
   },
   radius: { color: colors.red, fontWeight: 'bold', fontSize: 14, minWidth: 52 },
   slider: { flex: 1, height: 40 },
-  locate: { position: 'absolute', right: EDGE, bottom: EDGE, zIndex: 1000 },
+  locate: { position: 'absolute', right: EDGE, zIndex: 1000 },
 });

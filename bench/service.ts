@@ -1,0 +1,237 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { CITY_CENTRE } from '../server/config';
+import { startServiceProcess } from '../scripts/serviceProcess';
+import { REPO_ROOT } from '../scripts/webBuild';
+
+/** Connections kept open at once, each sending its next request as soon as the answer is in. */
+const CONNECTIONS = 50;
+const SMALL_CITY = 60;
+const LARGE_CITY = 5000;
+
+type Request = { path: string };
+
+/** Positions spread over the demo city, where residents stand when they open the list. */
+function positions(): { lat: number; lng: number }[] {
+  return Array.from({ length: 8 }, (_, i) => {
+    const angle = (i * 2 * Math.PI) / 8;
+    const reach = 0.015 + 0.01 * (i % 4);
+    return {
+      lat: +(CITY_CENTRE.latitude + reach * Math.sin(angle)).toFixed(6),
+      lng: +(CITY_CENTRE.longitude + reach * Math.cos(angle)).toFixed(6),
+    };
+  });
+}
+
+const encode = (pairs: [string, string | number][]) =>
+  pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+
+/** The home list's first two pages as the app asks for them, around each position. */
+function listRequests(keywords: string[]): Request[] {
+  return positions().flatMap(({ lat, lng }, i) =>
+    [1, 2].map((pageno) => ({
+      path: `//index.php?${encode([
+        ['tiket', ''],
+        ['page', 'Web-Service-Perusahaan'],
+        ['pageno', pageno],
+        ['keyword', keywords[i % keywords.length]],
+        ['lng', lng],
+        ['lat', lat],
+      ])}`,
+    })),
+  );
+}
+
+/** The map's nearby search with the radius the app starts with. */
+function mapRequests(): Request[] {
+  return positions().map(({ lat, lng }) => ({
+    path: `//index.php?${encode([
+      ['tiket', ''],
+      ['page', 'Web-Service-Perusahaan'],
+      ['action', 'getPerusahaanTerdekat'],
+      ['lat', lat],
+      ['lng', lng],
+      ['batas_jarak', 3],
+    ])}`,
+  }));
+}
+
+/** A common word, a street, and a single bank's name. */
+const SEARCH_KEYWORDS = ['melati', 'kaliurang', 'induk palvanta'];
+
+type Case = { name: string; target: 'hello' | 'small' | 'large'; requests: Request[] };
+
+const CASES: Case[] = [
+  { name: 'hello world', target: 'hello', requests: [{ path: '/' }] },
+  { name: `list, ${SMALL_CITY} banks`, target: 'small', requests: listRequests(['']) },
+  { name: `list, ${LARGE_CITY} banks`, target: 'large', requests: listRequests(['']) },
+  {
+    name: `search, ${SMALL_CITY} banks`,
+    target: 'small',
+    requests: listRequests(SEARCH_KEYWORDS),
+  },
+  {
+    name: `search, ${LARGE_CITY} banks`,
+    target: 'large',
+    requests: listRequests(SEARCH_KEYWORDS),
+  },
+  {
+    name: `list without a position, ${LARGE_CITY} banks`,
+    target: 'large',
+    requests: listRequests(['']).map(({ path }) => ({
+      path: path.replace(/&lng=[^&]*&lat=[^&]*$/, '&lng=null&lat=null'),
+    })),
+  },
+  { name: `map 3 km, ${SMALL_CITY} banks`, target: 'small', requests: mapRequests() },
+  { name: `map 3 km, ${LARGE_CITY} banks`, target: 'large', requests: mapRequests() },
+];
+
+type Sample = { rps: number; p50: number; errors: number };
+
+async function load(base: string, requests: Request[], seconds: number): Promise<Sample> {
+  const result = await autocannon({
+    url: base,
+    connections: CONNECTIONS,
+    duration: seconds,
+    requests,
+  });
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    errors: result.errors + result.non2xx + result.timeouts,
+  };
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((done) => child.once('exit', () => done()));
+}
+
+/** bench/helloWorld.ts as a child process, like the service; resolved with its address. */
+async function startHelloWorld(): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'helloWorld.ts')], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((done, fail) => {
+    let output = '';
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+      const match = /listening at (http:\/\/\S+)/.exec(output);
+      if (match) done(match[1]);
+    });
+    child.once('exit', (code) => fail(new Error(`hello world stopped (exit code ${code})`)));
+  });
+  return {
+    url,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited(child);
+    },
+  };
+}
+
+function machineLoad(): string {
+  try {
+    return execFileSync('uptime', { encoding: 'utf8' }).trim();
+  } catch {
+    return `load average: ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(', ')}`;
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function table(lines: string[][]): string {
+  const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
+  return lines
+    .map((l) =>
+      l.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '),
+    )
+    .join('\n');
+}
+
+/**
+ * Throughput of the waste-bank list, search and map requests of a 60- and a 5,000-bank city,
+ * each as a share of a hello-world Fastify measured in the same round. Every case runs
+ * `seconds` per round with autocannon against loopback; the rounds alternate the cases so a
+ * change of the machine's load falls on all of them alike.
+ */
+export async function runServiceBench(options: { runs: number; seconds: number }) {
+  const loadAtStart = machineLoad();
+  console.log(`service bench: ${loadAtStart}`);
+  const hello = await startHelloWorld();
+  const small = await startServiceProcess({ banks: SMALL_CITY });
+  const large = await startServiceProcess({ banks: LARGE_CITY, startTimeoutMs: 180_000 });
+  const base = { hello: hello.url, small: small.url, large: large.url };
+  const samples = new Map<string, Sample[]>(CASES.map((c) => [c.name, []]));
+  try {
+    for (const c of CASES) await load(base[c.target], c.requests, 1);
+    for (let run = 1; run <= options.runs; run++) {
+      for (const c of CASES) {
+        samples.get(c.name)!.push(await load(base[c.target], c.requests, options.seconds));
+      }
+      console.log(`  round ${run} of ${options.runs} done (${machineLoad()})`);
+    }
+  } finally {
+    await Promise.all([hello.stop(), small.stop(), large.stop()]);
+  }
+  const loadAtEnd = machineLoad();
+
+  const helloRps = samples.get(CASES[0].name)!.map((s) => s.rps);
+  const ratioOf = (name: string) => samples.get(name)!.map((s, run) => s.rps / helloRps[run]);
+  const lines = [['case', 'requests/s', 'min–max', 'p50 ms', 'of hello world', 'errors']];
+  for (const c of CASES) {
+    const runs = samples.get(c.name)!;
+    const rps = runs.map((s) => s.rps);
+    lines.push([
+      c.name,
+      median(rps).toFixed(0),
+      `${Math.min(...rps).toFixed(0)}–${Math.max(...rps).toFixed(0)}`,
+      median(runs.map((s) => s.p50)).toFixed(1),
+      `${(median(ratioOf(c.name)) * 100).toFixed(1)} %`,
+      String(runs.reduce((sum, s) => sum + s.errors, 0)),
+    ]);
+  }
+  const largeShare = median(ratioOf(CASES[2].name));
+  const smallOverLarge = median(
+    samples.get(CASES[1].name)!.map((s, run) => s.rps / samples.get(CASES[2].name)![run].rps),
+  );
+  console.log(
+    `\n${table(lines)}\n\nmedians of ${options.runs} rounds, ${options.seconds} s a case, ` +
+      `${CONNECTIONS} connections\n` +
+      `budget: ${LARGE_CITY}-bank list ≥ 25 % of hello world: ${(largeShare * 100).toFixed(1)} % ` +
+      `${largeShare >= 0.25 ? 'ok' : 'OVER'}\n` +
+      `budget: ${SMALL_CITY}-bank list ≤ 1.5 × the ${LARGE_CITY}-bank list: ` +
+      `${smallOverLarge.toFixed(2)} × ${smallOverLarge <= 1.5 ? 'ok' : 'OVER'}\n` +
+      `load at start: ${loadAtStart}\nload at end:   ${loadAtEnd}`,
+  );
+  const dir = join(REPO_ROOT, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'service.json'),
+    `${JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        loadAtStart,
+        loadAtEnd,
+        seconds: options.seconds,
+        connections: CONNECTIONS,
+        samples: Object.fromEntries(samples),
+      },
+      null,
+      2,
+    )}\n`,
+  );
+}

@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const AXE = require.resolve('axe-core/axe.min.js');
+
+// axe is put into the page as a script of its own, which the page's policy would refuse.
+test.use({ bypassCSP: true });
+
+type Violation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+};
+
+/** axe's serious and critical violations of the page as it is now. */
+async function seriousViolations(page: Page, { contrast }: { contrast: boolean }) {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async (checkContrast: boolean) => {
+    const axe = (
+      window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }
+    ).axe;
+    const result = await axe.run({
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: checkContrast } },
+    });
+    return result.violations;
+  }, contrast);
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(' ')}`);
+}
+
+/** Buttons that show only an icon (no letter or digit of text) and are smaller than 48×48. */
+async function smallIconButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], button')]
+      .filter((button) => !/[\p{L}\p{N}]/u.test(button.textContent ?? ''))
+      .map((button) => ({
+        name: button.getAttribute('aria-label'),
+        box: button.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+      .map(({ name, box }) => `${name}: ${box.width}×${box.height}`),
+  );
+}
+
+type Opener = (page: Page, openHome: () => Promise<void>) => Promise<void>;
+
+const openBank: Opener = async (page, openHome) => {
+  await openHome();
+  await page.getByLabel('Cari').click();
+  await page.getByLabel('Kata kunci').fill('Induk Palvanta');
+  await page.getByLabel('Kata kunci').press('Enter');
+  await expect(page.getByTestId('bank-card')).toHaveCount(1);
+  await page.getByTestId('bank-card').click();
+  await expect(page.getByTestId('product-tile').first()).toBeVisible();
+};
+
+const openMenuEntry = async (page: Page, openHome: () => Promise<void>, entry: string) => {
+  await openHome();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu-entry').filter({ hasText: entry }).click();
+};
+
+const openLogin: Opener = async (page, openHome) => {
+  await openMenuEntry(page, openHome, 'Login');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+};
+
+const openProfile: Opener = async (page, openHome) => {
+  await openMenuEntry(page, openHome, 'Profile');
+  await expect(page.getByTestId('row-nama')).toBeVisible();
+};
+
+const openProfileEdit: Opener = async (page, openHome) => {
+  await openProfile(page, openHome);
+  await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+  await expect(page.getByTestId('user-profile-edit')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+};
+
+const openSaldo: Opener = async (page, openHome) => {
+  await openMenuEntry(page, openHome, 'Saldo Tabungan');
+  await expect(page.getByTestId('saldo-card').first()).toBeVisible({ timeout: 10_000 });
+};
+
+const openMutasi: Opener = async (page, openHome) => {
+  await openSaldo(page, openHome);
+  await page.getByRole('button', { name: 'Mutasi Rekening' }).first().click();
+  await expect(page.getByTestId('transaksi-row').first()).toBeVisible({ timeout: 10_000 });
+};
+
+/** Every screen of the app, as a resident reaches it. */
+const screens: Record<string, Opener> = {
+  home: async (page, openHome) => openHome(),
+  'side menu': async (page, openHome) => {
+    await openHome();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('side-menu')).toBeInViewport();
+  },
+  'search without result': async (page, openHome) => {
+    await openHome();
+    await page.getByLabel('Cari').click();
+    await page.getByLabel('Kata kunci').fill('tidak ada di kota ini');
+    await page.getByLabel('Kata kunci').press('Enter');
+    await expect(page.getByText('Hasil Tidak Ditemukan')).toBeVisible();
+  },
+  'waste-bank page': openBank,
+  'product page': async (page, openHome) => {
+    await openBank(page, openHome);
+    await page.getByTestId('product-tile').nth(2).click();
+    await expect(page.getByTestId('photo-carousel-dots')).toBeVisible();
+  },
+  map: async (page, openHome) => {
+    await openHome();
+    await page.getByLabel('Peta').click();
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  },
+  directions: async (page, openHome) => {
+    await openBank(page, openHome);
+    await page.getByText('Kunjungi Lokasi', { exact: true }).click();
+    await expect(page.getByTestId('kunjungi-lokasi')).toBeVisible();
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  },
+  about: async (page, openHome) => {
+    await openHome();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Tentang Aplikasi' }).click();
+    await expect(page.getByTestId('tentang-aplikasi')).toBeVisible();
+  },
+};
+
+/** The screens of one login state only. */
+const withoutTicket: Record<string, Opener> = {
+  login: openLogin,
+  registration: async (page, openHome) => {
+    await openLogin(page, openHome);
+    await page.getByTestId('login-screen').getByText(' Daftar').click();
+    await expect(page.getByTestId('register-screen')).toBeVisible();
+  },
+};
+
+const withTicket: Record<string, Opener> = {
+  profile: openProfile,
+  'profile edit': openProfileEdit,
+  'photo chooser': async (page, openHome) => {
+    await openProfileEdit(page, openHome);
+    await page.getByTestId('photo-frame').click();
+    // With a photo the frame opens the viewer first, whose button opens the chooser.
+    const chooser = page.getByText('Pilih Gambar');
+    await expect(page.getByTestId('image-viewer').or(chooser)).toBeVisible();
+    if (!(await chooser.isVisible()))
+      await page.getByRole('button', { name: 'Ganti foto' }).click();
+    await expect(chooser).toBeVisible();
+  },
+  balance: openSaldo,
+  mutations: openMutasi,
+  'mutations, date dialog': async (page, openHome) => {
+    await openMutasi(page, openHome);
+    await page.getByRole('button', { name: 'Tanggal mulai' }).click();
+    await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toBeVisible();
+  },
+  "today's transactions": async (page, openHome) => {
+    await openSaldo(page, openHome);
+    await page.getByRole('button', { name: 'Transaksi Terakhir' }).first().click();
+    await expect(page.getByTestId('transaksi-terakhir')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  },
+};
+
+for (const state of ['without a ticket', 'logged in'] as const) {
+  for (const palette of ['default', 'more contrast'] as const) {
+    test.describe(`${state}, ${palette} palette`, () => {
+      if (palette === 'more contrast') test.use({ contrast: 'more' });
+      if (state === 'logged in') test.beforeEach(({ loggedIn }) => void loggedIn);
+
+      const own = state === 'logged in' ? withTicket : withoutTicket;
+      for (const [name, open] of Object.entries({ ...screens, ...own })) {
+        test(name, async ({ page, openHome }) => {
+          await open(page, openHome);
+          await page.waitForTimeout(300);
+          const found = await seriousViolations(page, { contrast: palette === 'more contrast' });
+          expect(found).toEqual([]);
+          expect(await smallIconButtons(page)).toEqual([]);
+        });
+      }
+    });
+  }
+}
+
+test('the pictures of a product turn by the keyboard', async ({ page, openHome }) => {
+  await screens['product page'](page, openHome);
+  const scroller = page.getByTestId('photo-carousel-scroller');
+  await expect(scroller).toHaveAttribute('tabindex', '0');
+  await expect(scroller).toHaveAccessibleName('Gambar');
+  await scroller.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+});

@@ -1,0 +1,385 @@
+import { join } from 'node:path';
+
+import jsQR from 'jsqr';
+import type { Page } from '@playwright/test';
+
+import type { EditUserProfilBody } from '../src/service/verdanos';
+import { DEMO_RESIDENT, expect, test } from './fixtures';
+
+const PICTURE_FILE = join(__dirname, '..', 'assets', 'image', 'reward-platinum.png');
+
+async function openProfile(page: Page, openHome: () => Promise<void>) {
+  await openHome();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByLabel('Profile', { exact: true }).click();
+  await expect(page.getByTestId('user-profile')).toBeVisible();
+}
+
+/** The drawn QR code read back: its SVG painted on a canvas, decoded as a phone's camera would. */
+async function scanQr(page: Page): Promise<string | null> {
+  const image = await page
+    .getByTestId('member-qr')
+    .locator('svg')
+    .evaluate(async (svg) => {
+      const scale = 2;
+      const { width, height } = svg.getBoundingClientRect();
+      const source = new XMLSerializer().serializeToString(svg);
+      const picture = new Image();
+      picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width * scale + 40;
+      canvas.height = height * scale + 40;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(picture, 20, 20, width * scale, height * scale);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) };
+    });
+  const code = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height);
+  return code?.data ?? null;
+}
+
+test.describe('the profile', () => {
+  test('the member card scans to the card number, with the reward level and the data rows', async ({
+    page,
+    openHome,
+    loggedIn,
+    service,
+    snap,
+  }) => {
+    await openProfile(page, openHome);
+    const user = await service.getUserService(loggedIn.tiket);
+    const record = user.ok ? user.answer.result![0] : null;
+    await expect(page.getByTestId('card-number')).toHaveText(record!.nomorkartu);
+    await expect(page.getByTestId('member-qr').locator('svg')).toBeVisible();
+    expect(await scanQr(page)).toBe(record!.nomorkartu);
+    await expect(page.getByText('Point Reward')).toBeVisible();
+    await expect(page.getByText(String(record!.point_reward), { exact: true })).toBeVisible();
+    await expect(page.getByText(record!.jenis_reward!, { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Berlaku sampai : \d{4} Desember 31$/)).toBeVisible();
+    await expect(page.getByText(`NIK : ${record!.nik}`)).toBeVisible();
+    await snap('profile');
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).scrollIntoViewIfNeeded();
+    await snap('profile-end');
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await expect(page.getByTestId('user-profile-edit')).toBeVisible();
+    await expect(page.getByTestId('kelurahan')).toHaveValue(String(record!.kelurahan_id));
+    await snap('profile-edit');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).scrollIntoViewIfNeeded();
+    await snap('profile-edit-end');
+  });
+
+  test('the resident edits the name, the village and the birth date and saves', async ({
+    page,
+    openHome,
+    loggedIn,
+    service,
+    snap,
+  }) => {
+    const before = await service.getUserService(loggedIn.tiket);
+    const stored = before.ok ? before.answer.result![0] : null;
+    if (!stored) throw new Error('no record of the demo resident');
+    try {
+      await openProfile(page, openHome);
+      await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+      const village = page.getByTestId('kelurahan');
+      await expect(village).toHaveValue(String(stored.kelurahan_id));
+      await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+      await expect(page.getByText('Anda Tidak melakukan perubahan')).toBeVisible();
+
+      await page.getByLabel('Nama', { exact: true }).fill('Sri Wulandari Putri');
+      const other = village.locator('option').nth(3);
+      const otherName = (await other.textContent())!;
+      await village.selectOption((await other.getAttribute('value'))!);
+      await page.getByTestId('birth-date').click();
+      await page.getByLabel('Tanggal', { exact: true }).fill('1990-03-05');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.getByTestId('birth-date')).toHaveText('1990-03-05');
+      await snap('profile-edit-changed');
+      await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+      const alert = page.getByRole('alert').filter({ hasText: 'success' });
+      await expect(alert).toContainText('Profil berhasil diperbarui');
+      await snap('profile-edit-saved');
+      await alert.getByRole('button', { name: 'Ok' }).click();
+
+      await expect(page.getByTestId('user-profile')).toBeVisible();
+      await expect(page.getByTestId('row-nama')).toContainText('Sri Wulandari Putri');
+      await expect(page.getByTestId('row-alamat')).toContainText(`, ${otherName}, `);
+      await expect(page.getByTestId('row-tanggallahir')).toContainText('1990-03-05');
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page.getByTestId('side-menu-head')).toBeInViewport();
+      await expect(page.getByTestId('side-menu-head')).toContainText('Sri Wulandari Putri');
+    } finally {
+      const body: EditUserProfilBody = {
+        email: stored.email,
+        nama: stored.nama,
+        jk: stored.jeniskelamin,
+        nohp: stored.telp,
+        tgllahir: stored.tanggallahir,
+        nik: stored.nik,
+        alamat: stored.alamat ?? '',
+        kelurahan_id: stored.kelurahan_id ?? null,
+      };
+      await service.editUserProfil(loggedIn.tiket, body);
+    }
+  });
+
+  test('a picture file becomes the photo of the profile and of the menu head', async ({
+    page,
+    openHome,
+    loggedIn,
+    service,
+    snap,
+  }) => {
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    const frame = page.getByTestId('photo-frame-picture').locator('img');
+    const previous = await frame.getAttribute('src');
+
+    await page.getByTestId('photo-frame').click();
+    await expect(page.getByTestId('image-viewer')).toBeVisible();
+    await page.getByRole('button', { name: 'Ganti foto' }).click();
+    await expect(page.getByText('Pilih Gambar')).toBeVisible();
+    await snap('photo-chooser');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Pilih dari Gallery').click();
+    await (await chooser).setFiles(PICTURE_FILE);
+    await expect(page.getByText('Pilih Gambar')).toBeHidden();
+    await expect(page.getByTestId('image-viewer-picture')).toBeVisible();
+    await snap('photo-picked');
+    await page.getByRole('button', { name: 'Simpan foto' }).click();
+    await expect(page.getByTestId('image-viewer')).toBeHidden();
+
+    await expect(frame).not.toHaveAttribute('src', previous ?? '');
+    const user = await service.getUserService(loggedIn.tiket);
+    const photo = user.ok ? user.answer.result![0].photo : '';
+    expect(photo).toMatch(/\/foto\/[0-9a-f]{32}\.jpg$/);
+    await expect(frame).toHaveAttribute('src', photo);
+    await snap('photo-changed');
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByTestId('user-profile').getByAltText('Foto profil')).toHaveAttribute(
+      'src',
+      photo,
+    );
+    // Back on the home page, the menu it was left from is still open.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByTestId('side-menu-head')).toBeInViewport();
+    await expect(page.getByTestId('side-menu-head').getByAltText('Foto pengguna')).toHaveAttribute(
+      'src',
+      photo,
+    );
+  });
+
+  test('an upload that fails keeps the pick in the viewer and says so above it', async ({
+    page,
+    openHome,
+    loggedIn,
+    snap,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    await page.route(/action=editUserPhoto/, (route) => route.abort());
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await page.getByTestId('photo-frame').click();
+    await page.getByRole('button', { name: 'Ganti foto' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Pilih dari kamera').click();
+    await (await chooser).setFiles(PICTURE_FILE);
+    await page.getByRole('button', { name: 'Simpan foto' }).click();
+    // The root's toast host lies under the viewer: the viewer draws the toast too, above its picture.
+    await expect(
+      page.getByTestId('image-viewer').getByText('Terjadi Kesalahan', { exact: true }),
+    ).toBeVisible();
+    await snap('photo-upload-failed');
+    await expect(page.getByTestId('image-viewer-picture')).toBeVisible();
+  });
+});
+
+test.describe('the profile off the straight road', () => {
+  test('a resident without a stored region chooses down and then another province: no village of the old one stays', async ({
+    page,
+    openHome,
+    service,
+    snap,
+  }) => {
+    const login = await service.login({
+      username: 'tamu@palvanta.test',
+      pass: DEMO_RESIDENT.password,
+      token: null,
+    });
+    const tiket = login.ok ? login.answer.tiket : null;
+    expect(tiket).toBeTruthy();
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem('e2e-session-stored')) return;
+      sessionStorage.setItem('e2e-session-stored', '1');
+      localStorage.setItem('tiket', stored);
+      localStorage.setItem('email', 'tamu@palvanta.test');
+    }, tiket!);
+    const saves: string[] = [];
+    await page.route(/action=editUserProfil/, (route) => {
+      saves.push(route.request().postData() ?? '');
+      return route.fulfill({ json: { status: 'failed', message: 'tidak dikirim' } });
+    });
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    const level = (name: string) => page.getByTestId(name);
+    const choose = async (name: string, nth: number) => {
+      const value = await level(name).locator('option').nth(nth).getAttribute('value');
+      await level(name).selectOption(value!);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    };
+    await expect(level('provinsi').locator('option')).not.toHaveCount(1);
+    await choose('provinsi', 1);
+    await choose('kabupaten', 1);
+    await choose('kecamatan', 1);
+    await expect(level('kelurahan').locator('option')).not.toHaveCount(1);
+    await choose('kelurahan', 1);
+
+    await choose('provinsi', 2);
+    await expect(level('kabupaten').locator('option')).not.toHaveCount(1);
+    // The stored regency is none: its districts and villages are none too.
+    for (const name of ['kecamatan', 'kelurahan']) {
+      await expect(level(name).locator('option')).toHaveText(['-']);
+    }
+    await snap('profile-edit-no-region');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByText('Anda Tidak melakukan perubahan')).toBeVisible();
+    expect(saves).toEqual([]);
+  });
+
+  test('an untouched form saved while the provinces are slow to come says nothing changed', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    const saves: string[] = [];
+    await page.route(/action=editUserProfil/, (route) => {
+      saves.push(route.request().postData() ?? '');
+      return route.continue();
+    });
+    let release = () => {};
+    const provinces = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/action=getProvinsi/, async (route) => {
+      await provinces;
+      await route.continue();
+    });
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByText('Anda Tidak melakukan perubahan')).toBeVisible();
+    release();
+    await expect(page.getByTestId('kelurahan')).not.toHaveValue('empty');
+    expect(saves).toEqual([]);
+  });
+
+  test('the profile refused for its ticket opens Login; Back from it lands on the home page', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    await openHome();
+    await page.route(/pagetype=service&tiket=[^&]*&page=Web-Service-User$/, (route) =>
+      route.fulfill({ json: { status: 'denied' } }),
+    );
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByLabel('Profile', { exact: true }).click();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await page.goBack();
+    await expect(login).toHaveCount(0);
+    await expect(page.getByTestId('user-profile')).toHaveCount(0);
+    await expect(page.getByTestId('home-header')).toBeVisible();
+  });
+
+  test('a save keeps its busy overlay while the districts and villages of the opening come in', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    const saves: string[] = [];
+    let answerSave = () => {};
+    const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
+    await page.route(/action=editUserProfil/, async (route) => {
+      saves.push(route.request().postData() ?? '');
+      await saveAnswered;
+      await route.fulfill({ json: { status: 'failed', message: 'Layanan sibuk' } });
+    });
+    let answerDistricts = () => {};
+    const districtsAnswered = new Promise<void>((resolve) => (answerDistricts = resolve));
+    await page.route(/action=getKecamatan/, async (route) => {
+      await districtsAnswered;
+      await route.continue();
+    });
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await expect(page.getByTestId('kabupaten')).not.toHaveValue('empty');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByLabel('Nama', { exact: true }).fill('Sri W.');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    answerDistricts();
+    await expect(page.getByTestId('kelurahan').locator('option')).not.toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click({ force: true });
+    answerSave();
+    await expect(page.getByRole('alert').filter({ hasText: 'failed' })).toContainText(
+      'Layanan sibuk',
+    );
+    expect(saves).toHaveLength(1);
+  });
+
+  test('Back closes the chooser, then the viewer, does nothing under the save, and a refused ticket leads past the profile', async ({
+    page,
+    openHome,
+    loggedIn,
+  }) => {
+    expect(loggedIn.tiket).toBeTruthy();
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    await expect(page.getByTestId('kelurahan')).not.toHaveValue('empty');
+    await page.getByTestId('photo-frame').click();
+    await page.getByRole('button', { name: 'Ganti foto' }).click();
+    // A file that is no picture: nothing is picked, and the chooser stays.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Pilih dari Gallery').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'catatan.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('bukan gambar'),
+    });
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Pilih Gambar')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Pilih Gambar')).toBeHidden();
+    await expect(page.getByTestId('image-viewer')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('image-viewer')).toBeHidden();
+    await expect(page.getByTestId('user-profile-edit')).toBeVisible();
+
+    // The save is refused as the ticket is no longer accepted, slowly: Back waits under it.
+    await page.route(/action=editUserProfil/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fulfill({ json: { status: 'denied' } });
+    });
+    await page.getByLabel('Nama', { exact: true }).fill('Sri Wulandari Putri');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await expect(page.getByTestId('user-profile-edit')).toHaveCount(1);
+    // Back from Login lands past the profile, on the home page.
+    await page.keyboard.press('Escape');
+    await expect(login).toHaveCount(0);
+    await expect(page.getByTestId('user-profile')).toHaveCount(0);
+    await expect(page.getByTestId('home-header')).toBeVisible();
+  });
+});

@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+// A real PNG for every map tile, so the tile host is loaded under the page's policy.
+const TILE = readFileSync(join(__dirname, '..', 'assets', 'image', 'logo.png'));
+
+declare global {
+  interface Window {
+    cspViolations: string[];
+  }
+}
+
+/** Every Content-Security-Policy violation the page reports, as "directive blocked-address". */
+async function watchViolations(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return refused;
+}
+
+const violations = async (page: Page, refused: string[]) => [
+  ...(await page.evaluate(() => window.cspViolations)),
+  ...refused,
+];
+
+test('the web app runs under its security policy without one violation', async ({
+  page,
+  context,
+}) => {
+  const tiles: string[] = [];
+  await context.route('https://tile.openstreetmap.org/**', (route) => {
+    tiles.push(route.request().url());
+    return route.fulfill({ contentType: 'image/png', body: TILE });
+  });
+  const refused = await watchViolations(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  const answer = await page.goto('/');
+  const policy = answer!.headers()['content-security-policy'];
+  expect(policy).toContain("script-src 'self'");
+  expect(answer!.headers()['x-frame-options']).toBe('DENY');
+
+  // Home: the cards and their pictures.
+  const card = page.getByTestId('bank-card').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].some(
+          (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/gambar/'),
+        ),
+      ),
+    )
+    .toBe(true);
+
+  // The map (a chunk loaded on demand, its tiles from the tile host).
+  await page.getByLabel('Peta').click();
+  await expect(page.getByTestId('map-screen')).toContainText('Lokasi Wastora');
+  await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
+  await expect.poll(() => tiles.length).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].filter(
+            (img) => img.complete && img.naturalWidth > 0,
+          ).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  await page.goBack();
+
+  // A waste bank's page with its products, and its location.
+  await page.getByTestId('bank-card').first().click();
+  await expect(page.getByTestId('bank-detail')).toContainText('Detail Wastora');
+  await page.getByText('Kunjungi Lokasi', { exact: true }).click();
+  await expect(page.getByTestId('kunjungi-lokasi')).toContainText('Kunjungi Lokasi');
+
+  expect(await violations(page, refused)).toEqual([]);
+  expect(errors).toEqual([]);
+
+  // The policy is enforced, not only reported: a script written into the page does not run.
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'document.body.dataset.sisipan = "jalan"';
+    document.head.append(script);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return document.body.dataset.sisipan ?? 'tidak';
+  });
+  expect(ran).toBe('tidak');
+  expect((await page.evaluate(() => window.cspViolations)).join(' ')).toContain('script-src');
+});
+
+test('another site cannot frame the app', async ({ page, baseURL }) => {
+  await page.route('https://bingkai.example.test/', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe id="app" src="${baseURL}/" width="360" height="600"></iframe>`,
+    }),
+  );
+  await page.goto('https://bingkai.example.test/');
+  // The browser puts its own error page in the frame instead of the app.
+  await expect.poll(() => page.frames()[1]?.url() ?? '').toMatch(/^chrome-error:/);
+});

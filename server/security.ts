@@ -1,0 +1,126 @@
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServiceSettings } from './config';
+import { originOf } from './dispatch';
+
+/** A real registration or profile form is about 2 KB. */
+export const JSON_BODY_LIMIT_BYTES = 16 * 1024;
+/** A form is one flat record; one level more is tolerated, deeper is refused unparsed. */
+export const JSON_MAX_DEPTH = 2;
+
+/** True when objects and lists in a JSON text nest deeper than `limit` (texts are skipped). */
+export function jsonNestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) {
+      inText = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+export const JSON_TOO_DEEP = 'VERDANOS_JSON_TOO_DEEP';
+
+/** JSON bodies of at most 16 KB whose nesting is checked before they are parsed. */
+export function registerJsonParser(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT_BYTES },
+    (req, body, done) => {
+      if (jsonNestsDeeperThan(body as string, JSON_MAX_DEPTH)) {
+        const err = new Error('JSON body nests too deeply') as FastifyError;
+        err.statusCode = 400;
+        (err as { code: string }).code = JSON_TOO_DEEP;
+        done(err, undefined);
+        return;
+      }
+      parse(req, body as string, done);
+    },
+  );
+}
+
+/** The origin of an address (a `{s}` subdomain template becomes a wildcard), or null. */
+export function sourceOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
+  if (!match) return null;
+  const host = match[2].replace(/^\{[a-z]\}\./i, '*.');
+  return /^(\*\.)?[a-z0-9.-]+(:\d{1,5})?$/i.test(host)
+    ? `${match[1].toLowerCase()}://${host}`
+    : null;
+}
+
+/** The page's Content-Security-Policy: what the app's own web build needs, nothing more. */
+export function cspDirectives(settings: ServiceSettings): Record<string, string[]> {
+  const extra = (...addresses: string[]) =>
+    addresses.map(sourceOf).filter((source): source is string => source !== null);
+  const service = extra(settings.appDomain);
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // react-native-web and the page template write <style> elements.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // data: and blob: are the picked photo before it is sent.
+    'img-src': ["'self'", 'data:', 'blob:', ...extra(settings.mapTileUrl), ...service],
+    'connect-src': ["'self'", 'data:', 'blob:', ...extra(settings.directionsUrl), ...service],
+    'font-src': ["'self'", 'data:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/**
+ * Security headers on every answer. The service speaks plain HTTP on a LAN, so no HSTS and no
+ * upgrade of requests; pictures carry their own cross-origin resource policy.
+ */
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  settings: ServiceSettings,
+): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings) },
+    strictTransportSecurity: false,
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+  });
+}
+
+/**
+ * CORS for the origins of the setting and the service's own origin only: a page elsewhere gets
+ * no CORS header, so the browser keeps the answer from it.
+ */
+export function corsHook(settings: ServiceSettings) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const origin = req.headers.origin;
+    if (!origin) return;
+    reply.header('vary', 'Origin');
+    const allowed = origin === originOf(req) || settings.corsOrigins.includes(origin);
+    if (allowed) reply.header('access-control-allow-origin', origin);
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      if (allowed) {
+        reply
+          .header('access-control-allow-methods', 'GET, POST')
+          .header(
+            'access-control-allow-headers',
+            'Authorization, otherHeader, Content-Type, Accept',
+          )
+          .header('access-control-max-age', '600');
+      }
+      return reply.code(204).send();
+    }
+  };
+}

@@ -1,0 +1,136 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type RunningService, startService } from './testSupport';
+
+const PAGE = '<!doctype html><html lang="id"><body><div id="root"></div></body></html>';
+let webRoot: string;
+let service: RunningService;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'verdanos-web-'));
+  mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), PAGE);
+  writeFileSync(join(webRoot, '_expo/static/js/web/index-0123.js'), 'console.log(1);');
+  service = await startService({
+    webRoot,
+    settings: { directionsUrl: 'https://rute.example.test/route/v1/driving' },
+  });
+});
+afterAll(async () => {
+  await service.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+/** The Content-Security-Policy as a map of directive → sources. */
+function policyOf(res: Response): Record<string, string[]> {
+  const header = res.headers.get('content-security-policy') ?? '';
+  return Object.fromEntries(
+    header
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe('the web page', () => {
+  it('carries a policy that lets the app load only its own parts, tiles and directions', async () => {
+    const res = await fetch(`${service.base}/`);
+    expect(await res.text()).toBe(PAGE);
+    const policy = policyOf(res);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining(["'self'", 'https://tile.openstreetmap.org']),
+    );
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://rute.example.test',
+    ]);
+    expect(policy['upgrade-insecure-requests']).toBeUndefined();
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(res.headers.get('strict-transport-security')).toBeNull();
+  });
+
+  it.each(['/', '/index.html', '/beranda/lain'])(
+    'serves %s as the page, never cached',
+    async (path) => {
+      const res = await fetch(service.base + path);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe(PAGE);
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+    },
+  );
+
+  it.each(['/_expo/static/js/web/AsyncChunk-dead.js', '/assets/node_modules/hilang.png'])(
+    'answers a missing part of the build (%s) 404, not the page',
+    async (path) => {
+      const res = await fetch(service.base + path);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ status: 'failed', message: expect.any(String) });
+    },
+  );
+
+  it("serves the build's scripts with the same headers", async () => {
+    const res = await fetch(`${service.base}/_expo/static/js/web/index-0123.js`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('cross-origin calls', () => {
+  const slides = '/index.php?tiket=&page=Web-Service-Slideshow';
+
+  it.each([
+    ['allows the expo start --web page', 'http://localhost:8081', true],
+    ["allows the service's own page", null, true],
+    ['refuses another site', 'https://jahat.example.test', false],
+    ['refuses a look-alike of the dev page', 'http://localhost:8081.jahat.example.test', false],
+  ])('%s', async (_case, given, allowed) => {
+    const origin = given ?? service.base;
+    const res = await fetch(service.base + slides, { headers: { Origin: origin } });
+    expect((await res.json()).status).toBe('success');
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    expect(res.headers.get('vary')).toMatch(/origin/i);
+
+    const preflight = await fetch(service.base + slides, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    expect(preflight.headers.get('access-control-allow-methods')).toBe(
+      allowed ? 'GET, POST' : null,
+    );
+  });
+
+  it('answers only the origins of the setting when it is given', async () => {
+    const other = await startService({ settings: { corsOrigins: ['https://app.example.test'] } });
+    try {
+      for (const [origin, allowed] of [
+        ['https://app.example.test', true],
+        ['http://localhost:8081', false],
+      ] as const) {
+        const res = await fetch(other.base + slides, { headers: { Origin: origin } });
+        expect([origin, res.headers.get('access-control-allow-origin')]).toEqual([
+          origin,
+          allowed ? origin : null,
+        ]);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import { colors } from '../../theme';
+import { addBackHandler } from '../backButton';
+import type { DatePickerProps } from './types';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const inputValue = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The day an `<input type="date">` holds, at local midnight; none while it is empty. */
+function dayOf(value: string): Date | null {
+  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+/**
+ * The browser's twin of the phone's date dialog: a modal layer with the browser's own date field,
+ * starting on today, and the dialog's two buttons. Back and Escape cancel it, as on the phone.
+ */
+export default function DateDialog({ onConfirm, onCancel }: DatePickerProps) {
+  const [value, setValue] = useState(() => inputValue(new Date()));
+  const chosen = dayOf(value);
+
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        onCancel();
+        return true;
+      }),
+    [onCancel],
+  );
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]} accessibilityViewIsModal>
+      <View style={styles.box} role="dialog" aria-label="Pilih tanggal">
+        {unstable_createElement('input', {
+          type: 'date',
+          value,
+          autoFocus: true,
+          'aria-label': 'Tanggal',
+          onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+          style: styles.input,
+        })}
+        <View style={styles.buttons}>
+          <Pressable role="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.buttonText}>Batal</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            disabled={!chosen}
+            onPress={() => chosen && onConfirm(chosen)}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, !chosen && styles.disabled]}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    // Over the whole page, wherever the screen under it has scrolled.
+    position: 'fixed' as 'absolute',
+    backgroundColor: colors.dim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1100,
+  },
+  box: { backgroundColor: colors.white, borderRadius: 4, padding: 16, minWidth: 260 },
+  input: { fontSize: 18, padding: 8, borderWidth: 1, borderColor: colors.muted, borderRadius: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: colors.darkGreen, fontSize: 16, fontWeight: '600' },
+  disabled: { color: colors.muted },
+});

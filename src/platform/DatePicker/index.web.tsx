@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+
+import type { DatePickerProps } from './types';
+
+export type { DatePickerProps } from './types';
+
+// The picker's code loads the first time a picker opens.
+const DateDialog = lazy(() => import('./DateDialog.web'));
+
+export function DatePicker(props: DatePickerProps) {
+  if (!props.visible) return null;
+  return (
+    <Suspense fallback={null}>
+      <DateDialog {...props} />
+    </Suspense>
+  );
+}

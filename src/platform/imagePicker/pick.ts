@@ -1,0 +1,22 @@
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
+
+import { croppedPick, PICK_OPTIONS } from './crop';
+import type { ImagePicker } from './types';
+
+/** The phone's camera (after its permission) or gallery, with the system's square crop. */
+export const pickImage: ImagePicker['pickImage'] = async (source) => {
+  try {
+    if (source === 'camera') {
+      const permission = await requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+      return await croppedPick(await launchCameraAsync(PICK_OPTIONS));
+    }
+    return await croppedPick(await launchImageLibraryAsync(PICK_OPTIONS));
+  } catch {
+    return null;
+  }
+};

@@ -1,0 +1,18 @@
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+
+import { croppedPick, PICK_OPTIONS } from './crop';
+import type { ImagePicker } from './types';
+
+/**
+ * The browser's file chooser (the camera where the browser offers one), opened at once within
+ * the tap that asked for it: a browser opens a chooser only in answer to the resident's own tap.
+ * The picture is cropped in a canvas, as the phone's cropper would.
+ */
+export const pickImage: ImagePicker['pickImage'] = async (source) => {
+  try {
+    const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
+    return await croppedPick(await launch(PICK_OPTIONS));
+  } catch {
+    return null;
+  }
+};

@@ -1,0 +1,18 @@
+export type ImageSource = 'camera' | 'gallery';
+
+/** The size of a picked picture (a square, in pixels) and its compression quality. */
+export const PICKED_IMAGE = { size: 500, quality: 0.3 } as const;
+
+export type ImagePicker = {
+  /**
+   * Loads the picker's code ahead of the tap that opens it: a browser opens its file chooser
+   * only soon after the resident's own tap.
+   */
+  prepare(): void;
+  /**
+   * Lets the resident take or choose a picture, cropped to a 500 by 500 square and compressed
+   * at quality 0.3. Gives the local address of the result; none when the resident cancelled or
+   * the picker failed.
+   */
+  pickImage(source: ImageSource): Promise<string | null>;
+};

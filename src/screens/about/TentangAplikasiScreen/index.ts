@@ -1,0 +1,3 @@
+import { TentangAplikasiScreen } from './TentangAplikasiScreen';
+
+export default TentangAplikasiScreen;

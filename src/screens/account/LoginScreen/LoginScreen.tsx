@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type RefObject } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ScreenNotices } from '../../../components/ScreenNotices';
+import { StatusBand } from '../../../components/StatusBand';
+import { colors } from '../../../theme';
+import { useScreen } from '../../kit';
+import { AccountButton, AccountField, FieldLabel, GreenPage } from '../AccountForm';
+import { LoginScreenModel } from './LoginScreenModel';
+
+const logo = require('../../../../assets/image/logo.png');
+
+export const LoginScreen = observer(function LoginScreen() {
+  const model = useScreen('Login', (deps, params) => new LoginScreenModel(deps, params));
+  return <LoginPage model={model} />;
+});
+
+/** The login page over its model; no header bar. */
+export const LoginPage = observer(function LoginPage({ model }: { model: LoginScreenModel }) {
+  const { height } = useWindowDimensions();
+  const emailField = useRef<TextInput>(null);
+  const sandiField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    model.setFields({ email: focusOf(emailField), sandi: focusOf(sandiField) });
+    return () => model.setFields({ email: null, sandi: null });
+  }, [model]);
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <StatusBand />
+      <GreenPage>
+        <ScrollView
+          contentContainerStyle={[styles.column, { minHeight: height }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image source={logo} style={styles.logo} accessibilityLabel="Logo wastora" />
+          <FieldLabel>Email </FieldLabel>
+          <AccountField
+            ref={emailField}
+            value={model.email}
+            onChangeText={model.setEmail}
+            placeholder="Email Anda"
+            keyboardType="email-address"
+            inputMode="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            accessibilityLabel="Email"
+          />
+          <FieldLabel>Kata Sandi</FieldLabel>
+          <AccountField
+            ref={sandiField}
+            value={model.sandi}
+            onChangeText={model.setSandi}
+            placeholder="Kata sandi Anda"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            accessibilityLabel="Kata Sandi"
+            eye={{ hidden: model.undisPlayPassword, onToggle: model.togglePassword }}
+          />
+          <AccountButton label="Masuk" icon="login" onPress={() => void model.login()} />
+          <View style={styles.registerRow}>
+            <Text style={styles.registerText}>Belum punya akun ?</Text>
+            <Text
+              style={[styles.registerText, styles.registerLink]}
+              onPress={model.goto_register}
+              accessibilityRole="link"
+            >
+              {' Daftar'}
+            </Text>
+          </View>
+        </ScrollView>
+      </GreenPage>
+      <ScreenNotices model={model} onOk={model.closeAlert} />
+    </View>
+  );
+});
+
+function focusOf(field: RefObject<TextInput | null>) {
+  return { focus: () => field.current?.focus(), blur: () => field.current?.blur() };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.green },
+  column: { justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
+  logo: { width: 130, height: 130, marginBottom: 12 },
+  registerRow: { flexDirection: 'row', marginTop: 22 },
+  registerText: { color: colors.white, fontSize: 15 },
+  registerLink: { fontWeight: 'bold' },
+});

@@ -1,0 +1,3 @@
+import { LoginScreen } from './LoginScreen';
+
+export default LoginScreen;

@@ -1,0 +1,178 @@
+import { Picker } from '@react-native-picker/picker';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { ScreenNotices } from '../../../components/ScreenNotices';
+import { StatusBand, StatusBarColorContext } from '../../../components/StatusBand';
+import { routeTitle } from '../../../navigation/routes';
+import { colors } from '../../../theme';
+import { useScreen } from '../../kit';
+import { AccountButton, AccountField, FieldLabel, GreenPage } from '../AccountForm';
+import { JENIS_KELAMIN, RegisterScreenModel, type RegisterField } from './RegisterScreenModel';
+
+const HEADER_HEIGHT = 60;
+
+export const RegisterScreen = observer(function RegisterScreen() {
+  const model = useScreen('Register', (deps) => new RegisterScreenModel(deps));
+  return <RegisterPage model={model} />;
+});
+
+type Refs = Record<RegisterField, RefObject<TextInput | null>>;
+
+/** The registration page over its model. */
+export const RegisterPage = observer(function RegisterPage({
+  model,
+}: {
+  model: RegisterScreenModel;
+}) {
+  const { width, height } = useWindowDimensions();
+  const lineColor = useContext(StatusBarColorContext);
+  const refs: Refs = {
+    email: useRef<TextInput>(null),
+    nama: useRef<TextInput>(null),
+    noHp: useRef<TextInput>(null),
+    sandi: useRef<TextInput>(null),
+    ulangiSandi: useRef<TextInput>(null),
+  };
+  const refsHolder = useRef(refs);
+
+  useEffect(() => {
+    const held = refsHolder.current;
+    const focusOf = (field: RegisterField) => ({
+      focus: () => held[field].current?.focus(),
+      blur: () => held[field].current?.blur(),
+    });
+    model.setFields({
+      email: focusOf('email'),
+      nama: focusOf('nama'),
+      noHp: focusOf('noHp'),
+      sandi: focusOf('sandi'),
+      ulangiSandi: focusOf('ulangiSandi'),
+    });
+    return () => model.setFields({});
+  }, [model]);
+
+  const field = (name: RegisterField) => ({
+    ref: refs[name],
+    value: model[name],
+    onChangeText: (text: string) => model.setField(name, text),
+  });
+
+  return (
+    <View style={styles.screen} testID="register-screen">
+      <StatusBand />
+      <View style={[styles.header, { borderBottomColor: lineColor }]}>
+        <Pressable
+          onPress={model.backPressed}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Icon name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {routeTitle('Register')}
+        </Text>
+      </View>
+      <GreenPage>
+        <ScrollView
+          contentContainerStyle={[styles.column, { minHeight: height - HEADER_HEIGHT }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <FieldLabel>E-mail</FieldLabel>
+          <AccountField
+            {...field('email')}
+            placeholder="nama@contoh.com"
+            keyboardType="email-address"
+            inputMode="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            accessibilityLabel="E-mail"
+          />
+          <FieldLabel>Nama</FieldLabel>
+          <AccountField {...field('nama')} placeholder="Nama Anda" accessibilityLabel="Nama" />
+          <FieldLabel>Jenis Kelamin</FieldLabel>
+          <View style={[styles.pickerBox, { width: width - 40 }]}>
+            <Picker
+              mode="dropdown"
+              selectedValue={model.jenisKelamin}
+              onValueChange={(value) => model.setJenisKelamin(String(value))}
+              style={styles.picker}
+              dropdownIconColor={colors.white}
+              accessibilityLabel="Jenis Kelamin"
+            >
+              {JENIS_KELAMIN.map((entry) => (
+                <Picker.Item
+                  key={entry.value}
+                  label={entry.label}
+                  value={entry.value}
+                  color={colors.text}
+                />
+              ))}
+            </Picker>
+          </View>
+          <FieldLabel>No. Hp</FieldLabel>
+          <AccountField
+            {...field('noHp')}
+            placeholder="08xxx"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            accessibilityLabel="No. Hp"
+          />
+          <FieldLabel>Kata Sandi</FieldLabel>
+          <AccountField
+            {...field('sandi')}
+            placeholder="Kata sandi Anda"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            accessibilityLabel="Kata Sandi"
+            eye={{ hidden: model.undisPlayPassword, onToggle: model.togglePassword }}
+          />
+          <FieldLabel>Ulangi Kata Sandi</FieldLabel>
+          <AccountField
+            {...field('ulangiSandi')}
+            placeholder="Ulangi Kata sandi Anda"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            accessibilityLabel="Ulangi Kata Sandi"
+            eye={{ hidden: model.undisPlayRepassword, onToggle: model.toggleRepassword }}
+          />
+          <AccountButton label="Register" icon="person" onPress={() => void model.daftar()} />
+        </ScrollView>
+      </GreenPage>
+      <ScreenNotices model={model} onOk={model.goto_Login} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.green },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.green,
+    borderBottomWidth: 1,
+    paddingHorizontal: 12,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.white, fontSize: 20, fontWeight: '500', marginLeft: 16 },
+  column: { justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
+  pickerBox: { borderBottomWidth: 1, borderBottomColor: colors.white },
+  picker: { color: colors.white, backgroundColor: 'transparent', borderWidth: 0, fontSize: 16 },
+});

@@ -1,0 +1,3 @@
+import { RegisterScreen } from './RegisterScreen';
+
+export default RegisterScreen;

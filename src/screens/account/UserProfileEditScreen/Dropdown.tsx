@@ -1,0 +1,43 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../../theme';
+import { FieldLabel } from './FormField';
+
+export type DropdownEntry = { label: string; value: string };
+
+type Props = {
+  label: string;
+  entries: DropdownEntry[];
+  /** The choice as text; one that is none of the entries shows the first entry. */
+  selected: string;
+  onChoose: (value: string) => void;
+  testID?: string;
+};
+
+/** A labelled dropdown (a <select> in the browser). */
+export function Dropdown({ label, entries, selected, onChoose, testID }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: width - 40 }]}>
+      <FieldLabel text={label} />
+      <Picker
+        mode="dropdown"
+        selectedValue={selected}
+        onValueChange={(value) => onChoose(String(value))}
+        style={styles.picker}
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        {entries.map((entry) => (
+          <Picker.Item key={entry.value} label={entry.label} value={entry.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', marginTop: 12 },
+  picker: { color: colors.text, fontSize: 16, minHeight: 40 },
+});

@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { LayerToasts } from '../../../components/ToastHost';
+import { ImageViewer } from '../../../platform/ImageViewer';
+import { ModalLayer } from '../../../platform/ModalLayer';
+import { Picture } from '../../../platform/Picture';
+import { colors } from '../../../theme';
+import { BUSY_TEXT } from './busyText';
+import type { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
+
+const noPicture = require('../../../../assets/image/no-picture.png');
+
+export const FRAME_SIZE = 120;
+
+/** The photo frame: the photo, round, opens the viewer; without one, the square placeholder opens the chooser. */
+export const PhotoFrame = observer(function PhotoFrame({
+  model,
+}: {
+  model: UserProfileEditScreenModel;
+}) {
+  const { photo } = model;
+  return (
+    <Pressable
+      onPress={model.openPhoto}
+      accessibilityRole="button"
+      accessibilityLabel="Foto profil"
+      testID="photo-frame"
+    >
+      {photo ? (
+        <View style={[styles.frame, styles.round]} testID="photo-frame-picture">
+          <Picture uri={photo} style={styles.frame} />
+        </View>
+      ) : (
+        <Image source={noPicture} style={styles.frame} testID="photo-frame-empty" />
+      )}
+    </Pressable>
+  );
+});
+
+type Props = { model: UserProfileEditScreenModel };
+
+/** The full-screen viewer of `path`: back, the camera for another picture, the check mark to send it. */
+export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
+  return (
+    <ImageViewer
+      visible={model.image_galerry_modal}
+      uri={model.path}
+      onRequestClose={model.backPressed}
+      label="Foto profil"
+    >
+      <View style={styles.bar}>
+        <Pressable
+          onPress={model.tutup_view_image}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          style={styles.barButton}
+          hitSlop={8}
+        >
+          <Icon name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <Pressable
+          onPress={model.openChooser}
+          accessibilityRole="button"
+          accessibilityLabel="Ganti foto"
+          style={styles.barButton}
+          hitSlop={8}
+        >
+          <Icon name="photo-camera" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={model.ubah_foto_profile}
+        accessibilityRole="button"
+        accessibilityLabel="Simpan foto"
+        style={styles.check}
+      >
+        <Icon name="check" size={30} color={colors.white} />
+      </Pressable>
+      {/* The upload runs while the viewer is up: its busy overlay and toasts lie over it too. */}
+      <LoadingOverlay visible={model.loading} text={BUSY_TEXT} />
+      <LayerToasts />
+    </ImageViewer>
+  );
+});
+
+/** "Pilih Gambar": the camera or the gallery; a tap outside or back closes it. */
+export const ImageSourceChooser = observer(function ImageSourceChooser({ model }: Props) {
+  return (
+    <ModalLayer visible={model.select_image_modal} onBack={model.closeChooser} label="Pilih Gambar">
+      <Pressable style={styles.dim} onPress={model.closeChooser} testID="chooser-backdrop">
+        <Pressable style={styles.chooser} onPress={() => {}} accessibilityRole="menu">
+          <View style={styles.chooserTitle}>
+            <Text style={styles.chooserTitleText}>Pilih Gambar</Text>
+          </View>
+          <Pressable onPress={model.open_camera} accessibilityRole="menuitem" style={styles.entry}>
+            <Icon name="photo-camera" size={22} color={colors.green} />
+            <Text style={styles.entryText}>Pilih dari kamera</Text>
+          </Pressable>
+          <Pressable onPress={model.open_gallery} accessibilityRole="menuitem" style={styles.entry}>
+            <Icon name="photo-library" size={22} color={colors.green} />
+            <Text style={styles.entryText}>Pilih dari Gallery</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </ModalLayer>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { width: FRAME_SIZE, height: FRAME_SIZE },
+  round: { borderRadius: FRAME_SIZE / 2, overflow: 'hidden' },
+  bar: {
+    height: 56,
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  check: {
+    position: 'absolute',
+    right: 24,
+    bottom: 32,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  dim: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
+  chooser: { width: 280, backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
+  chooserTitle: { backgroundColor: colors.green, paddingVertical: 12, paddingHorizontal: 16 },
+  chooserTitleText: { color: colors.white, fontSize: 18, fontWeight: '500' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  entryText: { fontSize: 16, color: colors.text, marginLeft: 12 },
+});

@@ -1,0 +1,209 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { fieldText } from '../../../components/recordFields';
+import { ScreenFrame } from '../../../components/ScreenFrame';
+import { ScreenNotices } from '../../../components/ScreenNotices';
+import { DatePicker } from '../../../platform/DatePicker';
+import type { WilayahLevel, WilayahRecord } from '../../../service/records';
+import { colors } from '../../../theme';
+import { useScreen } from '../../kit';
+import { BUSY_TEXT } from './busyText';
+import { Dropdown, type DropdownEntry } from './Dropdown';
+import { FieldLabel, fieldStyles, FormField } from './FormField';
+import { FRAME_SIZE, ImageSourceChooser, PhotoFrame, PhotoViewer } from './PhotoLayers';
+import { genderEntries, type RegionChoice } from './profileForm';
+import { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
+
+const BAND_HEIGHT = 120;
+
+/** "-" (the value "empty") first, then one entry per region in the order received. */
+function regionEntries<L extends WilayahLevel>(
+  level: L,
+  list: WilayahRecord<L>[],
+): DropdownEntry[] {
+  const records = list as Record<string, unknown>[];
+  return [
+    { label: '-', value: 'empty' },
+    ...records.map((record) => ({
+      label: fieldText(record[`${level}_nama`]),
+      value: fieldText(record[`${level}_id`]),
+    })),
+  ];
+}
+
+const choiceText = (choice: RegionChoice) => (choice === null ? 'empty' : String(choice));
+
+/** A dropdown's value back as the region record gave its id (a number stays a number). */
+function choiceOf<L extends WilayahLevel>(level: L, list: WilayahRecord<L>[], value: string) {
+  if (value === 'empty') return 'empty';
+  const found = (list as Record<string, unknown>[]).find(
+    (record) => fieldText(record[`${level}_id`]) === value,
+  );
+  const id = found?.[`${level}_id`];
+  return typeof id === 'number' || typeof id === 'string' ? id : value;
+}
+
+const EditForm = observer(function EditForm({ model }: { model: UserProfileEditScreenModel }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.form}>
+      <FormField
+        label="E-mail"
+        value={model.email}
+        onChangeText={(text) => model.setField('email', text)}
+        placeholder="nama@contoh.id"
+        keyboardType="email-address"
+      />
+      <FormField
+        label="Nama"
+        value={model.nama}
+        onChangeText={(text) => model.setField('nama', text)}
+        placeholder="Nama Anda"
+      />
+      <Dropdown
+        label="Jenis Kelamin"
+        entries={genderEntries(model.storedGender)}
+        selected={model.jenisKelamin}
+        onChoose={(value) => model.setField('jenisKelamin', value)}
+        testID="gender"
+      />
+      <FormField
+        label="No. Hp"
+        value={model.noHp}
+        onChangeText={(text) => model.setField('noHp', text)}
+        placeholder="08xxx"
+        keyboardType="phone-pad"
+      />
+      <View style={[styles.dateBox, { width: width - 40 }]}>
+        <FieldLabel text="Tanggal Lahir" />
+        <Pressable
+          onPress={model.openDatePicker}
+          accessibilityRole="button"
+          // The name holds the date shown, so it is heard as it is read.
+          accessibilityLabel={`Tanggal Lahir ${model.tanggal ?? ''}`.trim()}
+          style={fieldStyles.control}
+          testID="birth-date"
+        >
+          <Text style={styles.dateText}>{model.tanggal ?? ''}</Text>
+        </Pressable>
+      </View>
+      <FormField
+        label="N.I.K "
+        value={model.nik}
+        onChangeText={(text) => model.setField('nik', text)}
+        placeholder="N.I.K"
+      />
+      <FormField
+        label="Alamat "
+        value={model.alamat}
+        onChangeText={(text) => model.setField('alamat', text)}
+        placeholder="Alamat Anda"
+      />
+      <Dropdown
+        label="Provinsi"
+        entries={regionEntries('provinsi', model.provinsi)}
+        selected={choiceText(model.selectProvinsi)}
+        onChoose={(value) => model.chooseProvinsi(choiceOf('provinsi', model.provinsi, value))}
+        testID="provinsi"
+      />
+      <Dropdown
+        label="Kabupaten"
+        entries={regionEntries('kabupaten', model.kabupaten)}
+        selected={choiceText(model.selectKabupaten)}
+        onChoose={(value) => model.chooseKabupaten(choiceOf('kabupaten', model.kabupaten, value))}
+        testID="kabupaten"
+      />
+      <Dropdown
+        label="Kecamatan"
+        entries={regionEntries('kecamatan', model.Kecamatan)}
+        selected={choiceText(model.selectKecamatan)}
+        onChoose={(value) => model.chooseKecamatan(choiceOf('kecamatan', model.Kecamatan, value))}
+        testID="kecamatan"
+      />
+      <Dropdown
+        label="Desa/Kelurahan"
+        entries={regionEntries('kelurahan', model.desa)}
+        selected={choiceText(model.selectDesa)}
+        onChoose={(value) => model.chooseDesa(choiceOf('kelurahan', model.desa, value))}
+        testID="kelurahan"
+      />
+      <Pressable onPress={model.updateProfile} accessibilityRole="button" style={styles.button}>
+        <Icon name="person" size={20} color={colors.white} />
+        <Text style={styles.buttonText}>Simpan Perubahan</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+export const UserProfileEditPage = observer(function UserProfileEditPage({
+  model,
+}: {
+  model: UserProfileEditScreenModel;
+}) {
+  return (
+    <ScreenFrame
+      route="UserProfileEdit"
+      testID="user-profile-edit"
+      overlays={
+        <>
+          <ScreenNotices model={model} busyText={BUSY_TEXT} onOk={model.goToProfile} />
+          <DatePicker
+            visible={model.datepicker}
+            onConfirm={model.setDatePicker}
+            onCancel={model.hideDatePicker}
+          />
+          <PhotoViewer model={model} />
+          <ImageSourceChooser model={model} />
+        </>
+      }
+    >
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.band} />
+        <View style={styles.frameCircle}>
+          <PhotoFrame model={model} />
+        </View>
+        <EditForm model={model} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+});
+
+export function UserProfileEditScreen() {
+  const model = useScreen(
+    'UserProfileEdit',
+    (deps, params) => new UserProfileEditScreenModel(deps, params),
+  );
+  return <UserProfileEditPage model={model} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  band: { height: BAND_HEIGHT, backgroundColor: colors.green },
+  frameCircle: {
+    alignSelf: 'center',
+    marginTop: -BAND_HEIGHT / 2,
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderRadius: FRAME_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  form: { paddingBottom: 24 },
+  dateBox: { alignSelf: 'center', marginTop: 12 },
+  dateText: { fontSize: 16, color: colors.text },
+  button: {
+    marginTop: 24,
+    marginHorizontal: 20,
+    height: 48,
+    borderRadius: 4,
+    backgroundColor: colors.green,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500', marginLeft: 8 },
+});

@@ -1,0 +1,3 @@
+import { UserProfileEditScreen } from './UserProfileEditScreen';
+
+export default UserProfileEditScreen;

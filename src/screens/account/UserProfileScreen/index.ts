@@ -1,0 +1,3 @@
+import { UserProfileScreen } from './UserProfileScreen';
+
+export default UserProfileScreen;

@@ -1,0 +1,3 @@
+import { MutasiRekeningScreen } from './MutasiRekeningScreen';
+
+export default MutasiRekeningScreen;

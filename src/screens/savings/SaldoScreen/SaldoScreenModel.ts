@@ -1,0 +1,80 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { RouteParams } from '../../../navigation/routes';
+import type { TabunganRecord } from '../../../service/records';
+import { sendRequest, type ScreenDeps } from '../../kit';
+
+export type SaldoDeps = Pick<
+  ScreenDeps,
+  'appStore' | 'tabunganStore' | 'service' | 'nav' | 'toast'
+>;
+
+/** The resident's savings accounts, one card each, asked for once when the screen is first shown. */
+export class SaldoScreenModel {
+  loading = false;
+  /** "Anda Belum memiliki Tabungan" shows under the cards. */
+  empty = false;
+  sucAlert = false;
+  sucTitle = '';
+  sucBody = '';
+
+  constructor(
+    private readonly deps: SaldoDeps,
+    private readonly params: RouteParams<'Saldo'>,
+  ) {
+    makeAutoObservable<this, 'deps' | 'params'>(
+      this,
+      { deps: false, params: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The cards: the store's list itself, the last one answered until a new answer replaces it. */
+  get tabungan(): readonly TabunganRecord[] {
+    return this.deps.tabunganStore.tabungan;
+  }
+
+  /** Right after the first drawing. Backing out of a login opened from here returns below it. */
+  firstShown(): void {
+    this.deps.appStore.setBackID(this.deps.nav.routeKey);
+    void this.getTabungan();
+  }
+
+  getTabungan(): Promise<void> {
+    const { appStore, tabunganStore, service } = this.deps;
+    return sendRequest(
+      this,
+      { deps: this.deps, onSelectScreen: this.params.onSelectScreen },
+      () => service.getTabunganByNasabah(appStore.tiket),
+      {
+        success: (records) => {
+          tabunganStore.setTabungan(records ?? []);
+          this.empty = false;
+        },
+        error: () => {
+          tabunganStore.clearTabungan();
+          this.empty = true;
+        },
+        transport: () => {
+          this.empty = false;
+          this.deps.toast.show('Terjadi kesalahan');
+        },
+      },
+    );
+  }
+
+  goto_mutasiRekening(index: number): void {
+    this.deps.nav.navigate('MutasiRekening', { index, onSelectScreen: this.params.onSelectScreen });
+  }
+
+  goto_transaksiTerakhir(index: number): void {
+    this.deps.nav.navigate('TransaksiTerakhir', {
+      index,
+      onSelectScreen: this.params.onSelectScreen,
+    });
+  }
+
+  closeAlert(): void {
+    this.sucAlert = false;
+  }
+}

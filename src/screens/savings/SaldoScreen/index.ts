@@ -1,0 +1,3 @@
+import { SaldoScreen } from './SaldoScreen';
+
+export default SaldoScreen;

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+
+import { fieldText } from '../../components/recordFields';
+import type { TransaksiRecord } from '../../service/records';
+import { colors } from '../../theme';
+import { rupiah, rupiahOfNumber } from './amounts';
+import type { TransaksiPages } from './TransaksiPages';
+
+type Column = {
+  header: string;
+  /** The column's share of the screen width. */
+  share: number;
+  headerAlign: TextStyle['textAlign'];
+  cellAlign: TextStyle['textAlign'];
+  bold?: boolean;
+  cell(row: TransaksiRecord): string;
+};
+
+export const COLUMNS: readonly Column[] = [
+  {
+    header: 'Tanggal',
+    share: 1 / 5,
+    headerAlign: 'left',
+    cellAlign: 'left',
+    cell: (row) => fieldText(row.tanggal),
+  },
+  {
+    header: 'Tipe',
+    share: 1 / 10,
+    headerAlign: 'center',
+    cellAlign: 'center',
+    bold: true,
+    cell: (row) => fieldText(row.tipe),
+  },
+  {
+    header: 'Uraian',
+    share: 1 / 4.5,
+    headerAlign: 'center',
+    cellAlign: 'left',
+    cell: (row) => fieldText(row.keterangan),
+  },
+  {
+    header: 'Nominal',
+    share: 1 / 4.5,
+    headerAlign: 'right',
+    cellAlign: 'right',
+    cell: (row) => rupiahOfNumber(row.nominal),
+  },
+  {
+    header: 'Saldo',
+    share: 1 / 4.5,
+    headerAlign: 'right',
+    cellAlign: 'right',
+    cell: (row) => rupiah(row.saldo),
+  },
+];
+
+/** The page's transactions, alternating light grey and white, the not-found text while empty. */
+export const TransaksiTable = observer(function TransaksiTable({
+  pages,
+}: {
+  pages: TransaksiPages;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="transaksi-table">
+      <View style={styles.row} testID="transaksi-header">
+        {COLUMNS.map((column) => (
+          <Text
+            key={column.header}
+            style={[
+              styles.cell,
+              styles.header,
+              { width: width * column.share, textAlign: column.headerAlign },
+            ]}
+          >
+            {column.header}
+          </Text>
+        ))}
+      </View>
+      {pages.rows.map((row, index) => (
+        <View
+          // Rows are replaced a whole page at a time and never move.
+          key={index}
+          style={[styles.row, { backgroundColor: index % 2 === 0 ? colors.rowGrey : colors.white }]}
+          testID="transaksi-row"
+        >
+          {COLUMNS.map((column) => (
+            <Text
+              key={column.header}
+              style={[
+                styles.cell,
+                { width: width * column.share, textAlign: column.cellAlign },
+                column.bold && styles.bold,
+              ]}
+            >
+              {column.cell(row)}
+            </Text>
+          ))}
+        </View>
+      ))}
+      {pages.empty && <Text style={styles.notFound}>Transaksi Tidak Ditemukan</Text>}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
+  cell: { fontSize: 11, color: colors.text, paddingHorizontal: 2 },
+  header: { fontWeight: 'bold', fontSize: 12 },
+  bold: { fontWeight: 'bold' },
+  notFound: { textAlign: 'center', color: colors.muted, fontSize: 14, paddingVertical: 16 },
+});

@@ -1,0 +1,3 @@
+import { TransaksiTerakhirScreen } from './TransaksiTerakhirScreen';
+
+export default TransaksiTerakhirScreen;
