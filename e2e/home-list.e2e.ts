@@ -56,8 +56,10 @@ test('the spinner under the list has a name while a further page is under way', 
       return hold !== null;
     })
     .toBe(true);
-  const spinner = page.getByRole('progressbar', { name: 'Memuat' });
+  const spinner = page.getByTestId('list-spinner');
   await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveRole('progressbar');
+  await expect(spinner).toHaveAccessibleName('Memuat');
   await (hold as Route | null)?.continue();
   await expect(spinner).toBeHidden();
   await expect(page.getByTestId('bank-card').last()).toBeVisible();

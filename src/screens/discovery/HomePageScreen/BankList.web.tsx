@@ -133,7 +133,9 @@ const BankCard = memo(function BankCard({
             loader={pictures}
           />
           <span className="bank-card-names">
-            <span className="bank-card-name">{name}</span>
+            <span className="bank-card-name" data-testid="bank-name">
+              {name}
+            </span>
             <span className="bank-card-kind">
               <Sign name="arrow-forward" /> {fieldText(item.jenis_perusahaan)}
             </span>
@@ -292,7 +294,14 @@ export const BankList = observer(function BankList({ model, store }: Props) {
           {rows}
         </ul>
         <div className="bank-list-footer" style={{ top: footerTop }}>
-          {spinner && <div className="bank-list-spinner" role="progressbar" aria-label="Memuat" />}
+          {spinner && (
+            <div
+              className="bank-list-spinner"
+              role="progressbar"
+              aria-label="Memuat"
+              data-testid="list-spinner"
+            />
+          )}
           {text && <div className="bank-list-footer-text">Hasil Tidak Ditemukan</div>}
         </div>
       </div>
