@@ -4,6 +4,8 @@ const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset'
 const appProject = {
   ...expoAndroid,
   displayName: 'app',
+  // Screens drawn over a real navigator take seconds on a busy machine; no test waits on purpose.
+  testTimeout: 15_000,
   testEnvironment: '<rootDir>/jest/nodeFetchEnvironment.js',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/restoreNodeFetch.js'],
