@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openMenuEntry } from './support/menu';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -56,12 +57,6 @@ const openBank: Opener = async (page, openHome) => {
   await expect(page.getByTestId('bank-card')).toHaveCount(1);
   await page.getByTestId('bank-card').click();
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
-};
-
-const openMenuEntry = async (page: Page, openHome: () => Promise<void>, entry: string) => {
-  await openHome();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu-entry').filter({ hasText: entry }).click();
 };
 
 const openLogin: Opener = async (page, openHome) => {

@@ -5,13 +5,12 @@ import type { Page } from '@playwright/test';
 
 import type { EditUserProfilBody } from '../src/service/verdanos';
 import { DEMO_RESIDENT, expect, test } from './fixtures';
+import { openMenuEntry } from './support/menu';
 
 const PICTURE_FILE = join(__dirname, '..', 'assets', 'image', 'reward-platinum.png');
 
 async function openProfile(page: Page, openHome: () => Promise<void>) {
-  await openHome();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByLabel('Profile', { exact: true }).click();
+  await openMenuEntry(page, openHome, 'Profile');
   await expect(page.getByTestId('user-profile')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openMenuEntry } from './support/menu';
 
 // The odd roads through the savings screens: Back and taps while a page is on its way, leaving
 // and coming back, a refused ticket, slow answers.
@@ -45,11 +46,8 @@ const pageButton = (page: Page, n: number) =>
 const next = (page: Page) => page.getByRole('button', { name: 'Halaman berikutnya' });
 const mutasi = (page: Page) => page.getByTestId('mutasi-rekening');
 
-async function openSaldo(page: Page, openHome: () => Promise<void>) {
-  await openHome();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu-entry').filter({ hasText: 'Saldo Tabungan' }).click();
-}
+const openSaldo = (page: Page, openHome: () => Promise<void>) =>
+  openMenuEntry(page, openHome, 'Saldo Tabungan');
 
 async function openMutasi(page: Page) {
   await page

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { TabunganRecord, TransaksiRecord } from '../src/service/records';
 import { expect, test, type Session } from './fixtures';
 import type { VerdanosService } from '../src/service/verdanos';
+import { openMenuEntry } from './support/menu';
 
 // The amount format, told independently of the app: the whole part grouped by threes with ".",
 // a fraction after ",".
@@ -19,11 +20,7 @@ const daysAgo = (days: number) => {
 };
 
 async function openSaldo(page: Page, openHome: () => Promise<void>) {
-  await openHome();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const entry = page.getByTestId('side-menu-entry').filter({ hasText: 'Saldo Tabungan' });
-  await expect(entry).toBeVisible();
-  await entry.click();
+  await openMenuEntry(page, openHome, 'Saldo Tabungan');
   await expect(page.getByTestId('saldo-card')).toHaveCount(2, { timeout: 10_000 });
 }
 
