@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
 import { fieldText } from '../../../components/recordFields';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScreenNotices } from '../../../components/ScreenNotices';
@@ -9,6 +8,7 @@ import { DatePicker } from '../../../platform/DatePicker';
 import type { WilayahLevel, WilayahRecord } from '../../../service/records';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
+import { ProfileButton } from '../ProfileButton';
 import { BUSY_TEXT } from './busyText';
 import { Dropdown, type DropdownEntry } from './Dropdown';
 import { FieldLabel, fieldStyles, FormField } from './FormField';
@@ -129,10 +129,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         onChoose={(value) => model.chooseDesa(choiceOf('kelurahan', model.desa, value))}
         testID="kelurahan"
       />
-      <Pressable onPress={model.updateProfile} accessibilityRole="button" style={styles.button}>
-        <Icon name="person" size={20} color={colors.white} />
-        <Text style={styles.buttonText}>Simpan Perubahan</Text>
-      </Pressable>
+      <ProfileButton label="Simpan Perubahan" onPress={model.updateProfile} style={styles.button} />
     </View>
   );
 });
@@ -195,15 +192,5 @@ const styles = StyleSheet.create({
   form: { paddingBottom: 24 },
   dateBox: { alignSelf: 'center', marginTop: 12 },
   dateText: { fontSize: 16, color: colors.text },
-  button: {
-    marginTop: 24,
-    marginHorizontal: 20,
-    height: 48,
-    borderRadius: 4,
-    backgroundColor: colors.green,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500', marginLeft: 8 },
+  button: { marginTop: 24 },
 });

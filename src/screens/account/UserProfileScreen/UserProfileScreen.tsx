@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderIconButton } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
@@ -11,6 +11,7 @@ import { StoreAlertDialog } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
 import { HeaderPhoto } from '../HeaderPhoto';
+import { ProfileButton } from '../ProfileButton';
 import { dataRows, renderReward, type RewardLevel } from './profileText';
 import { UserProfileScreenModel } from './UserProfileScreenModel';
 
@@ -101,14 +102,11 @@ export const UserProfilePage = observer(function UserProfilePage({
             </View>
           ))}
         </View>
-        <Pressable
+        <ProfileButton
+          label="Perbaharui Profil"
           onPress={model.goto_editprofile}
-          accessibilityRole="button"
           style={styles.button}
-        >
-          <Icon name="person" size={20} color={colors.white} />
-          <Text style={styles.buttonText}>Perbaharui Profil</Text>
-        </Pressable>
+        />
       </ScrollView>
     </ScreenFrame>
   );
@@ -150,15 +148,5 @@ const styles = StyleSheet.create({
   rowIcon: { width: 32 },
   rowText: { flex: 1, fontSize: 15, color: colors.text },
   bold: { fontWeight: 'bold' },
-  button: {
-    marginTop: 20,
-    marginHorizontal: 20,
-    height: 48,
-    borderRadius: 4,
-    backgroundColor: colors.green,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500', marginLeft: 8 },
+  button: { marginTop: 20 },
 });

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { colors } from '../../theme';
+
+/** The profile pages' wide green button with the person icon: open the edit page, save it. */
+export function ProfileButton({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  /** The screen's own spacing above the button. */
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, style]}>
+      <Icon name="person" size={20} color={colors.white} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginHorizontal: 20,
+    height: 48,
+    borderRadius: 4,
+    backgroundColor: colors.green,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500', marginLeft: 8 },
+});
