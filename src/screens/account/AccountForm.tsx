@@ -90,6 +90,36 @@ export const AccountField = forwardRef<TextInput, FieldProps>(function AccountFi
   );
 });
 
+type PasswordFieldProps = Omit<
+  FieldProps,
+  'eye' | 'autoCapitalize' | 'autoCorrect' | 'accessibilityLabel'
+> & {
+  /** The label above the field, also the field's accessible name. */
+  label: string;
+  hidden: boolean;
+  onToggle: () => void;
+};
+
+/** A labelled password field with its eye toggle, taken as typed: no capitals, no corrections. */
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  { label, hidden, onToggle, ...input },
+  ref,
+) {
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <AccountField
+        ref={ref}
+        {...input}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={label}
+        eye={{ hidden, onToggle }}
+      />
+    </>
+  );
+});
+
 /** A struck-through eye while the characters are hidden, an open eye while they are shown. */
 export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (

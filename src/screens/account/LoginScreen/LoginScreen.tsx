@@ -14,7 +14,7 @@ import { ScreenNotices } from '../../../components/ScreenNotices';
 import { StatusBand } from '../../../components/StatusBand';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
-import { AccountButton, AccountField, FieldLabel, GreenPage } from '../AccountForm';
+import { AccountButton, AccountField, FieldLabel, GreenPage, PasswordField } from '../AccountForm';
 import { LoginScreenModel } from './LoginScreenModel';
 
 const logo = require('../../../../assets/image/logo.png');
@@ -57,17 +57,15 @@ export const LoginPage = observer(function LoginPage({ model }: { model: LoginSc
             autoComplete="email"
             accessibilityLabel="Email"
           />
-          <FieldLabel>Kata Sandi</FieldLabel>
-          <AccountField
+          <PasswordField
+            label="Kata Sandi"
             ref={sandiField}
             value={model.sandi}
             onChangeText={model.setSandi}
             placeholder="Kata sandi Anda"
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="current-password"
-            accessibilityLabel="Kata Sandi"
-            eye={{ hidden: model.undisPlayPassword, onToggle: model.togglePassword }}
+            hidden={model.undisPlayPassword}
+            onToggle={model.togglePassword}
           />
           <AccountButton label="Masuk" icon="login" onPress={() => void model.login()} />
           <View style={styles.registerRow}>

@@ -17,7 +17,7 @@ import { StatusBand, StatusBarColorContext } from '../../../components/StatusBan
 import { routeTitle } from '../../../navigation/routes';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
-import { AccountButton, AccountField, FieldLabel, GreenPage } from '../AccountForm';
+import { AccountButton, AccountField, FieldLabel, GreenPage, PasswordField } from '../AccountForm';
 import { JENIS_KELAMIN, RegisterScreenModel, type RegisterField } from './RegisterScreenModel';
 
 const HEADER_HEIGHT = 60;
@@ -132,25 +132,21 @@ export const RegisterPage = observer(function RegisterPage({
             autoComplete="tel"
             accessibilityLabel="No. Hp"
           />
-          <FieldLabel>Kata Sandi</FieldLabel>
-          <AccountField
+          <PasswordField
+            label="Kata Sandi"
             {...field('sandi')}
             placeholder="Kata sandi Anda"
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="new-password"
-            accessibilityLabel="Kata Sandi"
-            eye={{ hidden: model.undisPlayPassword, onToggle: model.togglePassword }}
+            hidden={model.undisPlayPassword}
+            onToggle={model.togglePassword}
           />
-          <FieldLabel>Ulangi Kata Sandi</FieldLabel>
-          <AccountField
+          <PasswordField
+            label="Ulangi Kata Sandi"
             {...field('ulangiSandi')}
             placeholder="Ulangi Kata sandi Anda"
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="new-password"
-            accessibilityLabel="Ulangi Kata Sandi"
-            eye={{ hidden: model.undisPlayRepassword, onToggle: model.toggleRepassword }}
+            hidden={model.undisPlayRepassword}
+            onToggle={model.toggleRepassword}
           />
           <AccountButton label="Register" icon="person" onPress={() => void model.daftar()} />
         </ScrollView>
