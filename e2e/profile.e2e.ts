@@ -14,6 +14,17 @@ async function openProfile(page: Page, openHome: () => Promise<void>) {
   await expect(page.getByTestId('user-profile')).toBeVisible();
 }
 
+/** Holds the app's requests that match until the returned release lets them through. */
+async function holdRequests(page: Page, url: RegExp) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The drawn QR code read back: its SVG painted on a canvas, decoded as a phone's camera would. */
 async function scanQr(page: Page): Promise<string | null> {
   const image = await page
@@ -260,12 +271,7 @@ test.describe('the profile off the straight road', () => {
       saves.push(route.request().postData() ?? '');
       return route.continue();
     });
-    let release = () => {};
-    const provinces = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/action=getProvinsi/, async (route) => {
-      await provinces;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /action=getProvinsi/);
     await openProfile(page, openHome);
     await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
@@ -309,12 +315,7 @@ test.describe('the profile off the straight road', () => {
       await saveAnswered;
       await route.fulfill({ json: { status: 'failed', message: 'Layanan sibuk' } });
     });
-    let answerDistricts = () => {};
-    const districtsAnswered = new Promise<void>((resolve) => (answerDistricts = resolve));
-    await page.route(/action=getKecamatan/, async (route) => {
-      await districtsAnswered;
-      await route.continue();
-    });
+    const answerDistricts = await holdRequests(page, /action=getKecamatan/);
     await openProfile(page, openHome);
     await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
     await expect(page.getByTestId('kabupaten')).not.toHaveValue('empty');
