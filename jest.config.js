@@ -4,8 +4,6 @@ const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset'
 const appProject = {
   ...expoAndroid,
   displayName: 'app',
-  // Screens drawn over a real navigator take seconds on a busy machine; no test waits on purpose.
-  testTimeout: 15_000,
   testEnvironment: '<rootDir>/jest/nodeFetchEnvironment.js',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/restoreNodeFetch.js'],
@@ -34,4 +32,10 @@ const androidProject = {
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
-module.exports = { watchPlugins, projects: [appProject, serviceProject, androidProject] };
+module.exports = {
+  watchPlugins,
+  // A top-level option only, for every project: screens drawn over a real navigator and pictures
+  // drawn by the service take seconds on a busy machine. No test waits on purpose.
+  testTimeout: 15_000,
+  projects: [appProject, serviceProject, androidProject],
+};

@@ -158,13 +158,10 @@ describe('the edit form', () => {
     const { model } = renderEdit({ photo: 'http://127.0.0.1:9/foto/a.png' });
     act(() => model.firstShown());
     expect(screen.queryByLabelText('Simpan foto')).toBeNull();
-    // The viewer measures its picture and fades its parts in: let that end inside act.
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('photo-frame'));
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    fireEvent.press(screen.getByTestId('photo-frame'));
     expect(model.image_galerry_modal).toBe(true);
-    expect(screen.getByLabelText('Simpan foto')).toBeTruthy();
+    // The viewer measures its picture before it draws its parts; a busy machine takes its time.
+    expect(await screen.findByLabelText('Simpan foto', undefined, { timeout: 8000 })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ganti foto'));
     expect(screen.getByText('Pilih Gambar')).toBeTruthy();
     expect(screen.getByText('Pilih dari kamera')).toBeTruthy();
