@@ -195,3 +195,35 @@ test('the pictures of a product turn by the keyboard', async ({ page, openHome }
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 });
+
+test('the closed side menu is out of the Tab order and the reading tree', async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  const entries = page.getByTestId('side-menu-entry');
+  const tabbedTo = async (presses: number) => {
+    const names: (string | null)[] = [];
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press('Tab');
+      names.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+      );
+    }
+    return names;
+  };
+
+  // Closed: Tab goes from the header to the list, never into the menu off screen.
+  expect(await tabbedTo(6)).not.toContain('Login');
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+
+  // Open: its entries are read and reached; closed again, they are gone once more.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await entries.first().focus();
+  await expect(entries.first()).toBeFocused();
+  // The shade right of the menu closes it.
+  await page.mouse.click(340, 400);
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  expect(await tabbedTo(6)).not.toContain('Login');
+});

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -14,6 +15,11 @@ import { AppNavigator } from './AppNavigator';
 import { appDeps } from './deps';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// The side menu's screens carry the home page's return callback as a parameter; the stack is
+// never persisted or opened from a link, so the warning about a function among the params does
+// not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // A back press no screen handled pops the stack; on the bottom screen it does nothing.
 function popUnhandled(): boolean {

@@ -29,8 +29,9 @@ export function Dropdown({ label, entries, selected, onChoose, testID }: Props) 
         accessibilityLabel={label}
         testID={testID}
       >
-        {entries.map((entry) => (
-          <Picker.Item key={entry.value} label={entry.label} value={entry.value} />
+        {/* The service may name one id twice: the position keeps each entry its own. */}
+        {entries.map((entry, position) => (
+          <Picker.Item key={`${position}:${entry.value}`} label={entry.label} value={entry.value} />
         ))}
       </Picker>
     </View>

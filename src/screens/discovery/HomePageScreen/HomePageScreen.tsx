@@ -9,6 +9,7 @@ import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
 import { edgePull } from '../../../platform/edgePull';
+import { menuDrawerStyle } from '../../../platform/menuDrawer';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
@@ -43,7 +44,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
         onClose={() => setMenuOpen(false)}
         drawerPosition="left"
         drawerType="front"
-        drawerStyle={{ width: SIDE_MENU_WIDTH }}
+        drawerStyle={[{ width: SIDE_MENU_WIDTH }, menuDrawerStyle(menuOpen)]}
         renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
       >
         <View style={styles.page} {...pullHandlers}>

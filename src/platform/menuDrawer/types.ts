@@ -1,0 +1,7 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * What the side menu's drawer adds to its own style: while closed, the menu lies off screen and
+ * must be out of the Tab order and the reading tree, so no hidden entry can be reached.
+ */
+export type MenuDrawerStyle = (open: boolean) => ViewStyle | undefined;
