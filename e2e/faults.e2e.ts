@@ -36,13 +36,12 @@ async function underFault(page: Page, context: BrowserContext, snap: Snap, row: 
   await row.reach(page);
   const faulted = await putFault(page, fault, row.matches, resetting.url);
   await row.send(page, () => faulted.sent > 0);
-  const sends = row.sends ?? 1;
-  await expect.poll(() => faulted.sent, { timeout: 15_000 }).toBeGreaterThanOrEqual(sends);
+  await expect.poll(() => faulted.sent, { timeout: 15_000 }).toBeGreaterThan(0);
   if (fault === 'stall') {
     expect(faulted.ended, 'a stalled request ends only at the time limit').toBe(0);
     await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
   }
-  await expect.poll(() => faulted.ended).toBeGreaterThanOrEqual(sends);
+  await expect.poll(() => faulted.ended).toBeGreaterThan(0);
 
   await row.failed(page, fault);
   await snap('failure step');

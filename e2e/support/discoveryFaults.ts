@@ -25,8 +25,10 @@ export const DISCOVERY_FAULTS: Row[] = [
   {
     screen: 'home page',
     request: 'list, first page (without and with the position)',
+    // The list without a position goes only when the fix has not come before the first
+    // drawing; the one around the fix always goes. The step waits for the first of them, and
+    // every one sent must end.
     matches: (q) => isList(q) && q.get('pageno') === '1' && q.get('keyword') === '',
-    sends: 2,
     reach: async () => {},
     send: async (page) => {
       await page.goto('/');

@@ -18,8 +18,6 @@ export type Row = {
   leaves?: string;
   /** The request this row puts the fault on, by its query. */
   matches(query: URLSearchParams): boolean;
-  /** How many such requests the sending step sends at least (default one). */
-  sends?: number;
   /** Opens the app up to the screen that sends the request. */
   reach(page: Page): Promise<void>;
   /** What makes the screen send it; `sent` tells when it went. */
