@@ -24,3 +24,20 @@ test('start-up with a stored session keeps it', async ({ page, openHome, loggedI
   const user = await service.getUserService(loggedIn.tiket);
   expect(user).toMatchObject({ ok: true, answer: { status: 'success' } });
 });
+
+test("the icons' font comes from the app's own address and draws the header's icons", async ({
+  page,
+  openHome,
+}) => {
+  await openHome();
+  const font = () =>
+    page.evaluate(() => {
+      const face = [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'material');
+      return face?.status ?? 'none';
+    });
+  await expect.poll(font).toBe('loaded');
+  // A glyph drawn in the icon font is one square of the font size; a fallback letter is not.
+  const menu = page.getByRole('button', { name: 'Menu' }).locator('div[dir="auto"]');
+  const box = await menu.boundingBox();
+  expect(box && Math.round(box.width)).toBe(24);
+});

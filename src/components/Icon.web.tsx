@@ -1,0 +1,30 @@
+import { Asset } from 'expo-asset';
+import { StyleSheet, Text } from 'react-native';
+
+import { GLYPHS, ICON_FONT, ICON_FONT_FAMILY, type IconProps } from './iconGlyphs';
+
+export { GLYPHS, iconGlyph, type IconName, type IconProps } from './iconGlyphs';
+
+// The browser loads the set's font from one @font-face rule, so the first JS carries no font
+// loader (expo-font and its observer: about 6 KB gzip). The glyph stays blank until the font is in.
+function addFontFace(): void {
+  if (typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:${ICON_FONT_FAMILY};src:url(${JSON.stringify(
+    Asset.fromModule(ICON_FONT).uri,
+  )}) format("truetype");font-display:block}`;
+  document.head.appendChild(style);
+}
+addFontFace();
+
+export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
+  return (
+    <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, styles.glyph]}>
+      {String.fromCodePoint(GLYPHS[name])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
