@@ -82,3 +82,41 @@ test("a card's pictures are asked for once it is in view, and then drawn", async
   await pictureOf(2).scrollIntoViewIfNeeded();
   await expect.poll(() => loaded(2)).toBe(true);
 });
+
+test.describe('the slides above the list', () => {
+  const isFirstList = (url: URL) =>
+    url.searchParams.get('page') === 'Web-Service-Perusahaan' &&
+    url.searchParams.get('pageno') === '1';
+
+  test('are drawn after the first cards, even when those come a little later', async ({ page }) => {
+    // The list comes a moment after the slides, as the list around the fix often does.
+    await page.route(isFirstList, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      await route.continue();
+    });
+    // Which came first into the page: a card or a slide.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        for (const id of ['bank-card', 'slides-page'])
+          if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('slides-page').first()).toBeVisible({ timeout: 10_000 });
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toEqual(['bank-card', 'slides-page']);
+  });
+
+  test('do not wait for a list that does not come', async ({ page }) => {
+    const held: Route[] = [];
+    await page.route(isFirstList, (route) => void held.push(route));
+    await page.goto('/');
+    await expect(page.getByTestId('slides-page').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('bank-card')).toHaveCount(0);
+    expect(held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((route) => route.continue()));
+    await expect(page.getByTestId('bank-card').first()).toBeVisible();
+  });
+});

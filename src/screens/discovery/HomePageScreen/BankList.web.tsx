@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { iconGlyph, type IconName } from '../../../components/Icon';
 import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
@@ -170,16 +170,39 @@ const BankCard = memo(function BankCard({
   );
 });
 
+/** The longest the slides wait for the first cards: a list that fails or is slow holds them no longer. */
+export const SLIDES_WAIT_MS = 300;
+const NO_SLIDES: readonly SlideshowRecord[] = [];
+
 const Slides = observer(function Slides({
   store,
   resting,
 }: {
-  store: Pick<AppStore, 'slider'>;
+  store: Pick<AppStore, 'slider' | 'wastora'>;
   resting: boolean;
 }) {
-  // Drawn after more urgent work: the slides arrive with the first list, which goes first.
-  const slides = useDeferredValue(store.slider as readonly SlideshowRecord[]);
-  return <SlideHead slides={slides} resting={resting} />;
+  // The first cards go first: drawing the slides costs the page as much as the cards, and the
+  // list around the fix often comes just after them. They are drawn once a frame has shown the
+  // cards, or SLIDES_WAIT_MS after they came, whichever is first; then as they change.
+  const slides = store.slider as readonly SlideshowRecord[];
+  const cardsDrawn = store.wastora.length > 0;
+  const [ready, setReady] = useState(false);
+  const waiting = !ready && slides.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    if (cardsDrawn)
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setReady(true), 0);
+      });
+    else timer = setTimeout(() => setReady(true), SLIDES_WAIT_MS);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting, cardsDrawn]);
+  return <SlideHead slides={ready ? slides : NO_SLIDES} resting={resting} />;
 });
 
 /** The footer's height: a hidden element takes no room. */
