@@ -185,8 +185,9 @@ const Slides = observer(function Slides({
   // list around the fix often comes just after them. They are drawn once a frame has shown the
   // cards, or SLIDES_WAIT_MS after they came, whichever is first; then as they change.
   const slides = store.slider as readonly SlideshowRecord[];
-  const cardsDrawn = store.wastora.length > 0;
   const [ready, setReady] = useState(false);
+  // Read only while waiting: once the slides are drawn, a page appended does not draw them again.
+  const cardsDrawn = !ready && store.wastora.length > 0;
   const waiting = !ready && slides.length > 0;
   useEffect(() => {
     if (!waiting) return;
