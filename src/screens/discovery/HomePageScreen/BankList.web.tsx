@@ -170,8 +170,8 @@ const BankCard = memo(function BankCard({
   );
 });
 
-/** The longest the slides wait for the first cards: a list that fails or is slow holds them no longer. */
-export const SLIDES_WAIT_MS = 300;
+/** The longest the slides wait for the first cards: a failed or slow list holds them no longer. */
+const SLIDES_WAIT_MS = 300;
 const NO_SLIDES: readonly SlideshowRecord[] = [];
 
 const Slides = observer(function Slides({
