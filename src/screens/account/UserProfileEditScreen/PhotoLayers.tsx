@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HeaderIconButton } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { LayerToasts } from '../../../components/ToastHost';
@@ -52,24 +53,8 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
       label="Foto profil"
     >
       <View style={styles.bar}>
-        <Pressable
-          onPress={model.tutup_view_image}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          style={styles.barButton}
-          hitSlop={8}
-        >
-          <Icon name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <Pressable
-          onPress={model.openChooser}
-          accessibilityRole="button"
-          accessibilityLabel="Ganti foto"
-          style={styles.barButton}
-          hitSlop={8}
-        >
-          <Icon name="photo-camera" size={24} color={colors.white} />
-        </Pressable>
+        <HeaderIconButton icon="arrow-back" label="Kembali" onPress={model.tutup_view_image} />
+        <HeaderIconButton icon="photo-camera" label="Ganti foto" onPress={model.openChooser} />
       </View>
       <Pressable
         onPress={model.ubah_foto_profile}
@@ -120,7 +105,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   check: {
     position: 'absolute',
     right: 24,

@@ -45,6 +45,31 @@ function choiceOf<L extends WilayahLevel>(level: L, list: WilayahRecord<L>[], va
   return typeof id === 'number' || typeof id === 'string' ? id : value;
 }
 
+/** One level of the region cascade: "-" first, then its regions; a choice goes back as its id. */
+function RegionDropdown<L extends WilayahLevel>({
+  level,
+  label,
+  list,
+  choice,
+  onChoose,
+}: {
+  level: L;
+  label: string;
+  list: WilayahRecord<L>[];
+  choice: RegionChoice;
+  onChoose: (choice: RegionChoice) => void;
+}) {
+  return (
+    <Dropdown
+      label={label}
+      entries={regionEntries(level, list)}
+      selected={choiceText(choice)}
+      onChoose={(value) => onChoose(choiceOf(level, list, value))}
+      testID={level}
+    />
+  );
+}
+
 const EditForm = observer(function EditForm({ model }: { model: UserProfileEditScreenModel }) {
   const { width } = useWindowDimensions();
   return (
@@ -101,33 +126,33 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         onChangeText={(text) => model.setField('alamat', text)}
         placeholder="Alamat Anda"
       />
-      <Dropdown
+      <RegionDropdown
+        level="provinsi"
         label="Provinsi"
-        entries={regionEntries('provinsi', model.provinsi)}
-        selected={choiceText(model.selectProvinsi)}
-        onChoose={(value) => model.chooseProvinsi(choiceOf('provinsi', model.provinsi, value))}
-        testID="provinsi"
+        list={model.provinsi}
+        choice={model.selectProvinsi}
+        onChoose={model.chooseProvinsi}
       />
-      <Dropdown
+      <RegionDropdown
+        level="kabupaten"
         label="Kabupaten"
-        entries={regionEntries('kabupaten', model.kabupaten)}
-        selected={choiceText(model.selectKabupaten)}
-        onChoose={(value) => model.chooseKabupaten(choiceOf('kabupaten', model.kabupaten, value))}
-        testID="kabupaten"
+        list={model.kabupaten}
+        choice={model.selectKabupaten}
+        onChoose={model.chooseKabupaten}
       />
-      <Dropdown
+      <RegionDropdown
+        level="kecamatan"
         label="Kecamatan"
-        entries={regionEntries('kecamatan', model.Kecamatan)}
-        selected={choiceText(model.selectKecamatan)}
-        onChoose={(value) => model.chooseKecamatan(choiceOf('kecamatan', model.Kecamatan, value))}
-        testID="kecamatan"
+        list={model.Kecamatan}
+        choice={model.selectKecamatan}
+        onChoose={model.chooseKecamatan}
       />
-      <Dropdown
+      <RegionDropdown
+        level="kelurahan"
         label="Desa/Kelurahan"
-        entries={regionEntries('kelurahan', model.desa)}
-        selected={choiceText(model.selectDesa)}
-        onChoose={(value) => model.chooseDesa(choiceOf('kelurahan', model.desa, value))}
-        testID="kelurahan"
+        list={model.desa}
+        choice={model.selectDesa}
+        onChoose={model.chooseDesa}
       />
       <ProfileButton label="Simpan Perubahan" onPress={model.updateProfile} style={styles.button} />
     </View>
