@@ -1,5 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
 
+import { isList } from './support/faultSteps';
 import { scrollHomeListToEnd } from './support/list';
 
 test('a card is one open button beside "Share" and "Hubungi", none inside another', async ({
@@ -85,8 +86,7 @@ test("a card's pictures are asked for once it is in view, and then drawn", async
 
 test.describe('the slides above the list', () => {
   const isFirstList = (url: URL) =>
-    url.searchParams.get('page') === 'Web-Service-Perusahaan' &&
-    url.searchParams.get('pageno') === '1';
+    isList(url.searchParams) && url.searchParams.get('pageno') === '1';
 
   test('are drawn after the first cards, even when those come a little later', async ({ page }) => {
     // The list comes a moment after the slides, as the list around the fix often does.
