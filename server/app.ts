@@ -14,9 +14,16 @@ import { loggerOptions, redactUrl } from './log';
 import { createLoginGuard } from './loginGuard';
 import { HashingBusy } from './passwords';
 import {
+  answerClientError,
+  answerFrameworkError,
+  drainRefusedBody,
+  HEADERS_LIMIT_BYTES,
+  refusalMessage,
+  refuseLongAddress,
+} from './refusals';
+import {
   corsHook,
   JSON_BODY_LIMIT_BYTES,
-  JSON_TOO_DEEP,
   registerJsonParser,
   registerSecurityHeaders,
 } from './security';
@@ -64,17 +71,6 @@ export const TIME_LIMITS: TimeLimits = {
 export const DATABASE_FILE = 'verdanos.sqlite';
 const PROTOCOL_PATHS = ['/', '/index.php', '//index.php'];
 
-function refusalMessage(err: FastifyError, status: number): string {
-  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-    return 'Isi permintaan terlalu besar (paling besar 16 KB)';
-  }
-  if (err.code === JSON_TOO_DEEP) return 'Isi permintaan terlalu bertingkat';
-  if (status === 413) return 'Berkas terlalu besar (paling besar 5 MB)';
-  if (status === 415) return 'Jenis isi permintaan tidak didukung';
-  if (err.code?.startsWith('FST_ERR_CTP_')) return 'Isi permintaan bukan JSON yang valid';
-  return 'Permintaan tidak valid';
-}
-
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   const now = options.now ?? (() => new Date());
@@ -105,14 +101,26 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     http: {
       headersTimeout: limits.headersMs,
       connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+      maxHeaderSize: HEADERS_LIMIT_BYTES,
     },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+  });
+  // First of all: a long address is refused before the log's masking or anything else reads it.
+  app.addHook('onRequest', refuseLongAddress);
+  // Protocol answers hold personal data (the user record, savings, the login's ticket): no cache
+  // of the browser or between keeps them. The page and files set their own.
+  app.addHook('onSend', async (_req, reply) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
+      reply.header('cache-control', 'no-store');
+    }
   });
   app.addHook('onClose', async () => db.close());
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(
       {
         method: req.method,
-        url: redactUrl(req.url),
+        url: reply.statusCode === 414 ? '(terlalu panjang)' : redactUrl(req.url),
         statusCode: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
       },
@@ -221,7 +229,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     }
     // The message of a refused body may quote the body itself, so only its code is logged.
     req.log.info({ code: err.code, statusCode: status }, 'request refused');
-    if (status === 413) reply.header('connection', 'close');
+    if (status === 413) {
+      reply.header('connection', 'close');
+      // A body larger still is cut off unanswered rather than read without end.
+      if (!(await drainRefusedBody(req))) {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
+    }
     return reply.code(status).send(failed(refusalMessage(err, status)));
   });
 

@@ -200,3 +200,36 @@ describe('secrets', () => {
     for (const { password_hash } of passwords) expect(password_hash).toMatch(/^scrypt\$/);
   });
 });
+
+describe('caches', () => {
+  it('are told to keep no protocol answer, refusals included; pictures stay cacheable', async () => {
+    const login = `//index.php?${query([
+      ['user', 'servicelogin'],
+      ['username', 'warga@palvanta.test'],
+      ['pass', 'wastora-demo'],
+      ['token', 'null'],
+    ])}`;
+    const protocol = [
+      login,
+      `//index.php?tiket=${tiket}&page=Web-Service-User`,
+      `//index.php?tiket=${tiket}&page=Web-Service-Tabungan&action=getTabunganByNasabah`,
+      `/index.php?${query([
+        ['tiket', tiket],
+        ['page', 'Web-Service-Tabungan'],
+        ['action', 'getTabunganTransaksiByRentangTanggal'],
+        ['pageno', 1],
+        ['id_tabungan', '710100010001'],
+        ['tanggal_mulai', '2020-01-01'],
+        ['tanggal_sampai', '2030-01-01'],
+      ])}`,
+      '//index.php?tiket=bukan&page=Web-Service-User',
+      '/index.php?page=Tidak-Ada',
+    ];
+    for (const path of protocol) {
+      const res = await fetch(service.base + path);
+      expect([path, res.headers.get('cache-control')]).toEqual([path, 'no-store']);
+    }
+    const picture = await fetch(`${service.base}/gambar/avatar/1.png`);
+    expect(picture.headers.get('cache-control')).toMatch(/max-age/);
+  });
+});

@@ -1,0 +1,119 @@
+import type { ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { failed } from './context';
+import { JSON_BODY_LIMIT_BYTES, JSON_TOO_DEEP } from './security';
+
+/** Longest address (path and query) read; the app's longest is about 1 KB. */
+export const ADDRESS_LIMIT_BYTES = 8 * 1024;
+/** Request line and headers together; Node refuses more itself (431). */
+export const HEADERS_LIMIT_BYTES = 16 * 1024;
+/**
+ * How much of a refused body is still read, so that the sender, still sending, gets the
+ * answer instead of a reset connection. A body larger still is cut off unanswered.
+ */
+const REFUSED_BODY_DRAIN_BYTES = 1024 * 1024;
+
+/** The refusal's text for a fault of the body or the request, in the service's words. */
+export function refusalMessage(err: FastifyError, status: number): string {
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return `Isi permintaan terlalu besar (paling besar ${JSON_BODY_LIMIT_BYTES / 1024} KB)`;
+  }
+  if (err.code === JSON_TOO_DEEP) return 'Isi permintaan terlalu bertingkat';
+  if (status === 413) return 'Berkas terlalu besar (paling besar 5 MB)';
+  if (status === 415) return 'Jenis isi permintaan tidak didukung';
+  if (err.code?.startsWith('FST_ERR_CTP_')) return 'Isi permintaan bukan JSON yang valid';
+  return 'Permintaan tidak valid';
+}
+
+/** Refuses an over-long address before anything reads it (the log's masking included). */
+export async function refuseLongAddress(req: FastifyRequest, reply: FastifyReply) {
+  if (Buffer.byteLength(req.url) <= ADDRESS_LIMIT_BYTES) return;
+  return reply
+    .code(414)
+    .header('connection', 'close')
+    .send(
+      failed(`Alamat permintaan terlalu panjang (paling panjang ${ADDRESS_LIMIT_BYTES / 1024} KB)`),
+    );
+}
+
+/**
+ * Reads and drops what is left of a refused body, up to a bound: resolves true when it ended
+ * within it. A sender that is still sending when the answer comes and the socket closes would see
+ * a reset connection instead of the answer.
+ */
+export function drainRefusedBody(req: FastifyRequest): Promise<boolean> {
+  const raw = req.raw;
+  if (raw.complete || raw.destroyed) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let read = 0;
+    const finish = (ended: boolean) => {
+      raw.off('data', onData).off('end', onEnd).off('error', onError).off('close', onError);
+      resolve(ended);
+    };
+    const onData = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > REFUSED_BODY_DRAIN_BYTES) {
+        raw.pause();
+        finish(false);
+      }
+    };
+    const onEnd = () => finish(true);
+    const onError = () => finish(false);
+    raw.on('data', onData).on('end', onEnd).on('error', onError).on('close', onError);
+    raw.resume();
+  });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [
+    431,
+    `Kepala permintaan terlalu besar (paling besar ${HEADERS_LIMIT_BYTES / 1024} KB)`,
+  ],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Permintaan terlalu lama dikirim, coba lagi'],
+};
+
+/**
+ * Node's own refusals of a request it could not read (headers too large, too slow, not HTTP),
+ * answered with the protocol's envelope while the socket can still take it.
+ */
+export function answerClientError(
+  this: FastifyInstance,
+  err: NodeJS.ErrnoException,
+  socket: Duplex,
+) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Permintaan tidak valid'];
+  this.log.info({ code: err.code, statusCode: status }, 'request refused');
+  // An answer already begun (a request cut short mid-answer) cannot take another.
+  const begun = (socket as { _httpMessage?: ServerResponse })._httpMessage?.headersSent;
+  if (!socket.writable || begun) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify(failed(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${statusText(status)}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  );
+  // A peer that never reads must not hold the socket.
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+const statusText = (status: number) => STATUS_TEXTS[status] ?? 'Error';
+
+/** Faults Fastify finds in the address before routing (bad percent-encoding, long parameters). */
+export function answerFrameworkError(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  req.log.info({ code: err.code }, 'request refused');
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply.code(414).send(failed('Alamat permintaan terlalu panjang'));
+  }
+  return reply.code(400).send(failed('Alamat permintaan tidak valid'));
+}
