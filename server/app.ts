@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, LogController } from 
 
 import { DEFAULT_SETTINGS, type ServiceSettings } from './config';
 import { type Ctx, failed } from './context';
+import { makeCardNumbersUnique } from './cards';
 import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
@@ -79,6 +80,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const photosDir = join(dataDir, 'foto');
   mkdirSync(photosDir, { recursive: true });
   const db = openDatabase(join(dataDir, DATABASE_FILE));
+  const renewedCards = makeCardNumbersUnique(db);
   prepareData(db, {
     banks: options.banks ?? DEFAULT_BANKS,
     today: now(),
@@ -116,6 +118,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     }
   });
   app.addHook('onClose', async () => db.close());
+  for (const card of renewedCards) {
+    app.log.warn(
+      { id_user: card.id, was: card.was, now: card.now },
+      `card number ${card.was} of resident ${card.id} was an earlier resident's too: now ${card.now}`,
+    );
+  }
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(
       {

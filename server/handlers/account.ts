@@ -6,6 +6,7 @@ import {
   memberText,
   PHONE_PATTERN,
 } from '../context';
+import { cardNumberOf } from '../cards';
 import { localDate } from '../dates';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
 
@@ -89,10 +90,12 @@ export const register: Handler = async ({ req, ctx }) => {
         );
       ctx.db
         .prepare('UPDATE users SET nomorkartu = ? WHERE id = ?')
-        .run(`71010001${String(lastInsertRowid).padStart(5, '0')}`, lastInsertRowid);
+        .run(cardNumberOf(lastInsertRowid), lastInsertRowid);
     })();
   } catch (err) {
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
+    // Two registrations of one address at once: the second meets the first's row.
+    const { code, message } = err as { code?: string; message?: string };
+    if (code === 'SQLITE_CONSTRAINT_UNIQUE' && message?.includes('users.email')) return taken();
     throw err;
   }
   return { status: 'success', message: 'Pendaftaran berhasil, silakan login dengan email Anda' };
