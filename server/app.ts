@@ -105,6 +105,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       connectionsCheckingInterval: Math.min(1000, limits.headersMs),
       maxHeaderSize: HEADERS_LIMIT_BYTES,
     },
+    // The client's address (for the login limits) from the named proxies' X-Forwarded-For.
+    trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
@@ -167,7 +169,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     now,
     photosDir,
     uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
-    loginGuard: await createLoginGuard(app, settings),
+    loginGuard: createLoginGuard(settings, now),
   };
   const dispatch = dispatcher(ctx);
   for (const path of PROTOCOL_PATHS) {

@@ -14,7 +14,7 @@ export type ServiceSettings = {
   corsOrigins: string[];
   /** Failed logins one address may make per login window. */
   loginLimitPerAddress: number;
-  /** Failed logins for one e-mail address per login window, from any address. */
+  /** Failed logins for one e-mail address from one address per login window. */
   loginLimitPerEmail: number;
   loginWindowMinutes: number;
   /** The app build's map tile template and directions service: the web page may reach them. */
@@ -22,6 +22,16 @@ export type ServiceSettings = {
   directionsUrl: string;
   /** The app build's service address, when the web app is built for another origin. */
   appDomain: string;
+  /**
+   * Addresses (or ranges) of proxies in front of the service: a request from one of them is
+   * taken to come from the address its X-Forwarded-For names. None: the socket's address.
+   */
+  trustProxy: string[];
+  /**
+   * The origin picture addresses are written with (a proxy's or a domain's); none: the request's
+   * Host when it names the service itself, else the listen address.
+   */
+  publicOrigin: string;
 };
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -36,6 +46,8 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   directionsUrl: '',
   appDomain: '',
+  trustProxy: [],
+  publicOrigin: '',
 };
 
 function originList(text: string | undefined, fallback: string[]): string[] {
@@ -76,6 +88,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_SETTINGS.mapTileUrl,
     directionsUrl: env.EXPO_PUBLIC_DIRECTIONS_URL ?? DEFAULT_SETTINGS.directionsUrl,
     appDomain: env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? DEFAULT_SETTINGS.appDomain,
+    trustProxy: originList(env.VERDANOS_TRUST_PROXY, DEFAULT_SETTINGS.trustProxy),
+    publicOrigin: env.VERDANOS_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') ?? '',
   };
 }
 

@@ -12,10 +12,10 @@ import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
 
 /** Request 1. The answer's `tiket` is the new ticket, or null when the e-mail or password is wrong. */
 export const login: Handler = async ({ req, reply, ctx, query }) => {
-  const wait = await ctx.loginGuard.reserve(req);
-  if (wait !== null) {
-    const minutes = Math.max(1, Math.ceil(wait / 60));
-    reply.code(429).header('retry-after', String(wait));
+  const check = ctx.loginGuard.check(req);
+  if ('waitSeconds' in check) {
+    const minutes = Math.max(1, Math.ceil(check.waitSeconds / 60));
+    reply.code(429).header('retry-after', String(check.waitSeconds));
     return {
       status: 'failed',
       tiket: null,
@@ -29,7 +29,7 @@ export const login: Handler = async ({ req, reply, ctx, query }) => {
   if (!user || !matches) {
     return { status: 'failed', tiket: null, message: 'Email atau kata sandi salah' };
   }
-  await ctx.loginGuard.refund(req);
+  check.attempt.succeeded();
   const token = query('token');
   if (token && token !== 'null') {
     ctx.db
