@@ -31,7 +31,14 @@ import {
 import { PictureCatalogue } from './pictures/catalogue';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
-import { removeOrphanPhotos, UPLOAD_LIMIT_BYTES, UPLOADS_IN_FLIGHT, UploadSlots } from './uploads';
+import {
+  removeOrphanPhotos,
+  UPLOAD_FLOOR,
+  UPLOAD_LIMIT_BYTES,
+  type UploadFloor,
+  UPLOADS_IN_FLIGHT,
+  UploadSlots,
+} from './uploads';
 
 export type ServiceOptions = {
   /** Folder of the database file and the uploaded photos; created when missing. */
@@ -48,6 +55,8 @@ export type ServiceOptions = {
   /** Photo uploads received at once; more are refused until one ends. */
   uploadsInFlight?: number;
   timeLimits?: Partial<TimeLimits>;
+  /** The slowest a photo upload may arrive. */
+  uploadFloor?: Partial<UploadFloor>;
 };
 
 /** How long a client may take: a slow or silent one never holds a socket for good. */
@@ -169,6 +178,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     now,
     photosDir,
     uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
+    uploadFloor: { ...UPLOAD_FLOOR, ...options.uploadFloor },
     loginGuard: createLoginGuard(settings, now),
   };
   const dispatch = dispatcher(ctx);

@@ -4,7 +4,7 @@ import type { ServiceSettings } from './config';
 import type { Db } from './db';
 import type { LoginGuard } from './loginGuard';
 import type { Tickets } from './tickets';
-import type { UploadSlots } from './uploads';
+import type { UploadFloor, UploadSlots } from './uploads';
 
 /** What every handler may use: the database and the service's own settings and clock. */
 export type Ctx = {
@@ -14,6 +14,7 @@ export type Ctx = {
   now: () => Date;
   photosDir: string;
   uploadSlots: UploadSlots;
+  uploadFloor: UploadFloor;
   loginGuard: LoginGuard;
 };
 

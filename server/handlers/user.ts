@@ -18,7 +18,13 @@ import {
   residentOf,
 } from '../context';
 import { isCalendarDate, localDate } from '../dates';
-import { bearerMatches, type StoredUpload, storeUpload, UPLOAD_LIMIT_BYTES } from '../uploads';
+import {
+  bearerMatches,
+  type StoredUpload,
+  storeUpload,
+  UPLOAD_FLOOR,
+  UPLOAD_LIMIT_BYTES,
+} from '../uploads';
 
 type UserRow = {
   id: number;
@@ -221,6 +227,17 @@ function multipartFault(call: Call, err: unknown): Answer {
   throw err;
 }
 
+const STORE_FAULTS: Record<Exclude<StoredUpload, { ok: true }>['fault'], [number, Answer]> = {
+  'too-large': [413, failed('Berkas terlalu besar (paling besar 5 MB)')],
+  'not-a-picture': [415, failed('Foto harus berupa gambar PNG atau JPEG')],
+  'too-slow': [
+    408,
+    failed(
+      `Unggahan terlalu lambat (paling lambat ${UPLOAD_FLOOR.bytesPerSecond / 1024} KB per detik), coba lagi dengan koneksi yang lebih baik`,
+    ),
+  ],
+};
+
 /**
  * Request 10: a new profile photo, PNG or JPEG, at most 5 MB, streamed to disk. A bounded number
  * of uploads is received at once; the resident's previous photo file is removed.
@@ -234,7 +251,15 @@ export const editPhoto: Handler = async (call) => {
   if (!call.req.isMultipart()) {
     return refuseUnread(call, 415, failed('Kirim foto sebagai multipart/form-data'));
   }
-  if (!call.ctx.uploadSlots.take()) {
+  const slot = call.ctx.uploadSlots.take(id);
+  if (slot === 'resident-busy') {
+    return refuseUnread(
+      call,
+      429,
+      failed('Foto Anda yang sebelumnya masih diunggah, tunggu sampai selesai'),
+    );
+  }
+  if (slot === 'full') {
     call.reply.header('retry-after', '5');
     return refuseUnread(
       call,
@@ -249,15 +274,11 @@ export const editPhoto: Handler = async (call) => {
       if (!part || part.fieldname !== 'image') {
         return refuse(call, 400, failed('Berkas "image" tidak ada'));
       }
-      stored = await storeUpload(part.file, call.ctx.photosDir);
+      stored = await storeUpload(part.file, call.ctx.photosDir, call.ctx.uploadFloor);
     } catch (err) {
       return multipartFault(call, err);
     }
-    if (!stored.ok) {
-      return stored.fault === 'too-large'
-        ? refuse(call, 413, failed('Berkas terlalu besar (paling besar 5 MB)'))
-        : refuse(call, 415, failed('Foto harus berupa gambar PNG atau JPEG'));
-    }
+    if (!stored.ok) return refuse(call, ...STORE_FAULTS[stored.fault]);
     const previous = userRow(call.ctx, id).photo;
     try {
       call.ctx.db
@@ -279,6 +300,6 @@ export const editPhoto: Handler = async (call) => {
       result: [{ photo: pictureAddress(call.origin, `/foto/${stored.name}`) }],
     };
   } finally {
-    call.ctx.uploadSlots.give();
+    call.ctx.uploadSlots.give(id);
   }
 };
