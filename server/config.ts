@@ -65,6 +65,17 @@ function positiveNumber(text: string | undefined, fallback: number): number {
     : fallback;
 }
 
+/** An origin (scheme, host, port) with nothing after it; a mistyped one stops the start. */
+function publicOrigin(text: string | undefined): string {
+  const value = text?.trim().replace(/\/+$/, '') ?? '';
+  if (value && !/^https?:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(value)) {
+    throw new Error(
+      `VERDANOS_PUBLIC_ORIGIN must be an origin such as https://wastora.example, not "${value}"`,
+    );
+  }
+  return value;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   return {
     uploadBearer: env.VERDANOS_UPLOAD_BEARER || DEFAULT_SETTINGS.uploadBearer,
@@ -89,7 +100,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     directionsUrl: env.EXPO_PUBLIC_DIRECTIONS_URL ?? DEFAULT_SETTINGS.directionsUrl,
     appDomain: env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? DEFAULT_SETTINGS.appDomain,
     trustProxy: originList(env.VERDANOS_TRUST_PROXY, DEFAULT_SETTINGS.trustProxy),
-    publicOrigin: env.VERDANOS_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') ?? '',
+    publicOrigin: publicOrigin(env.VERDANOS_PUBLIC_ORIGIN),
   };
 }
 
