@@ -118,7 +118,7 @@ describe('JSON body limits', () => {
 
   it('reads a form of a real size', async () => {
     const res = await send(form('N'.repeat(2000)));
-    expect(await res.json()).toEqual({ status: 'failed', message: 'Semua data wajib diisi' });
+    expect(await res.json()).toEqual({ status: 'failed', message: 'Email wajib diisi' });
   });
 
   it.each([
@@ -154,7 +154,7 @@ describe('JSON body limits', () => {
 
   it('counts brackets inside texts as text', async () => {
     const res = await send(form('[[[{{{ Rina }}}]]]'));
-    expect(await res.json()).toEqual({ status: 'failed', message: 'Semua data wajib diisi' });
+    expect(await res.json()).toEqual({ status: 'failed', message: 'Email wajib diisi' });
   });
 });
 

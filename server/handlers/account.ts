@@ -1,11 +1,13 @@
 import {
   type Handler,
   controlCharacterFault,
-  EMAIL_PATTERN,
+  emailFault,
   failed,
   memberText,
-  PHONE_PATTERN,
+  phoneFault,
+  tooLong,
 } from '../context';
+import { FORM_LIMITS, PASSWORD_MIN_LENGTH } from '../../src/service/formLimits';
 import { cardNumberOf } from '../cards';
 import { localDate } from '../dates';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
@@ -42,7 +44,7 @@ export const login: Handler = async ({ req, reply, ctx, query }) => {
 /** Request 2: a new resident account. */
 export const register: Handler = async ({ req, ctx }) => {
   const body = req.body;
-  const fault = controlCharacterFault(body, {
+  const controlFault = controlCharacterFault(body, {
     email: 'Email',
     password: 'Kata sandi',
     repassword: 'Ulangi kata sandi',
@@ -50,23 +52,34 @@ export const register: Handler = async ({ req, ctx }) => {
     jk: 'Jenis kelamin',
     nohp: 'Nomor HP',
   });
-  if (fault) return failed(fault);
+  if (controlFault) return failed(controlFault);
   const email = memberText(body, 'email').trim().toLowerCase();
   const password = memberText(body, 'password');
   const nama = memberText(body, 'nama').trim();
   const jk = memberText(body, 'jk');
   const nohp = memberText(body, 'nohp').trim();
-  if (!email || !password || !nama || !jk || !nohp) return failed('Semua data wajib diisi');
-  if (!EMAIL_PATTERN.test(email) || email.length > 254) return failed('Format email tidak valid');
-  if (password !== memberText(body, 'repassword')) {
-    return failed('Kata sandi dan ulangi kata sandi tidak sama');
-  }
-  if (password.length < 6 || password.length > 128) {
-    return failed('Kata sandi harus 6 sampai 128 karakter');
-  }
-  if (nama.length > 100) return failed('Nama terlalu panjang');
-  if (jk !== 'l' && jk !== 'p') return failed('Jenis kelamin tidak valid');
-  if (!PHONE_PATTERN.test(nohp)) return failed('Nomor HP tidak valid');
+  const missing = (
+    [
+      [email, 'Email'],
+      [nama, 'Nama'],
+      [jk, 'Jenis kelamin'],
+      [nohp, 'Nomor HP'],
+      [password, 'Kata sandi'],
+    ] as const
+  ).find(([value]) => !value);
+  if (missing) return failed(`${missing[1]} wajib diisi`);
+  const fault =
+    emailFault(email) ??
+    tooLong('Nama', nama, FORM_LIMITS.nama) ??
+    (jk !== 'l' && jk !== 'p' ? 'Jenis kelamin tidak valid' : null) ??
+    phoneFault(nohp) ??
+    (password.length < PASSWORD_MIN_LENGTH
+      ? `Kata sandi paling sedikit ${PASSWORD_MIN_LENGTH} karakter`
+      : tooLong('Kata sandi', password, FORM_LIMITS.sandi)) ??
+    (password !== memberText(body, 'repassword')
+      ? 'Kata sandi dan ulangi kata sandi tidak sama'
+      : null);
+  if (fault) return failed(fault);
   const taken = () => failed('Email sudah terdaftar, silakan login');
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return taken();
 

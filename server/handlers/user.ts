@@ -10,13 +10,15 @@ import {
   type Handler,
   controlCharacterFault,
   DENIED,
-  EMAIL_PATTERN,
+  emailFault,
   failed,
   memberText,
-  PHONE_PATTERN,
+  phoneFault,
   pictureAddress,
   residentOf,
+  tooLong,
 } from '../context';
+import { FORM_LIMITS } from '../../src/service/formLimits';
 import { isCalendarDate, localDate } from '../dates';
 import {
   bearerMatches,
@@ -112,7 +114,7 @@ export const editProfile: Handler = (call) => {
   const id = residentOf(call);
   if (id === null) return DENIED;
   const body = call.req.body;
-  const fault = controlCharacterFault(body, {
+  const controlFault = controlCharacterFault(body, {
     email: 'Email',
     nama: 'Nama',
     jk: 'Jenis kelamin',
@@ -122,7 +124,7 @@ export const editProfile: Handler = (call) => {
     alamat: 'Alamat',
     kelurahan_id: 'Kelurahan',
   });
-  if (fault) return failed(fault);
+  if (controlFault) return failed(controlFault);
   const email = memberText(body, 'email').trim().toLowerCase();
   const nama = memberText(body, 'nama').trim();
   const jk = memberText(body, 'jk');
@@ -132,17 +134,22 @@ export const editProfile: Handler = (call) => {
   const alamat = memberText(body, 'alamat').trim();
   const village = memberText(body, 'kelurahan_id').trim();
 
-  if (!EMAIL_PATTERN.test(email) || email.length > 254) return failed('Format email tidak valid');
-  if (!nama || nama.length > 100) return failed('Nama wajib diisi (paling banyak 100 karakter)');
-  if (jk !== 'l' && jk !== 'p') return failed('Jenis kelamin tidak valid');
-  if (nohp && !PHONE_PATTERN.test(nohp)) return failed('Nomor HP tidak valid');
+  const fault =
+    emailFault(email) ??
+    (nama ? tooLong('Nama', nama, FORM_LIMITS.nama) : 'Nama wajib diisi') ??
+    (jk !== 'l' && jk !== 'p' ? 'Jenis kelamin tidak valid' : null) ??
+    (nohp ? phoneFault(nohp) : null);
+  if (fault) return failed(fault);
   if (lahir && lahir !== 'null' && !isCalendarDate(lahir))
     return failed('Tanggal lahir tidak valid');
   if (lahir && lahir !== 'null' && lahir > localDate(call.ctx.now())) {
     return failed('Tanggal lahir tidak boleh di masa depan');
   }
-  if (nik && !/^\d{16}$/.test(nik)) return failed('NIK harus 16 digit angka');
-  if (alamat.length > 255) return failed('Alamat terlalu panjang');
+  if (nik && !new RegExp(`^\\d{${FORM_LIMITS.nik}}$`).test(nik)) {
+    return failed(`NIK harus ${FORM_LIMITS.nik} digit angka`);
+  }
+  const longAddress = tooLong('Alamat', alamat, FORM_LIMITS.alamat);
+  if (longAddress) return failed(longAddress);
   const kelurahanId = NO_VILLAGE.has(village) ? null : village;
   if (
     kelurahanId &&
