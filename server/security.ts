@@ -108,7 +108,8 @@ export function corsHook(settings: ServiceSettings) {
     const origin = req.headers.origin;
     if (!origin) return;
     reply.header('vary', 'Origin');
-    const allowed = origin === serviceOrigin(req, settings) || settings.corsOrigins.includes(origin);
+    const allowed =
+      origin === serviceOrigin(req, settings) || settings.corsOrigins.includes(origin);
     if (allowed) reply.header('access-control-allow-origin', origin);
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
       if (allowed) {
