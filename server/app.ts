@@ -17,6 +17,7 @@ import { HashingBusy } from './passwords';
 import {
   answerClientError,
   answerFrameworkError,
+  answerSilentSocket,
   drainRefusedBody,
   HEADERS_LIMIT_BYTES,
   refusalMessage,
@@ -129,6 +130,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     }
   });
   app.addHook('onClose', async () => db.close());
+  app.server.on('timeout', answerSilentSocket);
   for (const card of renewedCards) {
     app.log.warn(
       { id_user: card.id, was: card.was, now: card.now },
@@ -139,7 +141,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     req.log.info(
       {
         method: req.method,
-        url: reply.statusCode === 414 ? '(terlalu panjang)' : redactUrl(req.url),
+        url: reply.statusCode === 414 ? '(address over the limit)' : redactUrl(req.url),
         statusCode: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
       },
@@ -251,12 +253,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     req.log.info({ code: err.code, statusCode: status }, 'request refused');
     if (status === 413) {
       reply.header('connection', 'close');
-      // A body larger still is cut off unanswered rather than read without end.
-      if (!(await drainRefusedBody(req))) {
-        reply.hijack();
-        req.raw.socket.destroy();
-        return;
-      }
+      await drainRefusedBody(req);
     }
     return reply.code(status).send(failed(refusalMessage(err, status)));
   });

@@ -150,4 +150,22 @@ describe('the time limits', () => {
     expect(answer.status).toBe(408);
     expect(JSON.parse(answer.body)).toEqual(envelope);
   });
+
+  it('answer a body that falls silent past the idle limit with the protocol envelope', async () => {
+    const silent = await startService({ timeLimits: { requestMs: 10_000, idleMs: 400 } });
+    try {
+      const answer = await rawExchange(
+        [
+          'POST /index.php?page=Web-Service-Register HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+          SILENCE,
+        ],
+        silent.base,
+      );
+      expect(answer.status).toBe(408);
+      expect(JSON.parse(answer.body)).toEqual(envelope);
+    } finally {
+      await silent.close();
+    }
+  });
 });

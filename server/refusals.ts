@@ -12,7 +12,8 @@ export const ADDRESS_LIMIT_BYTES = 8 * 1024;
 export const HEADERS_LIMIT_BYTES = 16 * 1024;
 /**
  * How much of a refused body is still read, so that the sender, still sending, gets the
- * answer instead of a reset connection. A body larger still is cut off unanswered.
+ * answer instead of a reset connection. A larger one is answered at once and the connection
+ * closed: the sender may then see the reset instead.
  */
 const REFUSED_BODY_DRAIN_BYTES = 1024 * 1024;
 
@@ -47,6 +48,9 @@ export async function refuseLongAddress(req: FastifyRequest, reply: FastifyReply
 export function drainRefusedBody(req: FastifyRequest): Promise<boolean> {
   const raw = req.raw;
   if (raw.complete || raw.destroyed) return Promise.resolve(true);
+  if (Number(req.headers['content-length']) > REFUSED_BODY_DRAIN_BYTES) {
+    return Promise.resolve(false);
+  }
   return new Promise((resolve) => {
     let read = 0;
     const finish = (ended: boolean) => {
@@ -100,6 +104,24 @@ export function answerClientError(
   );
   // A peer that never reads must not hold the socket.
   setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+/**
+ * A socket silent past the idle limit: a request still being read is answered 408 (its answer not
+ * begun), then the socket goes. A listener here replaces Node's own, which only destroys it.
+ */
+export function answerSilentSocket(socket: Duplex) {
+  const response = (socket as { _httpMessage?: ServerResponse })._httpMessage;
+  if (response && !response.headersSent && socket.writable) {
+    const body = JSON.stringify(failed(CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT[1]));
+    socket.end(
+      `HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+    setTimeout(() => socket.destroy(), 1000).unref();
+    return;
+  }
+  socket.destroy();
 }
 
 const STATUS_TEXTS: Record<number, string> = {
