@@ -15,8 +15,8 @@ const MAX_COUNTERS = 100_000;
 export type LoginCheck = { waitSeconds: number } | { attempt: Attempt };
 
 export type Attempt = {
-  /** The password was right: the attempt does not count. */
-  succeeded(): void;
+  /** The attempt does not count: the password was right, or it could not be checked. */
+  giveBack(): void;
 };
 
 export type LoginGuard = {
@@ -128,7 +128,7 @@ export function createLoginGuard(settings: ServiceSettings, now: () => Date): Lo
       perEmail.fail(email, t);
       return {
         attempt: {
-          succeeded() {
+          giveBack() {
             const at = now().getTime();
             perAddress.giveBack(address, at, before[0]);
             perPair.giveBack(pair, at, before[1]);

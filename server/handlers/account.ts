@@ -27,11 +27,18 @@ export const login: Handler = async ({ req, reply, ctx, query }) => {
   const email = query('username').trim().toLowerCase();
   const user = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
     { id: number; password_hash: string } | undefined;
-  const matches = await verifyPassword(query('pass'), user?.password_hash ?? DECOY_HASH);
+  let matches: boolean;
+  try {
+    matches = await verifyPassword(query('pass'), user?.password_hash ?? DECOY_HASH);
+  } catch (err) {
+    // Not checked (the hashing queue is full): not a failure of the resident's.
+    check.attempt.giveBack();
+    throw err;
+  }
   if (!user || !matches) {
     return { status: 'failed', tiket: null, message: 'Email atau kata sandi salah' };
   }
-  check.attempt.succeeded();
+  check.attempt.giveBack();
   const token = query('token');
   if (token && token !== 'null') {
     ctx.db
