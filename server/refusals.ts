@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import { type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -41,32 +41,29 @@ export async function refuseLongAddress(req: FastifyRequest, reply: FastifyReply
 }
 
 /**
- * Reads and drops what is left of a refused body, up to a bound: resolves true when it ended
- * within it. A sender that is still sending when the answer comes and the socket closes would see
- * a reset connection instead of the answer.
+ * Reads and drops what is left of a refused body, up to a bound. A sender that is still sending
+ * when the answer comes and the socket closes would see a reset connection instead of the answer.
  */
-export function drainRefusedBody(req: FastifyRequest): Promise<boolean> {
+export function drainRefusedBody(req: FastifyRequest): Promise<void> {
   const raw = req.raw;
-  if (raw.complete || raw.destroyed) return Promise.resolve(true);
-  if (Number(req.headers['content-length']) > REFUSED_BODY_DRAIN_BYTES) {
-    return Promise.resolve(false);
+  const declared = Number(req.headers['content-length']);
+  if (raw.complete || raw.destroyed || declared > REFUSED_BODY_DRAIN_BYTES) {
+    return Promise.resolve();
   }
   return new Promise((resolve) => {
     let read = 0;
-    const finish = (ended: boolean) => {
-      raw.off('data', onData).off('end', onEnd).off('error', onError).off('close', onError);
-      resolve(ended);
+    const finish = () => {
+      raw.off('data', onData).off('end', finish).off('error', finish).off('close', finish);
+      resolve();
     };
     const onData = (chunk: Buffer) => {
       read += chunk.length;
       if (read > REFUSED_BODY_DRAIN_BYTES) {
         raw.pause();
-        finish(false);
+        finish();
       }
     };
-    const onEnd = () => finish(true);
-    const onError = () => finish(false);
-    raw.on('data', onData).on('end', onEnd).on('error', onError).on('close', onError);
+    raw.on('data', onData).on('end', finish).on('error', finish).on('close', finish);
     raw.resume();
   });
 }
@@ -97,13 +94,7 @@ export function answerClientError(
     socket.destroy();
     return;
   }
-  const body = JSON.stringify(failed(message));
-  socket.end(
-    `HTTP/1.1 ${status} ${statusText(status)}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
-  );
-  // A peer that never reads must not hold the socket.
-  setTimeout(() => socket.destroy(), 1000).unref();
+  writeRefusal(socket, status, message);
 }
 
 /**
@@ -113,23 +104,22 @@ export function answerClientError(
 export function answerSilentSocket(socket: Duplex) {
   const response = (socket as { _httpMessage?: ServerResponse })._httpMessage;
   if (response && !response.headersSent && socket.writable) {
-    const body = JSON.stringify(failed(CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT[1]));
-    socket.end(
-      `HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
-    );
-    setTimeout(() => socket.destroy(), 1000).unref();
+    writeRefusal(socket, 408, CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT[1]);
     return;
   }
   socket.destroy();
 }
 
-const STATUS_TEXTS: Record<number, string> = {
-  400: 'Bad Request',
-  408: 'Request Timeout',
-  431: 'Request Header Fields Too Large',
-};
-const statusText = (status: number) => STATUS_TEXTS[status] ?? 'Error';
+/** A refusal written straight to a socket Fastify has no request of, then the socket closed. */
+function writeRefusal(socket: Duplex, status: number, message: string) {
+  const body = JSON.stringify(failed(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  );
+  // A peer that never reads must not hold the socket.
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
 
 /** Faults Fastify finds in the address before routing (bad percent-encoding, long parameters). */
 export function answerFrameworkError(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
