@@ -41,6 +41,7 @@ describe('picture addresses', () => {
   it.each([
     ['the listen address', () => `127.0.0.1:${port}`, () => `http://127.0.0.1:${port}`],
     ['localhost', () => `LocalHost:${port}`, () => `http://localhost:${port}`],
+    ['the Android emulator’s host', () => `10.0.2.2:${port}`, () => `http://10.0.2.2:${port}`],
     ['the app build’s domain', () => 'wastora.example.test', () => 'https://wastora.example.test'],
     ['another host', () => 'attacker.example', () => `http://127.0.0.1:${port}`],
     ['another port', () => '127.0.0.1:1', () => `http://127.0.0.1:${port}`],

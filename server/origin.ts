@@ -14,7 +14,8 @@ function urlHost(address: string): string {
 /**
  * The origin the service writes its picture addresses with and takes as its own for CORS: the
  * configured public origin; else the request's Host when it names the service itself (the address
- * and port it was reached on, localhost, or the app build's domain); else the address it was
+ * and port it was reached on, localhost, the Android emulator's address of this machine, or the
+ * app build's domain); else the address it was
  * reached on. A Host of anyone's choosing (a caching proxy would hand the answer to others) is
  * never copied into an answer.
  */
@@ -26,7 +27,14 @@ export function serviceOrigin(req: FastifyRequest, settings: ServiceSettings): s
   if (HOST_PATTERN.test(host)) {
     const domain = sourceOf(settings.appDomain);
     if (domain && !domain.includes('*') && host === new URL(domain).host) return domain;
-    const own = [listen, `localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`];
+    // 10.0.2.2 is this machine as the Android emulator reaches it: the app's default domain there.
+    const own = [
+      listen,
+      `localhost:${port}`,
+      `127.0.0.1:${port}`,
+      `[::1]:${port}`,
+      `10.0.2.2:${port}`,
+    ];
     if (own.includes(host)) return `${req.protocol}://${host}`;
   }
   return `http://${listen}`;
