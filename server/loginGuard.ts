@@ -35,6 +35,26 @@ export function loginEmail(req: FastifyRequest): string {
   return typeof first === 'string' ? first.trim().toLowerCase() : '';
 }
 
+/**
+ * The sender as the limits count it: an IPv4 address, or the /64 network of an IPv6 one (a
+ * single subscriber is given a whole /64, so its addresses count as one).
+ */
+export function senderKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('%')[0].split('::');
+  const left = head ? head.split(':') : [];
+  const right = ip.includes('::') && tail ? tail.split(':') : [];
+  const groups = ip.includes('::')
+    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
 type Counter = { failures: number; windowEndsAt: number; lastFailureAt: number };
 
 /** Failures per key within a window, forgotten when it ends. */
@@ -103,7 +123,7 @@ export function createLoginGuard(settings: ServiceSettings, now: () => Date): Lo
   return {
     check(req) {
       const t = now().getTime();
-      const address = req.ip;
+      const address = senderKey(req.ip);
       const email = loginEmail(req);
       const pair = `${email}\n${address}`;
       const wait = (counter: Counter | undefined) =>

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { senderKey } from './loginGuard';
 import { query, type RunningService, startService } from './testSupport';
 
 const WARGA = 'warga@palvanta.test';
@@ -176,6 +177,20 @@ describe('login guessing', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+describe('the sender a limit counts', () => {
+  it.each([
+    ['203.0.113.5', '203.0.113.5'],
+    ['::ffff:203.0.113.5', '203.0.113.5'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::7', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('is %s as %s: an IPv6 network of one subscriber counts once', (ip, key) => {
+    expect(senderKey(ip)).toBe(key);
   });
 });
 
