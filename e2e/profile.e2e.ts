@@ -25,6 +25,19 @@ async function holdRequests(page: Page, url: RegExp) {
   return release;
 }
 
+/** The width and height a JPEG file gives in its frame header; none for another file. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes[at + 1];
+    // The frame headers are C0–CF but for C4 (Huffman tables), C8 and CC (arithmetic coding).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+  }
+  return null;
+}
+
 /** The drawn QR code read back: its SVG painted on a canvas, decoded as a phone's camera would. */
 async function scanQr(page: Page): Promise<string | null> {
   const image = await page
@@ -174,6 +187,9 @@ test.describe('the profile', () => {
     const user = await service.getUserService(loggedIn.tiket);
     const photo = user.ok ? user.answer.result![0].photo : '';
     expect(photo).toMatch(/\/foto\/[0-9a-f]{32}\.jpg$/);
+    // The 165 × 255 picture, cropped to its centred square and sent at 500 × 500.
+    const stored = await page.request.get(photo);
+    expect(jpegSize(await stored.body())).toEqual({ width: 500, height: 500 });
     await expect(frame).toHaveAttribute('src', photo);
     await snap('photo-changed');
 
