@@ -54,15 +54,12 @@ const CONSTANTS: Record<string, Record<string, unknown>> = {
   I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'id_ID' },
   SourceCode: { scriptURL: 'assets://index.android.bundle' },
   StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
-  Appearance: {},
-  AccessibilityInfo: {},
 };
 
 /** Answers of the native methods whose callers need more than `undefined`. */
 type Answers = Record<string, (...args: unknown[]) => unknown>;
 const ANSWERS: Record<string, Answers> = {
   Appearance: { getColorScheme: () => 'light' },
-  DeviceInfo: { getConstants: () => CONSTANTS.DeviceInfo },
   NativeMicrotasksCxx: { queueMicrotask: (task) => queueMicrotask(task as () => void) },
 };
 
