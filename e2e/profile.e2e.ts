@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import jsQR from 'jsqr';
+import decodeQR from '@paulmillr/qr/decode.js';
 import type { Page } from '@playwright/test';
 
 import type { EditUserProfilBody } from '../src/service/verdanos';
@@ -25,6 +25,19 @@ async function holdRequests(page: Page, url: RegExp) {
   return release;
 }
 
+/** The width and height a JPEG file gives in its frame header; none for another file. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes[at + 1];
+    // The frame headers are C0–CF but for C4 (Huffman tables), C8 and CC (arithmetic coding).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+  }
+  return null;
+}
+
 /** The drawn QR code read back: its SVG painted on a canvas, decoded as a phone's camera would. */
 async function scanQr(page: Page): Promise<string | null> {
   const image = await page
@@ -47,8 +60,16 @@ async function scanQr(page: Page): Promise<string | null> {
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
       return { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) };
     });
-  const code = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height);
-  return code?.data ?? null;
+  try {
+    return decodeQR({
+      width: image.width,
+      height: image.height,
+      data: Uint8ClampedArray.from(image.data),
+    });
+  } catch {
+    // The decoder throws when it finds no code in the picture.
+    return null;
+  }
 }
 
 test.describe('the profile', () => {
@@ -166,6 +187,9 @@ test.describe('the profile', () => {
     const user = await service.getUserService(loggedIn.tiket);
     const photo = user.ok ? user.answer.result![0].photo : '';
     expect(photo).toMatch(/\/foto\/[0-9a-f]{32}\.jpg$/);
+    // The 165 × 255 picture, cropped to its centred square and sent at 500 × 500.
+    const stored = await page.request.get(photo);
+    expect(jpegSize(await stored.body())).toEqual({ width: 500, height: 500 });
     await expect(frame).toHaveAttribute('src', photo);
     await snap('photo-changed');
 

@@ -1,4 +1,4 @@
-import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 import { PICKED_IMAGE } from './types';
@@ -29,14 +29,24 @@ export function centredSquare(width: number, height: number) {
 export async function croppedPick(result: ImagePickerResult): Promise<string | null> {
   const asset: ImagePickerAsset | undefined = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
-  const actions: Action[] = [];
-  if (asset.width > 0 && asset.height > 0 && asset.width !== asset.height) {
-    actions.push({ crop: centredSquare(asset.width, asset.height) });
+  const edit = ImageManipulator.manipulate(asset.uri);
+  try {
+    if (asset.width > 0 && asset.height > 0 && asset.width !== asset.height) {
+      edit.crop(centredSquare(asset.width, asset.height));
+    }
+    edit.resize({ width: PICKED_IMAGE.size, height: PICKED_IMAGE.size });
+    const image = await edit.renderAsync();
+    try {
+      const saved = await image.saveAsync({
+        compress: PICKED_IMAGE.quality,
+        format: SaveFormat.JPEG,
+      });
+      return saved.uri;
+    } finally {
+      // The decoded pictures are native memory: free them now, not when collected.
+      image.release();
+    }
+  } finally {
+    edit.release();
   }
-  actions.push({ resize: { width: PICKED_IMAGE.size, height: PICKED_IMAGE.size } });
-  const saved = await manipulateAsync(asset.uri, actions, {
-    compress: PICKED_IMAGE.quality,
-    format: SaveFormat.JPEG,
-  });
-  return saved.uri;
 }
