@@ -22,6 +22,8 @@ export type Settings = {
   tileUrl: string;
   /** OSRM-compatible directions service for the web's route line; empty: no route line. */
   directionsUrl: string;
+  /** The maps vendor's directions service of the Android route line (asked with `api_key`). */
+  mapsDirectionsUrl: string;
 };
 
 const DEFAULT_NATIVE_DOMAIN = 'http://10.0.2.2:8080/';
@@ -59,6 +61,9 @@ export function readSettings(
     requestTimeoutMs: numberOr(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
     tileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     directionsUrl: env.EXPO_PUBLIC_DIRECTIONS_URL ?? '',
+    mapsDirectionsUrl:
+      env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL?.trim() ||
+      'https://maps.googleapis.com/maps/api/directions/json',
   };
 }
 
@@ -75,5 +80,6 @@ export function configuredEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+    EXPO_PUBLIC_MAPS_DIRECTIONS_URL: process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL,
   };
 }
