@@ -65,7 +65,9 @@ describe("the Android route line from the maps vendor's directions service", () 
   });
 
   it("asks the vendor's own address by default", () => {
-    expect(directionsAddress(readSettings({}, null).mapsDirectionsUrl, origin, destination, 'abc')).toBe(
+    expect(
+      directionsAddress(readSettings({}, null).mapsDirectionsUrl, origin, destination, 'abc'),
+    ).toBe(
       'https://maps.googleapis.com/maps/api/directions/json?origin=-7.7956%2C110.3695' +
         '&waypoints=&destination=-7.80123%2C110.36456&key=abc&mode=driving&language=en',
     );

@@ -68,17 +68,15 @@ function RouteLine({ route, sources }: { route: MapRoute; sources: MapSources })
   const { mapsDirectionsUrl: url, requestTimeoutMs: timeoutMs } = sources;
   const [fromLat, fromLng] = [route.origin.latitude, route.origin.longitude];
   const [toLat, toLng] = [route.destination.latitude, route.destination.longitude];
-  // Asked again only when an end really moves, not for each new copy of the same points.
+  // Asked again only when an end really moves, not for each new copy of the same points; the
+  // line drawn stays until the new answer replaces it (with nothing, when that one fails).
   useEffect(() => {
     let current = true;
-    setPoints(null);
     const origin = { latitude: fromLat, longitude: fromLng };
     const destination = { latitude: toLat, longitude: toLng };
-    void fetchDirectionsLine(url, origin, destination, apiKey, timeoutMs).then(
-      (line) => {
-        if (current) setPoints(line);
-      },
-    );
+    void fetchDirectionsLine(url, origin, destination, apiKey, timeoutMs).then((line) => {
+      if (current) setPoints(line);
+    });
     return () => {
       current = false;
     };
@@ -133,9 +131,7 @@ export function MapView({
         {markers.map((marker) => (
           <Pin key={marker.key} marker={marker} calloutWidth={calloutWidth} />
         ))}
-        {route && route.apiKey !== '' ? (
-          <RouteLine route={route} sources={sources} />
-        ) : null}
+        {route && route.apiKey !== '' ? <RouteLine route={route} sources={sources} /> : null}
       </NativeMapView>
       {showsScale ? <ScaleBar region={shown} mapWidth={mapWidth} /> : null}
     </View>
