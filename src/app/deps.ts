@@ -1,4 +1,4 @@
-import { configuredEnv, readSettings, type Settings } from '../config/settings';
+import { builtAppRecord, configuredEnv, readSettings, type Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
 import { exitApp } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
@@ -53,7 +53,7 @@ export type RootDeps = AppDeps & { toast: ToastChannel };
  * built here, once, and handed down. Nothing else in the app builds or imports them.
  */
 function createAppDeps(): RootDeps {
-  const settings = readSettings(configuredEnv(), pageOrigin());
+  const settings = readSettings(configuredEnv(), pageOrigin(), builtAppRecord());
   const keyValue = platformKeyValue();
   return {
     // The store keeps read-only copies of the three settings the screens read from it.

@@ -2,14 +2,19 @@
  * Build-time settings. Each comes from one EXPO_PUBLIC_… variable (Expo inlines them into the
  * bundle, so they must be read by their literal names here) and has the default documented in
  * the README. Nothing else in the app spells these values; the app's root reads them once
- * (`readSettings(configuredEnv(), pageOrigin())`) and hands them on.
+ * (`readSettings(configuredEnv(), pageOrigin(), builtAppRecord())`) and hands them on.
  */
+import Constants from 'expo-constants';
+
 export type Settings = {
   /** Base address of the VERDANOS service, ending in "/". */
   domain: string;
   /** Key of the maps vendor's directions service (route line on Android). */
   api_key: string;
-  /** Key of the maps vendor's Android map (the build puts it in the manifest); empty: no map. */
+  /**
+   * Key of the maps vendor's Android map, as the app record gave it to the native side (the same
+   * value is in the manifest the native map reads); empty: no map.
+   */
   mapsApiKey: string;
   statusBarColor: string;
   /** Bearer credential of the photo upload. */
@@ -38,9 +43,13 @@ function numberOr(text: string | undefined, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
+/** What the app record (`app.config.js`) gave the native side for the app to read back. */
+export type AppRecordExtra = { mapsApiKey?: unknown };
+
 export function readSettings(
   env: Record<string, string | undefined>,
   origin: string | null,
+  record: AppRecordExtra = {},
 ): Settings {
   const configuredDomain = env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim();
   const domain = configuredDomain
@@ -51,7 +60,7 @@ export function readSettings(
   return {
     domain,
     api_key: env.EXPO_PUBLIC_DIRECTIONS_API_KEY?.trim() ?? '',
-    mapsApiKey: env.EXPO_PUBLIC_MAPS_API_KEY?.trim() ?? '',
+    mapsApiKey: typeof record.mapsApiKey === 'string' ? record.mapsApiKey.trim() : '',
     statusBarColor: env.EXPO_PUBLIC_STATUS_BAR_COLOR || '#81B43B',
     uploadBearer: env.EXPO_PUBLIC_UPLOAD_BEARER || 'wastora-local-upload',
     defaultMapCentre: {
@@ -71,7 +80,6 @@ export function readSettings(
 export function configuredEnv(): Record<string, string | undefined> {
   return {
     EXPO_PUBLIC_VERDANOS_DOMAIN: process.env.EXPO_PUBLIC_VERDANOS_DOMAIN,
-    EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
     EXPO_PUBLIC_DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY,
     EXPO_PUBLIC_STATUS_BAR_COLOR: process.env.EXPO_PUBLIC_STATUS_BAR_COLOR,
     EXPO_PUBLIC_UPLOAD_BEARER: process.env.EXPO_PUBLIC_UPLOAD_BEARER,
@@ -82,4 +90,12 @@ export function configuredEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
     EXPO_PUBLIC_MAPS_DIRECTIONS_URL: process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL,
   };
+}
+
+/**
+ * The app record's extra values as the native side holds them: the maps key there is the one the
+ * manifest was given, not a copy the JS bundle could carry apart from it.
+ */
+export function builtAppRecord(): AppRecordExtra {
+  return (Constants.expoConfig?.extra ?? {}) as AppRecordExtra;
 }
