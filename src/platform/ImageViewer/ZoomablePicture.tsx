@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -7,29 +6,38 @@ import { doubleTapped, dragged, pinched, WHOLE, type Size, type Zoom } from './z
 
 /** The picture fitted to the viewer: pinch to zoom, a double tap zooms in and out, a drag moves it. */
 export function ZoomablePicture({ uri }: { uri: string }) {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  // Kept beside the zoom, so the gestures read the size the viewer has now without being made anew.
+  const size = useSharedValue<Size>({ width: 0, height: 0 });
   const zoom = useSharedValue<Zoom>(WHOLE);
   const start = useSharedValue<Zoom>(WHOLE);
 
   const pinch = Gesture.Pinch()
+    .withTestId('image-viewer-pinch')
     .onStart(() => {
       start.value = zoom.value;
     })
     .onUpdate((event) => {
-      zoom.value = pinched(start.value, event.scale, { x: event.focalX, y: event.focalY }, size);
+      zoom.value = pinched(
+        start.value,
+        event.scale,
+        { x: event.focalX, y: event.focalY },
+        size.value,
+      );
     });
   const drag = Gesture.Pan()
+    .withTestId('image-viewer-drag')
     .averageTouches(true)
     .onStart(() => {
       start.value = zoom.value;
     })
     .onUpdate((event) => {
-      zoom.value = dragged(start.value, event.translationX, event.translationY, size);
+      zoom.value = dragged(start.value, event.translationX, event.translationY, size.value);
     });
   const doubleTap = Gesture.Tap()
+    .withTestId('image-viewer-double-tap')
     .numberOfTaps(2)
     .onEnd((event) => {
-      const next = doubleTapped(zoom.value, { x: event.x, y: event.y }, size);
+      const next = doubleTapped(zoom.value, { x: event.x, y: event.y }, size.value);
       zoom.value = withTiming(next, { duration: 200 });
     });
 
@@ -46,9 +54,10 @@ export function ZoomablePicture({ uri }: { uri: string }) {
       <Animated.View
         style={styles.fill}
         collapsable={false}
+        testID="image-viewer-stage"
         onLayout={(event) => {
           const { width, height } = event.nativeEvent.layout;
-          setSize({ width, height });
+          size.value = { width, height };
         }}
       >
         <Animated.Image

@@ -8,8 +8,9 @@ import { ZoomablePicture } from './ZoomablePicture';
 export type { ImageViewerProps } from './types';
 
 /**
- * The full-screen picture on black, pinch and double-tap to zoom. The phone's modal is a window of
- * its own: the gestures need a root inside it.
+ * The full-screen picture on black, pinch and double-tap to zoom on the phone; its bar and
+ * buttons drawn over it. The phone's modal is a window of its own: the gestures need a root
+ * inside it (in the browser the root is a plain view).
  */
 export function ImageViewer({ visible, uri, onRequestClose, label, children }: ImageViewerProps) {
   return (
@@ -22,7 +23,8 @@ export function ImageViewer({ visible, uri, onRequestClose, label, children }: I
     >
       <GestureRoot>
         <View style={styles.page}>
-          <ZoomablePicture uri={uri} />
+          {/* A new picture opens whole, not at the zoom the last one was left at. */}
+          <ZoomablePicture key={uri} uri={uri} />
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             {children}
           </View>
