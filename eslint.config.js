@@ -70,6 +70,13 @@ const layers = [
 module.exports = defineConfig([
   expoConfig,
   {
+    // TypeScript checks every name taken from a module's namespace. The import plugin's own
+    // check skips compiled modules whose exports follow a comment on the same line (as the
+    // expo-… modules' builds do) and then reports their exports missing.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // Jest module factories load their stand-ins with require().
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

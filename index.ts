@@ -1,7 +1,7 @@
 import 'expo';
 
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { moreContrastAsked } from './src/platform/contrast';
 import { choosePalette } from './src/theme';
@@ -28,5 +28,7 @@ AppRegistry.registerComponent('wastora', () => Root);
 AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication('wastora', { rootTag: document.getElementById('root') });
+  // react-native-web mounts into a DOM element where React Native's types name a native root.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication('wastora', { rootTag, initialProps: {} });
 }

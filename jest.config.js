@@ -1,5 +1,7 @@
-// watchPlugins is a top-level option only; the preset's would warn inside a project.
-const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
+// watchPlugins and passWithNoTests are top-level options only; the preset's would warn inside a
+// project. A run that finds no test fails.
+const { watchPlugins, passWithNoTests, ...expoAndroid } = require('jest-expo/android/jest-preset');
+const { watchPlugins: _w, passWithNoTests: _p, ...expoWeb } = require('jest-expo/web/jest-preset');
 
 const appProject = {
   ...expoAndroid,
@@ -9,11 +11,20 @@ const appProject = {
   setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/restoreNodeFetch.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupNative.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-  // The service client's contract runs in plain Node, beside the service (below).
-  testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.ts$'],
+  // The service client's contract runs in plain Node, beside the service (below); the web twins'
+  // tests run on the web (below).
+  testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx-react-lite|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-maps|react-native-svg))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-maps|react-native-svg))',
   ],
+};
+
+// The web twins of the platform layers, in a browser's DOM (jsdom) over react-native-web.
+const webProject = {
+  ...expoWeb,
+  displayName: 'web',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
 };
 
 const serviceProject = {
@@ -37,5 +48,5 @@ module.exports = {
   // A top-level option only, for every project: screens drawn over a real navigator and pictures
   // drawn by the service take seconds on a busy machine. No test waits on purpose.
   testTimeout: 15_000,
-  projects: [appProject, serviceProject, androidProject],
+  projects: [appProject, webProject, serviceProject, androidProject],
 };

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import jsQR from 'jsqr';
+import decodeQR from '@paulmillr/qr/decode.js';
 import type { Page } from '@playwright/test';
 
 import type { EditUserProfilBody } from '../src/service/verdanos';
@@ -47,8 +47,16 @@ async function scanQr(page: Page): Promise<string | null> {
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
       return { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) };
     });
-  const code = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height);
-  return code?.data ?? null;
+  try {
+    return decodeQR({
+      width: image.width,
+      height: image.height,
+      data: Uint8ClampedArray.from(image.data),
+    });
+  } catch {
+    // The decoder throws when it finds no code in the picture.
+    return null;
+  }
 }
 
 test.describe('the profile', () => {

@@ -1,12 +1,13 @@
-// The React Native preset's resolver, with react-native-worklets resolved to its plain (non-native)
-// entry points as reanimated's jest support expects. Each resolver calls `options.defaultResolver`,
-// so the chain hands the preset's resolver Jest's own default, not itself.
+// The React Native preset's resolver, chained under Reanimated's: Reanimated's resolver maps its
+// and the worklets' modules to their plain (non-native) files, as its jest support expects (the
+// native ones call native-only functions when imported). Each resolver calls
+// `options.defaultResolver`, so the chain hands the preset's resolver Jest's own default, not itself.
 const rnResolver = require('@react-native/jest-preset/jest/resolver.js');
-const workletsResolver = require('react-native-worklets/jest/resolver.js');
+const reanimatedResolver = require('react-native-reanimated/jest/resolver.js');
 
 module.exports = (request, options) => {
   const jestDefault = options.defaultResolver;
-  return workletsResolver(request, {
+  return reanimatedResolver(request, {
     ...options,
     defaultResolver: (r, o) => rnResolver(r, { ...o, defaultResolver: jestDefault }),
   });

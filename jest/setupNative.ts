@@ -6,6 +6,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The gesture handler reaches the worklets' UI runtime itself, not through Reanimated.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after each test.
 jest.mock('expo-font', () => ({

@@ -49,7 +49,7 @@ afterAll(async () => {
 
 describe('the native modules', () => {
   // The one the registry does not serve at the SDK's version.
-  const UNSERVED = { 'expo-notifications': '56.0.25' };
+  const UNSERVED = { 'jest-expo': '58.0.16' };
 
   test.each([
     ['56.0.7', '~56.0.7', true],

@@ -16,7 +16,7 @@ import { REPO_ROOT } from './webBuild';
 const run = promisify(execFile);
 
 /** The SDK's own template: without it prebuild takes the next SDK's. */
-export const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+export const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
 
 /** What the app record is made of; prebuild reads nothing else of the repository. */
 const RECORD_FILES = ['app.json', 'app.config.js', 'package.json', 'assets'];

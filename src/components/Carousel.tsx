@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -42,7 +43,7 @@ export function Carousel<T>({
   const [current, setCurrent] = useState(0);
   // A frame measured 0 wide is not on screen (a screen under another one, in the browser).
   const [isOnScreen, setOnScreen] = useState(true);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const currentRef = useRef(0);
   const count = pages.length;
 

@@ -1,7 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LightStatusBar } from '../platform/statusBar';
 
 /** The status bar colour of the screens, given by the app's root from the app store. */
 export const StatusBarColorContext = createContext('#81B43B');
@@ -15,7 +16,7 @@ export function StatusBand({ color }: { color?: string }) {
   const screensColor = useContext(StatusBarColorContext);
   return (
     <>
-      <StatusBar style="light" />
+      <LightStatusBar />
       <View style={{ height: top, backgroundColor: color ?? screensColor }} />
     </>
   );

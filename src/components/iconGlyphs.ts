@@ -1,4 +1,4 @@
-import type { ColorValue, TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
 /**
  * The glyphs of the app's one icon set (Material Icons) that the app draws, by name. Only these
@@ -45,7 +45,7 @@ export const GLYPHS = {
 export type IconName = keyof typeof GLYPHS;
 
 /** An icon of the set: a glyph of its font, drawn as text. */
-export type IconProps = TextProps & { name: IconName; size?: number; color?: ColorValue };
+export type IconProps = TextProps & { name: IconName; size?: number; color?: string };
 
 /** The set's font: its family name, and the file the app carries. */
 export const ICON_FONT_FAMILY = 'material';

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValue } from '../platform/keyValue/types';
 import type {
@@ -59,10 +59,10 @@ export class AppStore {
       {
         keyValue: false,
         wastoraCopy: false,
-        wastora: observable.ref,
-        slider: observable.ref,
-        daftarBarang: observable.ref,
-        userInfo: observable.ref,
+        wastora: observableRef,
+        slider: observableRef,
+        daftarBarang: observableRef,
+        userInfo: observableRef,
       },
       { autoBind: true },
     );

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { PerusahaanRecord } from '../service/records';
 
@@ -13,7 +13,7 @@ export class LocationStore {
   jarak = 10;
 
   constructor() {
-    makeAutoObservable(this, { wastora: observable.ref }, { autoBind: true });
+    makeAutoObservable(this, { wastora: observableRef }, { autoBind: true });
   }
 
   setPosition(latitude: number, longitude: number) {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { KeyValue } from '../platform/keyValue/types';
 import type { TabunganRecord, TransaksiRecord } from '../service/records';
@@ -18,7 +18,7 @@ export class TabunganStore {
     this.keyValue = keyValue;
     makeAutoObservable<TabunganStore, 'keyValue'>(
       this,
-      { keyValue: false, tabungan: observable.ref, riwayatTransaksi: observable.ref },
+      { keyValue: false, tabungan: observableRef, riwayatTransaksi: observableRef },
       { autoBind: true },
     );
   }

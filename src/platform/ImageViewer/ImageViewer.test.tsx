@@ -2,9 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import * as Reanimated from 'react-native-reanimated';
 
 import { ImageViewer } from '.';
+
+// Jest runs the phone's build of Reanimated's test helpers; the types name the web's, which take
+// no component.
+const getAnimatedStyle = Reanimated.getAnimatedStyle as unknown as (component: {
+  props: Record<string, unknown>;
+}) => { transform: unknown };
 
 // The zoom runs in Reanimated's own test mode, not its stand-in: the gestures' worklets run and
 // the picture's transform follows them.

@@ -22,7 +22,7 @@ describe('the dialler', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const open = jest
       .spyOn(Linking, 'openURL')
-      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(undefined)
       .mockRejectedValueOnce(new Error('no dialler'));
     try {
       callNumber('0274-512345');

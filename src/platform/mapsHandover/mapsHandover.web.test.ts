@@ -4,9 +4,7 @@ import { openDirections } from './index.web';
 const bank = { latitude: -7.80123, longitude: 110.36456 };
 
 it('opens the directions in a new tab, leaving the app open in its own', () => {
-  const open = jest.fn();
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
-  Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
+  const open = jest.spyOn(window, 'open').mockImplementation(() => null);
   try {
     openDirections({ origin: null, destination: bank });
     expect(open).toHaveBeenCalledWith(
@@ -15,7 +13,6 @@ it('opens the directions in a new tab, leaving the app open in its own', () => {
       'noopener',
     );
   } finally {
-    if (original) Object.defineProperty(globalThis, 'window', original);
-    else Reflect.deleteProperty(globalThis, 'window');
+    open.mockRestore();
   }
 });

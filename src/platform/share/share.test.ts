@@ -6,7 +6,9 @@ describe('sharing on the phone', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('opens the share sheet with the title and the text', async () => {
-    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const sheet = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await expect(
       shareText({ title: 'Bank Sampah', message: 'Bank Sampah\nJl. Solo' }),
     ).resolves.toBe('shared');

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
   type TextInputProps,
@@ -53,7 +54,7 @@ type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'onFoc
  * A white, underlined text field whose container widens in 100 ms while it has the focus and
  * narrows back when it loses it.
  */
-export const AccountField = forwardRef<TextInput, FieldProps>(function AccountField(
+export const AccountField = forwardRef<TextInputInstance, FieldProps>(function AccountField(
   { eye, ...input },
   ref,
 ) {
@@ -101,24 +102,23 @@ type PasswordFieldProps = Omit<
 };
 
 /** A labelled password field with its eye toggle, taken as typed: no capitals, no corrections. */
-export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
-  { label, hidden, onToggle, ...input },
-  ref,
-) {
-  return (
-    <>
-      <FieldLabel>{label}</FieldLabel>
-      <AccountField
-        ref={ref}
-        {...input}
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={label}
-        eye={{ hidden, onToggle }}
-      />
-    </>
-  );
-});
+export const PasswordField = forwardRef<TextInputInstance, PasswordFieldProps>(
+  function PasswordField({ label, hidden, onToggle, ...input }, ref) {
+    return (
+      <>
+        <FieldLabel>{label}</FieldLabel>
+        <AccountField
+          ref={ref}
+          {...input}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={label}
+          eye={{ hidden, onToggle }}
+        />
+      </>
+    );
+  },
+);
 
 /** A struck-through eye while the characters are hidden, an open eye while they are shown. */
 export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {

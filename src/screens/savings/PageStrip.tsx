@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, VirtualizedList } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  VirtualizedList,
+  type VirtualizedListInstance,
+} from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme';
@@ -66,7 +73,7 @@ function PageButton({ entry, onPress }: { entry: PageEntry; onPress: (page: numb
  * buttons near the view are drawn, however many pages there are.
  */
 export const PageStrip = observer(function PageStrip({ pages, centredBelow }: Props) {
-  const row = useRef<VirtualizedList<PageEntry>>(null);
+  const row = useRef<VirtualizedListInstance>(null);
   useEffect(
     () =>
       pages.attachStrip((index) => {
@@ -91,7 +98,7 @@ export const PageStrip = observer(function PageStrip({ pages, centredBelow }: Pr
           onPress={pages.previosPage}
         />
       )}
-      <VirtualizedList<PageEntry>
+      <VirtualizedList
         ref={row}
         horizontal
         data={paging}

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { fieldText } from '../../components/recordFields';
 import type { OnSelectScreen } from '../../navigation/routes';
@@ -77,7 +77,7 @@ export class TransaksiPages {
         range: false,
         pages: false,
         stripScroller: false,
-        paging: observable.ref,
+        paging: observableRef,
       },
       { autoBind: true },
     );

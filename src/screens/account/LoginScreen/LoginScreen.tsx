@@ -5,7 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -27,8 +27,8 @@ export const LoginScreen = observer(function LoginScreen() {
 /** The login page over its model; no header bar. */
 export const LoginPage = observer(function LoginPage({ model }: { model: LoginScreenModel }) {
   const { height } = useWindowDimensions();
-  const emailField = useRef<TextInput>(null);
-  const sandiField = useRef<TextInput>(null);
+  const emailField = useRef<TextInputInstance>(null);
+  const sandiField = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     model.setFields({ email: focusOf(emailField), sandi: focusOf(sandiField) });
@@ -85,7 +85,7 @@ export const LoginPage = observer(function LoginPage({ model }: { model: LoginSc
   );
 });
 
-function focusOf(field: RefObject<TextInput | null>) {
+function focusOf(field: RefObject<TextInputInstance | null>) {
   return { focus: () => field.current?.focus(), blur: () => field.current?.blur() };
 }
 

@@ -6,7 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -27,7 +27,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
   return <RegisterPage model={model} />;
 });
 
-type Refs = Record<RegisterField, RefObject<TextInput | null>>;
+type Refs = Record<RegisterField, RefObject<TextInputInstance | null>>;
 
 /** The registration page over its model. */
 export const RegisterPage = observer(function RegisterPage({
@@ -38,11 +38,11 @@ export const RegisterPage = observer(function RegisterPage({
   const { width, height } = useWindowDimensions();
   const lineColor = useContext(StatusBarColorContext);
   const refs: Refs = {
-    email: useRef<TextInput>(null),
-    nama: useRef<TextInput>(null),
-    noHp: useRef<TextInput>(null),
-    sandi: useRef<TextInput>(null),
-    ulangiSandi: useRef<TextInput>(null),
+    email: useRef<TextInputInstance>(null),
+    nama: useRef<TextInputInstance>(null),
+    noHp: useRef<TextInputInstance>(null),
+    sandi: useRef<TextInputInstance>(null),
+    ulangiSandi: useRef<TextInputInstance>(null),
   };
   const refsHolder = useRef(refs);
 

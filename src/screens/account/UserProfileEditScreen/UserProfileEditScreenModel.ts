@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { sentDate } from '../../../components/dateText';
 import { fieldText, imageAddress } from '../../../components/recordFields';
@@ -94,10 +94,10 @@ export class UserProfileEditScreenModel {
         onSelectScreen: false,
         storedGender: false,
         // Region lists are replaced whole and never looked into.
-        provinsi: observable.ref,
-        kabupaten: observable.ref,
-        Kecamatan: observable.ref,
-        desa: observable.ref,
+        provinsi: observableRef,
+        kabupaten: observableRef,
+        Kecamatan: observableRef,
+        desa: observableRef,
       },
       { autoBind: true },
     );
