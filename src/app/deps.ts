@@ -1,5 +1,6 @@
-import { builtAppRecord, configuredEnv, readSettings, type Settings } from '../config/settings';
+import { configuredEnv, readSettings, type Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
+import { builtAppRecord } from '../platform/appRecord';
 import { exitApp } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import { dialler, type Dialler } from '../platform/dialler';

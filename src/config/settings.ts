@@ -1,11 +1,11 @@
 /**
  * Build-time settings. Each comes from one EXPO_PUBLIC_… variable (Expo inlines them into the
  * bundle, so they must be read by their literal names here) and has the default documented in
- * the README. Nothing else in the app spells these values; the app's root reads them once
- * (`readSettings(configuredEnv(), pageOrigin(), builtAppRecord())`) and hands them on.
+ * the README; the Android map's key instead comes from the app record the native side holds, the
+ * one that also gave the manifest its key. Nothing else in the app spells these values; the app's
+ * root reads them once (`readSettings(configuredEnv(), pageOrigin(), builtAppRecord())`) and hands
+ * them on.
  */
-import Constants from 'expo-constants';
-
 export type Settings = {
   /** Base address of the VERDANOS service, ending in "/". */
   domain: string;
@@ -43,7 +43,7 @@ function numberOr(text: string | undefined, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-/** What the app record (`app.config.js`) gave the native side for the app to read back. */
+/** What the app record (`app.config.js`) gave the native side, read back there by the root. */
 export type AppRecordExtra = { mapsApiKey?: unknown };
 
 export function readSettings(
@@ -90,12 +90,4 @@ export function configuredEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
     EXPO_PUBLIC_MAPS_DIRECTIONS_URL: process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL,
   };
-}
-
-/**
- * The app record's extra values as the native side holds them: the maps key there is the one the
- * manifest was given, not a copy the JS bundle could carry apart from it.
- */
-export function builtAppRecord(): AppRecordExtra {
-  return (Constants.expoConfig?.extra ?? {}) as AppRecordExtra;
 }
