@@ -9,29 +9,21 @@ export function ZoomablePicture({ uri }: { uri: string }) {
   // Kept beside the zoom, so the gestures read the size the viewer has now without being made anew.
   const size = useSharedValue<Size>({ width: 0, height: 0 });
   const zoom = useSharedValue<Zoom>(WHOLE);
-  const start = useSharedValue<Zoom>(WHOLE);
 
+  // Both gestures move the zoom by each event's change, not from where they began: a pinch and
+  // a drag made together (two fingers moving while they spread) add up instead of undoing each
+  // other.
   const pinch = Gesture.Pinch()
     .withTestId('image-viewer-pinch')
-    .onStart(() => {
-      start.value = zoom.value;
-    })
-    .onUpdate((event) => {
-      zoom.value = pinched(
-        start.value,
-        event.scale,
-        { x: event.focalX, y: event.focalY },
-        size.value,
-      );
+    .onChange((event) => {
+      const focal = { x: event.focalX, y: event.focalY };
+      zoom.value = pinched(zoom.value, event.scaleChange, focal, size.value);
     });
   const drag = Gesture.Pan()
     .withTestId('image-viewer-drag')
     .averageTouches(true)
-    .onStart(() => {
-      start.value = zoom.value;
-    })
-    .onUpdate((event) => {
-      zoom.value = dragged(start.value, event.translationX, event.translationY, size.value);
+    .onChange((event) => {
+      zoom.value = dragged(zoom.value, event.changeX, event.changeY, size.value);
     });
   const doubleTap = Gesture.Tap()
     .withTestId('image-viewer-double-tap')

@@ -37,8 +37,8 @@ export function clampZoom(zoom: Zoom, size: Size): Zoom {
 }
 
 /**
- * A pinch from `start` by the fingers' `factor`, about their focal point (viewer coordinates):
- * the point under the fingers stays under them.
+ * A pinch from `start` by the fingers' `factor` (since the last step), about their focal point
+ * (viewer coordinates): the point under the fingers stays under them.
  */
 export function pinched(
   start: Zoom,
@@ -62,7 +62,7 @@ export function doubleTapped(zoom: Zoom, tap: { x: number; y: number }, size: Si
   return pinched(WHOLE, DOUBLE_TAP_SCALE, tap, size);
 }
 
-/** A drag of a zoomed picture from `start` by `dx`, `dy`; the whole picture does not move. */
+/** A drag of a zoomed picture from `start` by `dx`, `dy` (since the last step); the whole picture does not move. */
 export function dragged(start: Zoom, dx: number, dy: number, size: Size): Zoom {
   'worklet';
   return clampZoom({ scale: start.scale, x: start.x + dx, y: start.y + dy }, size);
