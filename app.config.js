@@ -1,5 +1,8 @@
 // The Expo app record is app.json; this adds what comes from the build's settings:
-// - the maps vendor's key, which the Android map reads from the app's manifest;
+// - the maps vendor's key (WASTORA_MAPS_API_KEY), the one setting of the Android map: written into
+//   the app's manifest, which the native map reads, and into `extra.mapsApiKey`, which the app reads
+//   back from the native side (expo-constants) to choose between the map and the list. The bundle
+//   never carries a key of its own, so the two cannot disagree;
 // - the version code, derived from the version (1.2.3 → 10203);
 // - the release rule: a build made with WASTORA_RELEASE=1 is a release, and a release talks to its
 //   service over HTTPS only (Android refuses plain HTTP in release builds), so it needs an https://
@@ -45,8 +48,10 @@ const withRootComponentName = (config, name) =>
 
 module.exports = ({ config }) => {
   checkReleaseDomain(process.env);
+  const mapsApiKey = (process.env.WASTORA_MAPS_API_KEY ?? '').trim();
   const withPlugins = {
     ...config,
+    extra: { ...config.extra, mapsApiKey },
     android: {
       ...config.android,
       versionCode: versionCode(config.version),
@@ -56,10 +61,7 @@ module.exports = ({ config }) => {
     },
     plugins: [
       ...(config.plugins ?? []),
-      [
-        'react-native-maps',
-        { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' },
-      ],
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }],
     ],
   };
   return withRootComponentName(withPlugins, 'wastora');

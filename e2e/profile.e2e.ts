@@ -229,6 +229,8 @@ test.describe('the profile', () => {
     ).toBeVisible();
     await snap('photo-upload-failed');
     await expect(page.getByTestId('image-viewer-picture')).toBeVisible();
+    // One live region speaks it: a second one under the viewer would announce it again.
+    await expect(page.locator('[aria-live]', { hasText: 'Terjadi Kesalahan' })).toHaveCount(1);
   });
 });
 

@@ -18,4 +18,3 @@ jest.mock('expo-secure-store', () => {
 
 // Map views are native only; see jest/mocks.
 jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
-jest.mock('react-native-maps-directions', () => require('./mocks/react-native-maps-directions'));

@@ -39,7 +39,7 @@ beforeAll(async () => {
   root = copyAppRecord();
   bundle = androidBundleSources(root);
   bundle.catch(() => {});
-  await prebuildAndroid(root, { EXPO_PUBLIC_MAPS_API_KEY: MAPS_KEY });
+  await prebuildAndroid(root, { WASTORA_MAPS_API_KEY: MAPS_KEY });
 }, 240_000);
 
 afterAll(async () => {
@@ -165,6 +165,23 @@ test.each([
           `EXPO_PUBLIC_VERDANOS_DOMAIN to it (now ${refusedDomain}).`,
       );
     }
+  },
+  60_000,
+);
+
+// One setting gives the manifest its key and the app the value it reads back from the native side
+// to choose between the map and the list; a key only in the bundle's variables gives neither.
+test.each([
+  ['a maps key', { WASTORA_MAPS_API_KEY: ' maps-key-1 ' }, 'maps-key-1'],
+  ['no maps key', {}, ''],
+  ['a key only for the bundle', { EXPO_PUBLIC_MAPS_API_KEY: 'bundle-key' }, ''],
+])(
+  'the app record with %s gives the manifest and the app the same key',
+  async (_case, settings, key) => {
+    const record = await readAppRecord(settings);
+    expect(record).toMatchObject({ ok: true, config: { extra: { mapsApiKey: key } } });
+    const plugins = record.ok ? (record.config.plugins as unknown[]) : [];
+    expect(plugins).toContainEqual(['react-native-maps', { androidGoogleMapsApiKey: key }]);
   },
   60_000,
 );

@@ -27,7 +27,7 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 export function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of Object.keys(env)) {
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'WASTORA_RELEASE') delete env[name];
+    if (name.startsWith('EXPO_PUBLIC_') || name.startsWith('WASTORA_')) delete env[name];
   }
   return { ...env, ...settings };
 }

@@ -1,5 +1,6 @@
 import { configuredEnv, readSettings, type Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
+import { builtAppRecord } from '../platform/appRecord';
 import { exitApp } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import { dialler, type Dialler } from '../platform/dialler';
@@ -53,7 +54,7 @@ export type RootDeps = AppDeps & { toast: ToastChannel };
  * built here, once, and handed down. Nothing else in the app builds or imports them.
  */
 function createAppDeps(): RootDeps {
-  const settings = readSettings(configuredEnv(), pageOrigin());
+  const settings = readSettings(configuredEnv(), pageOrigin(), builtAppRecord());
   const keyValue = platformKeyValue();
   return {
     // The store keeps read-only copies of the three settings the screens read from it.

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ToastChannel } from '../platform/toast';
@@ -18,10 +18,52 @@ export function LayerToasts() {
   return channel ? <ToastHost toast={channel} /> : null;
 }
 
-/** Draws the notices shown through `toast`, one at a time. */
-export function ToastHost({ toast }: { toast: Pick<ToastChannel, 'subscribe'> }) {
+type Channel = Pick<ToastChannel, 'subscribe'>;
+
+/**
+ * The hosts drawn for one channel, the last mounted on top. Only the top one draws: a layer's host
+ * and the root's under it would otherwise be two live regions, and a screen reader would announce
+ * each notice twice. Every host still follows the channel, so a notice given inside a layer stays
+ * up under it once the layer closes.
+ */
+class HostStack {
+  private hosts: object[] = [];
+  private listeners = new Set<() => void>();
+  enter(host: object) {
+    this.hosts = [...this.hosts, host];
+    this.listeners.forEach((listener) => listener());
+    return () => {
+      this.hosts = this.hosts.filter((each) => each !== host);
+      this.listeners.forEach((listener) => listener());
+    };
+  }
+  top = () => this.hosts[this.hosts.length - 1];
+  watch = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+const stacks = new WeakMap<Channel, HostStack>();
+function stackOf(channel: Channel): HostStack {
+  let stack = stacks.get(channel);
+  if (!stack) stacks.set(channel, (stack = new HostStack()));
+  return stack;
+}
+
+/** Whether this host is the top one of its channel. */
+function useOnTop(channel: Channel): boolean {
+  const [host] = useState(() => ({}));
+  const stack = stackOf(channel);
+  useEffect(() => stack.enter(host), [stack, host]);
+  return useSyncExternalStore(stack.watch, stack.top, stack.top) === host;
+}
+
+/** Draws the notices shown through `toast`, one at a time, unless a host above it draws them. */
+export function ToastHost({ toast }: { toast: Channel }) {
   const [text, setText] = useState<string | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
+  const onTop = useOnTop(toast);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -41,7 +83,7 @@ export function ToastHost({ toast }: { toast: Pick<ToastChannel, 'subscribe'> })
     };
   }, [opacity, toast]);
 
-  if (text === null) return null;
+  if (text === null || !onTop) return null;
   return (
     <View style={styles.host} pointerEvents="none">
       <Animated.View style={[styles.toast, { opacity }]}>

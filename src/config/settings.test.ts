@@ -26,11 +26,26 @@ describe('settings', () => {
 
   it("keeps the route line's directions key apart from the map's key", () => {
     expect(
-      readSettings(
-        { EXPO_PUBLIC_MAPS_API_KEY: 'map-key', EXPO_PUBLIC_DIRECTIONS_API_KEY: ' route-key ' },
-        null,
-      ),
+      readSettings({ EXPO_PUBLIC_DIRECTIONS_API_KEY: ' route-key ' }, null, {
+        mapsApiKey: 'map-key',
+      }),
     ).toMatchObject({ mapsApiKey: 'map-key', api_key: 'route-key' });
-    expect(readSettings({ EXPO_PUBLIC_MAPS_API_KEY: 'map-key' }, null).api_key).toBe('');
+    expect(readSettings({}, null, { mapsApiKey: 'map-key' }).api_key).toBe('');
+  });
+
+  // The manifest holds the key the app record gave the native side: the map is drawn exactly
+  // when that record has one, whatever a bundle variable says.
+  it.each<[string, Record<string, string>, unknown, string]>([
+    ['a key in the record', {}, ' map-key ', 'map-key'],
+    [
+      'no key in the record, one in the bundle',
+      { EXPO_PUBLIC_MAPS_API_KEY: 'map-key' },
+      undefined,
+      '',
+    ],
+    ['an empty key in the record', { EXPO_PUBLIC_MAPS_API_KEY: 'map-key' }, '', ''],
+    ['a record value that is not text', {}, 42, ''],
+  ])("takes the map's key from the native app record: %s", (_, env, mapsApiKey, key) => {
+    expect(readSettings(env, null, { mapsApiKey }).mapsApiKey).toBe(key);
   });
 });

@@ -1,15 +1,20 @@
 /**
  * Build-time settings. Each comes from one EXPO_PUBLIC_… variable (Expo inlines them into the
  * bundle, so they must be read by their literal names here) and has the default documented in
- * the README. Nothing else in the app spells these values; the app's root reads them once
- * (`readSettings(configuredEnv(), pageOrigin())`) and hands them on.
+ * the README; the Android map's key instead comes from the app record the native side holds, the
+ * one that also gave the manifest its key. Nothing else in the app spells these values; the app's
+ * root reads them once (`readSettings(configuredEnv(), pageOrigin(), builtAppRecord())`) and hands
+ * them on.
  */
 export type Settings = {
   /** Base address of the VERDANOS service, ending in "/". */
   domain: string;
   /** Key of the maps vendor's directions service (route line on Android). */
   api_key: string;
-  /** Key of the maps vendor's Android map (the build puts it in the manifest); empty: no map. */
+  /**
+   * Key of the maps vendor's Android map, as the app record gave it to the native side (the same
+   * value is in the manifest the native map reads); empty: no map.
+   */
   mapsApiKey: string;
   statusBarColor: string;
   /** Bearer credential of the photo upload. */
@@ -22,6 +27,8 @@ export type Settings = {
   tileUrl: string;
   /** OSRM-compatible directions service for the web's route line; empty: no route line. */
   directionsUrl: string;
+  /** The maps vendor's directions service of the Android route line (asked with `api_key`). */
+  mapsDirectionsUrl: string;
 };
 
 const DEFAULT_NATIVE_DOMAIN = 'http://10.0.2.2:8080/';
@@ -36,9 +43,13 @@ function numberOr(text: string | undefined, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
+/** What the app record (`app.config.js`) gave the native side, read back there by the root. */
+export type AppRecordExtra = { mapsApiKey?: unknown };
+
 export function readSettings(
   env: Record<string, string | undefined>,
   origin: string | null,
+  record: AppRecordExtra = {},
 ): Settings {
   const configuredDomain = env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim();
   const domain = configuredDomain
@@ -49,7 +60,7 @@ export function readSettings(
   return {
     domain,
     api_key: env.EXPO_PUBLIC_DIRECTIONS_API_KEY?.trim() ?? '',
-    mapsApiKey: env.EXPO_PUBLIC_MAPS_API_KEY?.trim() ?? '',
+    mapsApiKey: typeof record.mapsApiKey === 'string' ? record.mapsApiKey.trim() : '',
     statusBarColor: env.EXPO_PUBLIC_STATUS_BAR_COLOR || '#81B43B',
     uploadBearer: env.EXPO_PUBLIC_UPLOAD_BEARER || 'wastora-local-upload',
     defaultMapCentre: {
@@ -59,6 +70,9 @@ export function readSettings(
     requestTimeoutMs: numberOr(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
     tileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     directionsUrl: env.EXPO_PUBLIC_DIRECTIONS_URL ?? '',
+    mapsDirectionsUrl:
+      env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL?.trim() ||
+      'https://maps.googleapis.com/maps/api/directions/json',
   };
 }
 
@@ -66,7 +80,6 @@ export function readSettings(
 export function configuredEnv(): Record<string, string | undefined> {
   return {
     EXPO_PUBLIC_VERDANOS_DOMAIN: process.env.EXPO_PUBLIC_VERDANOS_DOMAIN,
-    EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
     EXPO_PUBLIC_DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY,
     EXPO_PUBLIC_STATUS_BAR_COLOR: process.env.EXPO_PUBLIC_STATUS_BAR_COLOR,
     EXPO_PUBLIC_UPLOAD_BEARER: process.env.EXPO_PUBLIC_UPLOAD_BEARER,
@@ -75,5 +88,6 @@ export function configuredEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+    EXPO_PUBLIC_MAPS_DIRECTIONS_URL: process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL,
   };
 }

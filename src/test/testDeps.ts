@@ -26,6 +26,7 @@ export const testSettings: Settings = {
   requestTimeoutMs: 2000,
   tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
   directionsUrl: '',
+  mapsDirectionsUrl: 'http://127.0.0.1:9/maps/api/directions/json',
 };
 
 export type NavCall = { op: string; route?: string; params?: unknown; key?: string };

@@ -1,29 +1,37 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import ImageView from 'react-native-image-viewing';
+import { StyleSheet, View } from 'react-native';
 
+import { GestureRoot } from '../GestureRoot';
+import { ModalLayer } from '../ModalLayer';
 import type { ImageViewerProps } from './types';
+import { ZoomablePicture } from './ZoomablePicture';
 
 export type { ImageViewerProps } from './types';
 
-/** The full-screen picture on black, pinch and double-tap to zoom. */
-export function ImageViewer({ visible, uri, onRequestClose, children }: ImageViewerProps) {
-  const { height } = useWindowDimensions();
+/**
+ * The full-screen picture on black, pinch and double-tap to zoom on the phone; its bar and
+ * buttons drawn over it. The phone's modal is a window of its own: the gestures need a root
+ * inside it (in the browser the root is a plain view).
+ */
+export function ImageViewer({ visible, uri, onRequestClose, label, children }: ImageViewerProps) {
   return (
-    <ImageView
-      images={[{ uri }]}
-      imageIndex={0}
+    <ModalLayer
       visible={visible}
-      onRequestClose={onRequestClose}
-      swipeToCloseEnabled={false}
-      // The viewer draws its header above the picture: here it spans the screen, touches passing
-      // through to the picture where nothing of ours lies.
-      HeaderComponent={() => (
-        <View style={[styles.over, { height }]} pointerEvents="box-none">
-          {children}
+      onBack={onRequestClose}
+      opaque
+      label={label}
+      testID="image-viewer"
+    >
+      <GestureRoot>
+        <View style={styles.page}>
+          {/* A new picture opens whole, not at the zoom the last one was left at. */}
+          <ZoomablePicture key={uri} uri={uri} />
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {children}
+          </View>
         </View>
-      )}
-    />
+      </GestureRoot>
+    </ModalLayer>
   );
 }
 
-const styles = StyleSheet.create({ over: { width: '100%' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000000' } });

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import NativeMapView, { Callout, Marker } from 'react-native-maps';
-import MapViewDirections from 'react-native-maps-directions';
+import NativeMapView, { Callout, Marker, Polyline } from 'react-native-maps';
 
 import { colors } from '../../theme';
+import type { Fix } from '../position/types';
+import { fetchDirectionsLine } from './directionsLine';
 import { MapBubble } from './MapBubble';
 import { MapFallback } from './MapFallback';
 import { scaleBar } from './mapScale';
@@ -12,6 +13,8 @@ import {
   ROUTE_COLOR,
   ROUTE_WIDTH,
   type MapMarker,
+  type MapRoute,
+  type MapSources,
   type MapViewProps,
   type Region,
 } from './types';
@@ -58,7 +61,39 @@ function ScaleBar({ region, mapWidth }: { region: Region; mapWidth: number }) {
   );
 }
 
+/** The directions service's line from origin to destination; nothing while none (or none usable) came. */
+function RouteLine({ route, sources }: { route: MapRoute; sources: MapSources }) {
+  const [points, setPoints] = useState<Fix[] | null>(null);
+  const { apiKey } = route;
+  const { mapsDirectionsUrl: url, requestTimeoutMs: timeoutMs } = sources;
+  const [fromLat, fromLng] = [route.origin.latitude, route.origin.longitude];
+  const [toLat, toLng] = [route.destination.latitude, route.destination.longitude];
+  // Asked again only when an end really moves, not for each new copy of the same points; the
+  // line drawn stays until the new answer replaces it (with nothing, when that one fails).
+  useEffect(() => {
+    let current = true;
+    const origin = { latitude: fromLat, longitude: fromLng };
+    const destination = { latitude: toLat, longitude: toLng };
+    void fetchDirectionsLine(url, origin, destination, apiKey, timeoutMs).then((line) => {
+      if (current) setPoints(line);
+    });
+    return () => {
+      current = false;
+    };
+  }, [fromLat, fromLng, toLat, toLng, apiKey, url, timeoutMs]);
+  if (!points) return null;
+  return (
+    <Polyline
+      coordinates={points}
+      strokeWidth={ROUTE_WIDTH}
+      strokeColor={ROUTE_COLOR}
+      testID="route-line"
+    />
+  );
+}
+
 export function MapView({
+  sources,
   region,
   onRegionChangeComplete,
   markers,
@@ -96,15 +131,7 @@ export function MapView({
         {markers.map((marker) => (
           <Pin key={marker.key} marker={marker} calloutWidth={calloutWidth} />
         ))}
-        {route && route.apiKey !== '' ? (
-          <MapViewDirections
-            origin={route.origin}
-            destination={route.destination}
-            apikey={route.apiKey}
-            strokeWidth={ROUTE_WIDTH}
-            strokeColor={ROUTE_COLOR}
-          />
-        ) : null}
+        {route && route.apiKey !== '' ? <RouteLine route={route} sources={sources} /> : null}
       </NativeMapView>
       {showsScale ? <ScaleBar region={shown} mapWidth={mapWidth} /> : null}
     </View>

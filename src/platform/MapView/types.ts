@@ -24,8 +24,15 @@ export type MapMarker = {
 
 export type MapRoute = { origin: Fix; destination: Fix; apiKey: string };
 
-/** Where the web's map takes its tiles and its route line from (the app's settings). */
-export type MapSources = { tileUrl: string; directionsUrl: string; requestTimeoutMs: number };
+/** Where the maps take their tiles and route lines from (the app's settings). */
+export type MapSources = {
+  tileUrl: string;
+  /** The web's route line (an OSRM-compatible service); empty: none. */
+  directionsUrl: string;
+  /** The Android route line (the maps vendor's directions service). */
+  mapsDirectionsUrl: string;
+  requestTimeoutMs: number;
+};
 
 export type MapViewProps = {
   sources: MapSources;

@@ -48,7 +48,11 @@ function messageOf(notification: Notifications.Notification): PushMessage {
 export const push: Push = {
   mayReceive: async () => (await Notifications.getPermissionsAsync()).granted,
 
+  // Messages that arrive in the background go to this channel, or to the fallback one when it does
+  // not exist: it is made on every start before the token is handed out, also when the permission
+  // was granted on an earlier start (creating it again changes nothing).
   deviceToken: async () => {
+    await createChannel();
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },

@@ -13,7 +13,10 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async (id: string) => void calls.push(`channel ${id}`)),
     requestPermissionsAsync: jest.fn(async () => void calls.push('request')),
     getPermissionsAsync: jest.fn(async () => ({ granted: true })),
-    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'fcm-1' })),
+    getDevicePushTokenAsync: jest.fn(async () => {
+      calls.push('token');
+      return { type: 'android', data: 'fcm-1' };
+    }),
     setNotificationHandler: jest.fn(),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
     addNotificationReceivedListener: jest.fn((listener: (notification: unknown) => void) => {
@@ -33,6 +36,8 @@ const notification = (trigger: unknown) => ({
 });
 
 describe('push messaging on Android', () => {
+  beforeEach(() => void module.calls.splice(0));
+
   it('creates the foreground channel before asking for the permission', async () => {
     await push.askPermission();
     expect(module.calls).toEqual([`channel ${FOREGROUND_CHANNEL}`, 'request']);
@@ -40,6 +45,21 @@ describe('push messaging on Android', () => {
       'channel_id_foreground',
       expect.objectContaining({ importance: 'high', name: expect.any(String) }),
     );
+  });
+
+  // The home page asks for the token at once when the permission was granted on an earlier start,
+  // else asks for the permission (and for the token on a later start): either way the channel is
+  // there first.
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['granted before', () => push.deviceToken(), [`channel ${FOREGROUND_CHANNEL}`, 'token']],
+    [
+      'asked now, the token on the next start',
+      async () => (await push.askPermission(), push.deviceToken()),
+      [`channel ${FOREGROUND_CHANNEL}`, 'request', `channel ${FOREGROUND_CHANNEL}`, 'token'],
+    ],
+  ])('has the foreground channel before the token, the permission %s', async (_, road, calls) => {
+    await road();
+    expect(module.calls).toEqual(calls);
   });
 
   it('hands out the device token', async () => {

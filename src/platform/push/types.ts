@@ -5,7 +5,10 @@ export type PushMessage = { id: string; title: string | null; body: string | nul
 export type Push = {
   /** Whether the app may receive messages. */
   mayReceive(): Promise<boolean>;
-  /** The device token the service sends messages to; none where there is none. */
+  /**
+   * The device token the service sends messages to; none where there is none. The app's own
+   * notification channel exists before the token is asked for.
+   */
   deviceToken(): Promise<string | null>;
   /** Asks the user for the permission; the answer is not given back. */
   askPermission(): Promise<void>;

@@ -1,18 +1,34 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Fix } from '../../../platform/position/types';
 import { renderStack } from '../../../test/renderScreen';
+import { startScriptedServer, type Reply, type ScriptedServer } from '../../../test/scriptedServer';
 import { deferred, testDeps } from '../../../test/testDeps';
 import { KunjungiLokasiScreen } from './KunjungiLokasiScreen';
 
 const phone = { latitude: -7.7829, longitude: 110.3671 };
+const destination = { latitude: -7.80123, longitude: 110.36456 };
+
+// The road from the phone to the bank, as the directions service encodes it.
+const ROAD = 'bbon@kas`TvcAvGxl@bF';
+const roadAnswer: Reply = {
+  json: { status: 'OK', routes: [{ overview_polyline: { points: ROAD }, legs: [] }] },
+};
+
+let directions: ScriptedServer;
+let directionsReply: Reply;
+beforeEach(async () => {
+  directionsReply = roadAnswer;
+  directions = await startScriptedServer(() => directionsReply);
+});
+afterEach(() => directions.close());
 
 function renderVisit(mapsApiKey = 'maps-key', navigationBar = 0) {
   const fix = deferred<Fix | null>();
   const watching = { started: 0, stopped: 0 };
   const openDirections = jest.fn();
   const { deps } = testDeps({
-    settings: { mapsApiKey },
+    settings: { mapsApiKey, mapsDirectionsUrl: `${directions.domain}maps/api/directions/json` },
     deps: {
       position: {
         getCurrentPosition: () => fix.promise,
@@ -44,19 +60,23 @@ describe('the visit-location screen', () => {
       showsUserLocation: true,
       userLocationAnnotationTitle: 'Loaksi Anda',
     });
-    expect(screen.queryByTestId('MapViewDirections')).toBeNull();
+    expect(screen.queryByTestId('route-line')).toBeNull();
 
     await act(async () => fix.resolve(phone));
     // The fix is asked for right after the first drawing, which a busy machine may delay.
-    const route = (await screen.findByTestId('MapViewDirections', {}, { timeout: 5000 })).props;
+    const route = (await screen.findByTestId('route-line', {}, { timeout: 5000 })).props;
     expect(route).toMatchObject({
-      origin: phone,
-      destination: { latitude: -7.80123, longitude: 110.36456 },
-      apikey: 'test-key',
+      coordinates: [phone, { latitude: -7.7939, longitude: 110.3657 }, destination],
       strokeWidth: 3,
       strokeColor: '#79A43B',
     });
-    expect(route.mode).toBeUndefined();
+    expect(directions.received).toHaveLength(1);
+    expect(directions.received[0].params).toMatchObject({
+      origin: '-7.7829,110.3671',
+      destination: '-7.80123,110.36456',
+      key: 'test-key',
+      mode: 'driving',
+    });
     expect(screen.getByTestId('MapView').props.region).toEqual({
       ...phone,
       latitudeDelta: 0.01,
@@ -64,10 +84,24 @@ describe('the visit-location screen', () => {
     });
   });
 
+  it.each<[string, Reply]>([
+    ['a refused key', { json: { status: 'REQUEST_DENIED', error_message: 'bad key' } }],
+    ['a failed answer', { text: 'busy', status: 503 }],
+  ])('draws no route line and shows nothing for %s', async (_, reply) => {
+    directionsReply = reply;
+    const { fix } = renderVisit();
+    await act(async () => fix.resolve(phone));
+    await waitFor(() => expect(directions.received).toHaveLength(1), { timeout: 5000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('route-line')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('marker-wastora')).toBeTruthy();
+  });
+
   it('hands over with "Petunjuk arah" and stops the watch when the screen goes away', async () => {
     const { fix, watching, openDirections, view } = renderVisit();
     await act(async () => fix.resolve(phone));
-    await screen.findByTestId('MapViewDirections', {}, { timeout: 5000 });
+    await screen.findByTestId('route-line', {}, { timeout: 5000 });
     expect(watching).toEqual({ started: 1, stopped: 0 });
 
     fireEvent.press(screen.getByLabelText('Petunjuk arah'));

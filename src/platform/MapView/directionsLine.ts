@@ -1,0 +1,61 @@
+import type { Fix } from '../position/types';
+import { decodePolyline } from './polyline';
+
+/**
+ * The driving route request, as the map's route line has always asked it: origin and destination
+ * as "latitude,longitude", no waypoints, the key, English. Every value is percent-encoded.
+ */
+export function directionsAddress(
+  baseUrl: string,
+  origin: Fix,
+  destination: Fix,
+  apiKey: string,
+): string {
+  const query = [
+    ['origin', `${origin.latitude},${origin.longitude}`],
+    ['waypoints', ''],
+    ['destination', `${destination.latitude},${destination.longitude}`],
+    ['key', apiKey],
+    ['mode', 'driving'],
+    ['language', 'en'],
+  ]
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${baseUrl}?${query}`;
+}
+
+/** The first route's overview line of an "OK" answer; null for anything else. */
+function lineOf(answer: unknown): Fix[] | null {
+  const { status, routes } = (answer ?? {}) as { status?: unknown; routes?: unknown };
+  if (status !== 'OK' || !Array.isArray(routes)) return null;
+  const overview = (routes[0] as { overview_polyline?: { points?: unknown } } | undefined)
+    ?.overview_polyline;
+  if (typeof overview?.points !== 'string') return null;
+  const points = decodePolyline(overview.points);
+  return points && points.length >= 2 ? points : null;
+}
+
+/**
+ * The route's points from origin to destination; null when the service refuses (a status other
+ * than "OK"), answers no usable line, is unreachable or does not answer within `timeoutMs`.
+ */
+export async function fetchDirectionsLine(
+  baseUrl: string,
+  origin: Fix,
+  destination: Fix,
+  apiKey: string,
+  timeoutMs: number,
+): Promise<Fix[] | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(directionsAddress(baseUrl, origin, destination, apiKey), {
+      signal: controller.signal,
+    });
+    return lineOf(await response.json());
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
