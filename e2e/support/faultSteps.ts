@@ -2,7 +2,6 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { VerdanosService } from '../../src/service/verdanos';
 import { expect } from '../fixtures';
 import type { Fault } from './faults';
 
@@ -132,30 +131,6 @@ export async function openResidentHome(page: Page) {
   await answered;
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
   await expect(busyOverlays(page)).toHaveCount(0);
-}
-
-/** Registers a resident of its own and keeps the ticket where the web app reads it at start. */
-export async function keepNewResident(page: Page, service: VerdanosService) {
-  const email = `gangguan.${Date.now()}.${Math.floor(Math.random() * 1e6)}@palvanta.test`;
-  const password = 'sandi-gangguan-1';
-  await service.register({
-    email,
-    password,
-    repassword: password,
-    nama: 'Rina Lestari',
-    jk: 'p',
-    nohp: '081234567890',
-  });
-  const login = await service.login({ username: email, pass: password, token: null });
-  const tiket = login.ok ? login.answer.tiket : null;
-  if (!tiket) throw new Error(`the new resident's login failed: ${JSON.stringify(login)}`);
-  await page.addInitScript(
-    (stored) => {
-      localStorage.setItem('tiket', stored.tiket);
-      localStorage.setItem('email', stored.email);
-    },
-    { tiket, email },
-  );
 }
 
 /** The edit screen of the resident's profile, its regions loaded, with a new name typed. */
