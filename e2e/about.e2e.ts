@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { atRest } from './support/rest';
 
 /** Every request the page sends from now on. */
 function requestsFrom(page: Page): string[] {
@@ -45,7 +46,7 @@ async function aboutAndBack(page: Page, snap: (name: string) => Promise<void>, s
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('tentang-aplikasi')).toBeHidden();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expect(page.getByTestId('side-menu')).toBeInViewport();
   await expect(page.getByTestId('bank-card').first()).toBeAttached();
   expect(sent).toEqual([]);

@@ -1,16 +1,15 @@
-import { join } from 'node:path';
-
 import jsQR from 'jsqr';
 import type { Page } from '@playwright/test';
 
 import type { EditUserProfilBody, VerdanosService } from '../src/service/verdanos';
 import { DEMO_RESIDENT, expect, test, type Session } from './fixtures';
+import { PICTURE_FILE } from './support/faultSteps';
 import { openMenuEntry } from './support/menu';
-
-const PICTURE_FILE = join(__dirname, '..', 'assets', 'image', 'reward-platinum.png');
+import { atRest } from './support/rest';
 
 async function openProfile(page: Page, openHome: () => Promise<void>) {
-  await openMenuEntry(page, openHome, 'Profile');
+  await openHome();
+  await openMenuEntry(page, 'Profile');
   await expect(page.getByTestId('user-profile')).toBeVisible();
 }
 
@@ -338,7 +337,7 @@ test.describe('the profile off the straight road', () => {
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
     answerDistricts();
     await expect(page.getByTestId('kelurahan').locator('option')).not.toHaveCount(1);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click({ force: true });
     answerSave();
@@ -369,7 +368,7 @@ test.describe('the profile off the straight road', () => {
       mimeType: 'image/png',
       buffer: Buffer.from('bukan gambar'),
     });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.getByText('Pilih Gambar')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Pilih Gambar')).toBeHidden();
