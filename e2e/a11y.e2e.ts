@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openMenuEntry } from './support/menu';
+import { openLogin, openMenuEntry } from './support/menu';
+import { atRest } from './support/rest';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -59,13 +60,14 @@ const openBank: Opener = async (page, openHome) => {
   await expect(page.getByTestId('product-tile').first()).toBeVisible();
 };
 
-const openLogin: Opener = async (page, openHome) => {
-  await openMenuEntry(page, openHome, 'Login');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
+const openLoginScreen: Opener = async (page, openHome) => {
+  await openHome();
+  await openLogin(page);
 };
 
 const openProfile: Opener = async (page, openHome) => {
-  await openMenuEntry(page, openHome, 'Profile');
+  await openHome();
+  await openMenuEntry(page, 'Profile');
   await expect(page.getByTestId('row-nama')).toBeVisible();
 };
 
@@ -77,7 +79,8 @@ const openProfileEdit: Opener = async (page, openHome) => {
 };
 
 const openSaldo: Opener = async (page, openHome) => {
-  await openMenuEntry(page, openHome, 'Saldo Tabungan');
+  await openHome();
+  await openMenuEntry(page, 'Saldo Tabungan');
   await expect(page.getByTestId('saldo-card').first()).toBeVisible({ timeout: 10_000 });
 };
 
@@ -130,9 +133,9 @@ const screens: Record<string, Opener> = {
 
 /** The screens of one login state only. */
 const withoutTicket: Record<string, Opener> = {
-  login: openLogin,
+  login: openLoginScreen,
   registration: async (page, openHome) => {
-    await openLogin(page, openHome);
+    await openLoginScreen(page, openHome);
     await page.getByTestId('login-screen').getByText(' Daftar').click();
     await expect(page.getByTestId('register-screen')).toBeVisible();
   },
@@ -176,7 +179,7 @@ for (const state of ['without a ticket', 'logged in'] as const) {
       for (const [name, open] of Object.entries({ ...screens, ...own })) {
         test(name, async ({ page, openHome }) => {
           await open(page, openHome);
-          await page.waitForTimeout(300);
+          await atRest(page);
           const found = await seriousViolations(page, { contrast: palette === 'more contrast' });
           expect(found).toEqual([]);
           expect(await smallIconButtons(page)).toEqual([]);

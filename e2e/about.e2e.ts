@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { atRest } from './support/rest';
 
 /** Every request the page sends from now on. */
 function requestsFrom(page: Page): string[] {
@@ -40,13 +41,16 @@ async function aboutAndBack(page: Page, snap: (name: string) => Promise<void>, s
   await expect(page.getByTestId('side-menu')).toBeInViewport();
 
   // The phone's back button (the Escape key on the web) acts as the arrow does; a second press
-  // belongs to the home page, which stays.
+  // belongs to the home page, whose open menu closes first, and a third leaves it as it is.
   await openAbout(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('tentang-aplikasi')).toBeHidden();
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
   await expect(page.getByTestId('side-menu')).toBeInViewport();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+  await page.keyboard.press('Escape');
+  await atRest(page);
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await expect(page.getByTestId('bank-card').first()).toBeAttached();
   expect(sent).toEqual([]);
 }

@@ -1,10 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 
 import { DEMO_RESIDENT, expect, test } from './fixtures';
+import { menuEntries, menuX, openLogin } from './support/menu';
+import { atRest } from './support/rest';
 
-const menu = (page: Page) => page.getByTestId('side-menu');
-const entries = (page: Page) => menu(page).getByTestId('side-menu-entry');
-const menuX = async (page: Page) => Math.round((await menu(page).boundingBox())?.x ?? -1);
+const entries = menuEntries;
 
 /** A touch from the screen's left edge to the middle: the pull that opens the side menu. */
 async function pullFromEdge(page: Page) {
@@ -46,7 +46,7 @@ test('while the home page fetches the resident, its busy window covers the side 
   const button = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
   await pullFromEdge(page);
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-  await page.waitForTimeout(500);
+  await atRest(page);
   expect(await menuX(page)).toBeLessThan(0);
 
   await user.release();
@@ -56,15 +56,6 @@ test('while the home page fetches the resident, its busy window covers the side 
   await expect(page.getByTestId('side-menu-head')).toContainText('Sri Wulandari');
   expect(loggedIn.email).toBe(DEMO_RESIDENT.email);
 });
-
-async function openLogin(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect.poll(() => menuX(page)).toBe(0);
-  await entries(page).filter({ hasText: 'Login' }).click();
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  return login;
-}
 
 test('Back while the login is under way and before the new home page changes nothing; a double tap logs in once', async ({
   page,

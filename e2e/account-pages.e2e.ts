@@ -1,20 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openLogin } from './support/menu';
 
 const box = async (target: Locator) => {
   const found = await target.boundingBox();
   return found && [found.x, found.y, found.width, found.height].map(Math.round);
 };
 const width = async (target: Locator) => (await box(target))?.[2];
-
-async function openLogin(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByText('Login').click();
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  return login;
-}
 
 test('the login and registration pages keep their measures on a 360 × 740 phone', async ({
   page,

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_RESIDENT, expect, test } from './fixtures';
+import { menuEntries, menuX, sideMenu } from './support/menu';
+import { atRest } from './support/rest';
 
-const menu = (page: Page) => page.getByTestId('side-menu');
-const entries = (page: Page) => menu(page).getByTestId('side-menu-entry');
+const menu = sideMenu;
+const entries = menuEntries;
 /** The menu's entries by their names, in their order. */
 const entryNames = (page: Page) =>
   expect.poll(() =>
@@ -231,9 +233,9 @@ test('the menu is pulled in from the left edge, not by a drag further in', async
   };
 
   await drag(120, 300);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect(menu(page)).not.toBeInViewport();
 
   await drag(4, 160);
-  await expect.poll(async () => Math.round((await menu(page).boundingBox())?.x ?? -1)).toBe(0);
+  await expect.poll(() => menuX(page)).toBe(0);
 });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openMainBank, scrollBankPageToEnd, tiles } from './support/faultSteps';
+import { atRest } from './support/rest';
 
 /** The product requests the page sent, as "bank:page". */
 function productRequests(page: Page): string[] {
@@ -14,29 +16,6 @@ function productRequests(page: Page): string[] {
   return asked;
 }
 
-/** The demo city's main waste bank (25 products, ten a page), found with the home page's search. */
-async function openMainBank(page: Page, openHome: () => Promise<void>) {
-  await openHome();
-  await page.getByLabel('Cari').click();
-  await page.getByLabel('Kata kunci').fill('Induk Palvanta');
-  await page.getByLabel('Kata kunci').press('Enter');
-  const card = page.getByTestId('bank-card').filter({ hasText: 'Bank Sampah Induk Palvanta' });
-  await expect(card).toHaveCount(1);
-  await card.click();
-  await expect(page.getByTestId('bank-detail')).toContainText('Detail Wastora');
-  await expect(page.getByTestId('product-heading')).toHaveText('List Produk');
-}
-
-const tiles = (page: Page) => page.getByTestId('product-tile');
-
-/** A resident's swipe down to the very end of the waste-bank page (from a little above it). */
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('bank-detail-list').hover();
-  await page.mouse.wheel(0, -400);
-  await page.waitForTimeout(200);
-  await page.mouse.wheel(0, 8000);
-}
-
 test('from a card to the waste-bank page, its products paged to the end, and one product', async ({
   page,
   openHome,
@@ -44,7 +23,7 @@ test('from a card to the waste-bank page, its products paged to the end, and one
 }) => {
   const asked = productRequests(page);
 
-  await openMainBank(page, openHome);
+  await openMainBank(page);
   await expect(tiles(page)).toHaveCount(10);
   const rows = page.locator('[data-testid^="bank-row-"]');
   await expect(rows).toHaveCount(3);
@@ -53,11 +32,11 @@ test('from a card to the waste-bank page, its products paged to the end, and one
   await expect(tiles(page).first()).toContainText(/Rp \d{1,3}(\.\d{3})*(,\d+)?\/\S+/);
   await snap('waste-bank page');
 
-  await scrollToEnd(page);
+  await scrollBankPageToEnd(page);
   await expect(tiles(page)).toHaveCount(20);
-  await scrollToEnd(page);
+  await scrollBankPageToEnd(page);
   await expect(tiles(page)).toHaveCount(25);
-  await scrollToEnd(page);
+  await scrollBankPageToEnd(page);
   await expect.poll(() => asked.includes('1:4')).toBe(true);
   await expect(tiles(page)).toHaveCount(25);
   expect(asked.slice(0, 4)).toEqual(['1:1', '1:2', '1:3', '1:4']);
@@ -84,7 +63,7 @@ test('from a card to the waste-bank page, its products paged to the end, and one
 });
 
 test('"Hubungi" hands the number to the dialler; the page stays', async ({ page, openHome }) => {
-  await openMainBank(page, openHome);
+  await openMainBank(page);
   const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
   await page.getByTestId('bank-profile').getByText('Hubungi', { exact: true }).click();
   const number = decodeURIComponent((await dialled).url()).slice('tel:'.length);
@@ -96,7 +75,7 @@ test('"Hubungi" hands the number to the dialler; the page stays', async ({ page,
 });
 
 test('the product pictures turn by themselves', async ({ page, openHome, snap }) => {
-  await openMainBank(page, openHome);
+  await openMainBank(page);
   // The demo city's third product of this bank has three pictures.
   await tiles(page).nth(2).click();
   const dots = page.getByTestId('photo-carousel-dots');
@@ -119,19 +98,19 @@ test('a further page that fails is asked again at the next scroll', async ({ pag
     failures += 1;
     return route.abort('connectionreset');
   });
-  await openMainBank(page, openHome);
+  await openMainBank(page);
   await expect(tiles(page)).toHaveCount(10);
 
-  await scrollToEnd(page);
+  await scrollBankPageToEnd(page);
   await expect.poll(() => failures).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect(tiles(page)).toHaveCount(10);
   await expect(page.getByText('Terjadi kesalahan')).toHaveCount(0);
   // Every scroll event at the end asked page 2 again, none skipped to page 3.
   expect(asked.slice(1).every((request) => request === '1:2')).toBe(true);
 
   isDown = false;
-  await scrollToEnd(page);
+  await scrollBankPageToEnd(page);
   await expect(tiles(page)).toHaveCount(20);
 });
 

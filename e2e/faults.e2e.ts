@@ -9,7 +9,7 @@ import {
   startResettingServer,
   type Fault,
 } from './support/faults';
-import { busyOverlays, keepNewResident, silent, type Row } from './support/faultSteps';
+import { busyOverlays, silent, type Row } from './support/faultSteps';
 import { RESIDENT_FAULTS } from './support/residentFaults';
 
 /**
@@ -31,8 +31,7 @@ type Snap = (name: string) => Promise<void>;
 
 async function underFault(page: Page, context: BrowserContext, snap: Snap, row: Row, fault: Fault) {
   await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
-  // The stall lasts the time limit of the page's own clock, which the test moves on.
-  if (fault === 'stall') await page.clock.install();
+  // The stall lasts the time limit of the page's own clock (the fixture's), which the test moves on.
   await row.reach(page);
   const faulted = await putFault(page, fault, row.matches, resetting.url);
   await row.send(page, () => faulted.sent > 0);
@@ -77,7 +76,6 @@ async function leftWhileStalled(
   screen: string,
 ) {
   await context.route('https://tile.openstreetmap.org/**', (route) => route.abort());
-  await page.clock.install();
   await row.reach(page);
   const faulted = await putFault(page, 'stall', row.matches, resetting.url);
   await row.send(page, () => faulted.sent > 0);
@@ -107,8 +105,8 @@ for (const row of ROWS) {
   for (const [variant, run] of variants) {
     const name = `${row.screen}, ${row.request}: ${variant}`;
     if (row.asNewResident) {
-      test(name, async ({ page, context, snap, service }) => {
-        await keepNewResident(page, service);
+      test(name, async ({ page, context, snap, ownResident }) => {
+        expect(ownResident.tiket).not.toBe('');
         await run(page, context, snap);
       });
     } else if (row.asResident) {

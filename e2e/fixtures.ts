@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 import { createVerdanosService, type VerdanosService } from '../src/service/verdanos';
 
@@ -13,6 +13,11 @@ export type Session = { email: string; tiket: string };
 type Options = {
   /** Errors the test provokes on purpose (one pattern, "|" for more); every other one fails it. */
   expectedAppErrors: RegExp | null;
+  /**
+   * The splash's second passes at once: the page's clock jumps it as soon as the splash is
+   * drawn. Off for a test that watches the splash itself.
+   */
+  skipSplash: boolean;
 };
 
 type Fixtures = {
@@ -30,13 +35,65 @@ type Fixtures = {
    * the ticket as after a login.
    */
   loggedIn: Session;
+  /**
+   * A resident registered for this test alone, logged in as `loggedIn` is: for a test that changes
+   * the record, which tests running beside it must not see change.
+   */
+  ownResident: Session;
+  splashClock: void;
 };
+
+/** How long the app's splash stays (its screen's own constant, which the tests cannot import). */
+const SPLASH_MS = 1000;
+
+/** In the page: tells the test, once, when the splash has been drawn and its second started. */
+function reportSplash() {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="splash"]')) return;
+    observer.disconnect();
+    void (window as unknown as { e2eSplashShown: () => Promise<void> }).e2eSplashShown();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Keeps a resident's ticket and e-mail where the web app reads them at start, once per tab. */
+async function keepSession(page: Page, session: Session) {
+  // Once per tab: a reload after the app has logged out keeps it logged out.
+  await page.addInitScript((stored: Session) => {
+    if (sessionStorage.getItem('e2e-session-stored')) return;
+    sessionStorage.setItem('e2e-session-stored', '1');
+    localStorage.setItem('tiket', stored.tiket);
+    localStorage.setItem('email', stored.email);
+  }, session);
+}
+
+async function logIn(service: VerdanosService, email: string, password: string): Promise<Session> {
+  const outcome = await service.login({ username: email, pass: password, token: null });
+  const tiket = outcome.ok ? outcome.answer.tiket : null;
+  if (!tiket) throw new Error(`the login of ${email} failed: ${JSON.stringify(outcome)}`);
+  return { email, tiket };
+}
 
 // The browser's own log line for a failed or refused resource load: the network's, not the app's.
 const NETWORK_LOG = /^Failed to load resource\b/;
 
 export const test = base.extend<Options & Fixtures>({
   expectedAppErrors: [null, { option: true }],
+  skipSplash: [true, { option: true }],
+
+  // The splash times its second on the page's clock (Date.now and animation frames), which runs
+  // at its natural pace; it only jumps the splash's second, so every other timer runs as it would.
+  splashClock: [
+    async ({ page, skipSplash }, use) => {
+      if (skipSplash) {
+        await page.clock.install();
+        await page.exposeFunction('e2eSplashShown', () => page.clock.fastForward(SPLASH_MS));
+        await page.addInitScript(reportSplash);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
 
   appErrors: [
     async ({ page, expectedAppErrors }, use) => {
@@ -77,21 +134,24 @@ export const test = base.extend<Options & Fixtures>({
   },
 
   loggedIn: async ({ page, service }, use) => {
-    const outcome = await service.login({
-      username: DEMO_RESIDENT.email,
-      pass: DEMO_RESIDENT.password,
-      token: null,
+    const session = await logIn(service, DEMO_RESIDENT.email, DEMO_RESIDENT.password);
+    await keepSession(page, session);
+    await use(session);
+  },
+
+  ownResident: async ({ page, service }, use) => {
+    const email = `sendiri.${Date.now()}.${Math.floor(Math.random() * 1e6)}@palvanta.test`;
+    const password = 'sandi-sendiri-1';
+    await service.register({
+      email,
+      password,
+      repassword: password,
+      nama: 'Rina Lestari',
+      jk: 'p',
+      nohp: '081234567890',
     });
-    const tiket = outcome.ok ? outcome.answer.tiket : null;
-    if (!tiket) throw new Error(`the demo resident's login failed: ${JSON.stringify(outcome)}`);
-    const session = { email: DEMO_RESIDENT.email, tiket };
-    // Once per tab: a reload after the app has logged out keeps it logged out.
-    await page.addInitScript((stored: Session) => {
-      if (sessionStorage.getItem('e2e-session-stored')) return;
-      sessionStorage.setItem('e2e-session-stored', '1');
-      localStorage.setItem('tiket', stored.tiket);
-      localStorage.setItem('email', stored.email);
-    }, session);
+    const session = await logIn(service, email, password);
+    await keepSession(page, session);
     await use(session);
   },
 });

@@ -16,7 +16,8 @@ test('the registration fields take no more characters than the service does', as
   page,
   openHome,
 }) => {
-  await openMenuEntry(page, openHome, 'Login');
+  await openHome();
+  await openMenuEntry(page, 'Login');
   await page.getByTestId('login-screen').getByText(' Daftar').click();
   const register = page.getByTestId('register-screen');
   for (const [field, limit] of [
@@ -36,7 +37,8 @@ test('the profile fields take no more characters than the service does', async (
   loggedIn,
 }) => {
   expect(loggedIn.tiket).toBeTruthy();
-  await openMenuEntry(page, openHome, 'Profile');
+  await openHome();
+  await openMenuEntry(page, 'Profile');
   await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
   const edit = page.getByTestId('user-profile-edit');
   await expect(edit).toBeVisible();

@@ -1,14 +1,12 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
+import { expect, test } from './fixtures';
+import { isList, openHomeAtFix } from './support/faultSteps';
 import { scrollHomeListToEnd } from './support/list';
-
-const isList = (request: Request) =>
-  new URL(request.url()).searchParams.get('page') === 'Web-Service-Perusahaan' &&
-  !new URL(request.url()).searchParams.has('action');
 
 const furtherPageOf = (request: Request) => {
   const pageno = new URL(request.url()).searchParams.get('pageno');
-  return isList(request) && pageno !== '1' ? pageno : null;
+  return isList(new URL(request.url()).searchParams) && pageno !== '1' ? pageno : null;
 };
 
 /** The page numbers of the further pages the home list asked for, and of those answered. */
@@ -25,16 +23,6 @@ function furtherPagesAsked(page: Page) {
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   return asked;
-}
-
-async function openHome(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 10_000 });
-  // The list around the position replaces the one without it: page from that one.
-  await expect(page.getByTestId('bank-card').first()).toContainText(' km');
-  return errors;
 }
 
 /** Scrolls to the end until page `pageno` has been asked for and answered. */
@@ -61,7 +49,8 @@ function cardsInView(page: Page) {
 
 test('Back and Escape on the home page leave the paging where it was', async ({ page }) => {
   const asked = furtherPagesAsked(page);
-  const errors = await openHome(page);
+  // The list around the position replaces the one without it: page from that one.
+  await openHomeAtFix(page);
   await pageTo(page, asked, 2);
   await pageTo(page, asked, 3);
 
@@ -74,14 +63,13 @@ test('Back and Escape on the home page leave the paging where it was', async ({ 
 
   await pageTo(page, asked, 4);
   expect([...asked]).toEqual(['2', '3', '4']);
-  expect(errors).toEqual([]);
 });
 
 test('a failed further page keeps the list drawn, and the next scroll asks it again', async ({
   page,
 }) => {
   const asked = furtherPagesAsked(page);
-  await openHome(page);
+  await openHomeAtFix(page);
   await page.route(
     (url) => url.searchParams.get('pageno') === '2',
     (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502</html>' }),

@@ -1,17 +1,15 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { isList } from './support/faultSteps';
 import { scrollHomeListToEnd } from './support/list';
-
-const isList = (request: Request) =>
-  new URL(request.url()).searchParams.get('page') === 'Web-Service-Perusahaan' &&
-  !new URL(request.url()).searchParams.has('action');
 
 /** Every home-list request the page sends, with its query. */
 function listRequests(page: Page) {
   const sent: URLSearchParams[] = [];
   page.on('request', (request) => {
-    if (isList(request)) sent.push(new URL(request.url()).searchParams);
+    const query = new URL(request.url()).searchParams;
+    if (isList(query)) sent.push(query);
   });
   return sent;
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Chromium's own verdict on the web build as a home-screen app: the manifest it parses and the
 // reasons (none) it would refuse to install the page.

@@ -1,17 +1,46 @@
-import { join } from 'node:path';
-
 import decodeQR from '@paulmillr/qr/decode.js';
 import type { Page } from '@playwright/test';
 
-import type { EditUserProfilBody } from '../src/service/verdanos';
-import { DEMO_RESIDENT, expect, test } from './fixtures';
+import type { EditUserProfilBody, VerdanosService } from '../src/service/verdanos';
+import { DEMO_RESIDENT, expect, test, type Session } from './fixtures';
+import { PICTURE_FILE } from './support/faultSteps';
 import { openMenuEntry } from './support/menu';
-
-const PICTURE_FILE = join(__dirname, '..', 'assets', 'image', 'reward-platinum.png');
+import { atRest } from './support/rest';
 
 async function openProfile(page: Page, openHome: () => Promise<void>) {
-  await openMenuEntry(page, openHome, 'Profile');
+  await openHome();
+  await openMenuEntry(page, 'Profile');
   await expect(page.getByTestId('user-profile')).toBeVisible();
+}
+
+/**
+ * Gives the resident the demo resident's address and region, so its edit screen opens on a
+ * stored village; the resident's record as it is then.
+ */
+async function withDemoRegion(service: VerdanosService, resident: Session) {
+  const demo = await service.login({
+    username: DEMO_RESIDENT.email,
+    pass: DEMO_RESIDENT.password,
+    token: null,
+  });
+  const demoUser = demo.ok ? await service.getUserService(demo.answer.tiket!) : null;
+  const region = demoUser?.ok ? demoUser.answer.result![0] : null;
+  const own = await service.getUserService(resident.tiket);
+  const record = own.ok ? own.answer.result![0] : null;
+  if (!region || !record) throw new Error('no record of the demo resident or of the own one');
+  const body: EditUserProfilBody = {
+    email: record.email,
+    nama: record.nama,
+    jk: record.jeniskelamin,
+    nohp: record.telp,
+    tgllahir: region.tanggallahir,
+    nik: region.nik,
+    alamat: region.alamat ?? '',
+    kelurahan_id: region.kelurahan_id ?? null,
+  };
+  await service.editUserProfil(resident.tiket, body);
+  const saved = await service.getUserService(resident.tiket);
+  return saved.ok ? saved.answer.result![0] : { ...record, kelurahan_id: region.kelurahan_id };
 }
 
 /** Holds the app's requests that match until the returned release lets them through. */
@@ -105,56 +134,40 @@ test.describe('the profile', () => {
   test('the resident edits the name, the village and the birth date and saves', async ({
     page,
     openHome,
-    loggedIn,
+    ownResident,
     service,
     snap,
   }) => {
-    const before = await service.getUserService(loggedIn.tiket);
-    const stored = before.ok ? before.answer.result![0] : null;
-    if (!stored) throw new Error('no record of the demo resident');
-    try {
-      await openProfile(page, openHome);
-      await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
-      const village = page.getByTestId('kelurahan');
-      await expect(village).toHaveValue(String(stored.kelurahan_id));
-      await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
-      await expect(page.getByText('Anda Tidak melakukan perubahan')).toBeVisible();
+    const stored = await withDemoRegion(service, ownResident);
+    await openProfile(page, openHome);
+    await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+    const village = page.getByTestId('kelurahan');
+    await expect(village).toHaveValue(String(stored.kelurahan_id));
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByText('Anda Tidak melakukan perubahan')).toBeVisible();
 
-      await page.getByLabel('Nama', { exact: true }).fill('Sri Wulandari Putri');
-      const other = village.locator('option').nth(3);
-      const otherName = (await other.textContent())!;
-      await village.selectOption((await other.getAttribute('value'))!);
-      await page.getByTestId('birth-date').click();
-      await page.getByLabel('Tanggal', { exact: true }).fill('1990-03-05');
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await expect(page.getByTestId('birth-date')).toHaveText('1990-03-05');
-      await snap('profile-edit-changed');
-      await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
-      const alert = page.getByRole('alert').filter({ hasText: 'success' });
-      await expect(alert).toContainText('Profil berhasil diperbarui');
-      await snap('profile-edit-saved');
-      await alert.getByRole('button', { name: 'Ok' }).click();
+    await page.getByLabel('Nama', { exact: true }).fill('Sri Wulandari Putri');
+    const other = village.locator('option').nth(3);
+    const otherName = (await other.textContent())!;
+    await village.selectOption((await other.getAttribute('value'))!);
+    await page.getByTestId('birth-date').click();
+    await page.getByLabel('Tanggal', { exact: true }).fill('1990-03-05');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByTestId('birth-date')).toHaveText('1990-03-05');
+    await snap('profile-edit-changed');
+    await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'success' });
+    await expect(alert).toContainText('Profil berhasil diperbarui');
+    await snap('profile-edit-saved');
+    await alert.getByRole('button', { name: 'Ok' }).click();
 
-      await expect(page.getByTestId('user-profile')).toBeVisible();
-      await expect(page.getByTestId('row-nama')).toContainText('Sri Wulandari Putri');
-      await expect(page.getByTestId('row-alamat')).toContainText(`, ${otherName}, `);
-      await expect(page.getByTestId('row-tanggallahir')).toContainText('1990-03-05');
-      await page.getByRole('button', { name: 'Kembali' }).click();
-      await expect(page.getByTestId('side-menu-head')).toBeInViewport();
-      await expect(page.getByTestId('side-menu-head')).toContainText('Sri Wulandari Putri');
-    } finally {
-      const body: EditUserProfilBody = {
-        email: stored.email,
-        nama: stored.nama,
-        jk: stored.jeniskelamin,
-        nohp: stored.telp,
-        tgllahir: stored.tanggallahir,
-        nik: stored.nik,
-        alamat: stored.alamat ?? '',
-        kelurahan_id: stored.kelurahan_id ?? null,
-      };
-      await service.editUserProfil(loggedIn.tiket, body);
-    }
+    await expect(page.getByTestId('user-profile')).toBeVisible();
+    await expect(page.getByTestId('row-nama')).toContainText('Sri Wulandari Putri');
+    await expect(page.getByTestId('row-alamat')).toContainText(`, ${otherName}, `);
+    await expect(page.getByTestId('row-tanggallahir')).toContainText('1990-03-05');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByTestId('side-menu-head')).toBeInViewport();
+    await expect(page.getByTestId('side-menu-head')).toContainText('Sri Wulandari Putri');
   });
 
   test('a picture file becomes the photo of the profile and of the menu head', async ({
@@ -350,7 +363,7 @@ test.describe('the profile off the straight road', () => {
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
     answerDistricts();
     await expect(page.getByTestId('kelurahan').locator('option')).not.toHaveCount(1);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click({ force: true });
     answerSave();
@@ -381,7 +394,7 @@ test.describe('the profile off the straight road', () => {
       mimeType: 'image/png',
       buffer: Buffer.from('bukan gambar'),
     });
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.getByText('Pilih Gambar')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Pilih Gambar')).toBeHidden();

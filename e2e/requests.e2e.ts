@@ -34,7 +34,7 @@ test.describe('the service, as the browser draws it', () => {
     page,
     baseURL,
     service,
-    loggedIn: { tiket },
+    ownResident: { tiket },
   }) => {
     await page.goto('/');
     const photo = async () => {

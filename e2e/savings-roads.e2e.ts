@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openMenuEntry } from './support/menu';
+import { atRest } from './support/rest';
 
 // The odd roads through the savings screens: Back and taps while a page is on its way, leaving
 // and coming back, a refused ticket, slow answers.
@@ -46,8 +47,10 @@ const pageButton = (page: Page, n: number) =>
 const next = (page: Page) => page.getByRole('button', { name: 'Halaman berikutnya' });
 const mutasi = (page: Page) => page.getByTestId('mutasi-rekening');
 
-const openSaldo = (page: Page, openHome: () => Promise<void>) =>
-  openMenuEntry(page, openHome, 'Saldo Tabungan');
+async function openSaldo(page: Page, openHome: () => Promise<void>) {
+  await openHome();
+  await openMenuEntry(page, 'Saldo Tabungan');
+}
 
 async function openMutasi(page: Page) {
   await page
@@ -174,7 +177,7 @@ test.describe('with the demo resident logged in', () => {
     await gate.release();
     await move.continue();
     await late;
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expectShown(page, 1);
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toHaveText(firstRow!);

@@ -20,7 +20,8 @@ const daysAgo = (days: number) => {
 };
 
 async function openSaldo(page: Page, openHome: () => Promise<void>) {
-  await openMenuEntry(page, openHome, 'Saldo Tabungan');
+  await openHome();
+  await openMenuEntry(page, 'Saldo Tabungan');
   await expect(page.getByTestId('saldo-card')).toHaveCount(2, { timeout: 10_000 });
 }
 

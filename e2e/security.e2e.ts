@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The browser logs the refusals these tests provoke (the script written in, the framing) as
+// errors; a violation of the app's own is caught by the first test's own count.
+test.use({ expectedAppErrors: /Content Security Policy|Refused to frame/ });
 
 // A real PNG for every map tile, so the tile host is loaded under the page's policy.
 const TILE = readFileSync(join(__dirname, '..', 'assets', 'image', 'logo.png'));
@@ -42,8 +48,6 @@ test('the web app runs under its security policy without one violation', async (
     return route.fulfill({ contentType: 'image/png', body: TILE });
   });
   const refused = await watchViolations(page);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
 
   const answer = await page.goto('/');
   const policy = answer!.headers()['content-security-policy'];
@@ -87,14 +91,17 @@ test('the web app runs under its security policy without one violation', async (
   await expect(page.getByTestId('kunjungi-lokasi')).toContainText('Kunjungi Lokasi');
 
   expect(await violations(page, refused)).toEqual([]);
-  expect(errors).toEqual([]);
 
   // The policy is enforced, not only reported: a script written into the page does not run.
   const ran = await page.evaluate(async () => {
+    // The refusal is reported as the script is added; a script allowed would have run by then.
+    const refused = new Promise((resolve) =>
+      document.addEventListener('securitypolicyviolation', resolve, { once: true }),
+    );
     const script = document.createElement('script');
     script.textContent = 'document.body.dataset.sisipan = "jalan"';
     document.head.append(script);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await refused;
     return document.body.dataset.sisipan ?? 'tidak';
   });
   expect(ran).toBe('tidak');

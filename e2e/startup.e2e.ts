@@ -1,17 +1,21 @@
 import { expect, test } from './fixtures';
 
-test('start-up to the home page', async ({ page }) => {
-  await page.goto('/');
+test.describe('the splash at its own pace', () => {
+  test.use({ skipSplash: false });
 
-  const splash = page.getByTestId('splash');
-  await expect(splash).toBeVisible();
-  await expect(splash).toContainText('VERDANOS PALVANTA');
-  await expect(splash).toContainText('Verdanosia Palvanta');
+  test('start-up to the home page', async ({ page }) => {
+    await page.goto('/');
 
-  const header = page.getByTestId('home-header');
-  await expect(header).toBeVisible({ timeout: 10_000 });
-  await expect(header).toContainText('Beranda');
-  await expect(splash).toBeHidden();
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toContainText('VERDANOS PALVANTA');
+    await expect(splash).toContainText('Verdanosia Palvanta');
+
+    const header = page.getByTestId('home-header');
+    await expect(header).toBeVisible({ timeout: 10_000 });
+    await expect(header).toContainText('Beranda');
+    await expect(splash).toBeHidden();
+  });
 });
 
 test('start-up with a stored session keeps it', async ({ page, openHome, loggedIn, service }) => {

@@ -175,7 +175,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   const ctx: Ctx = {
     db,
-    tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now),
+    tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now, settings.ticketsPerUser),
     settings,
     now,
     photosDir,

@@ -1,3 +1,5 @@
+import { TICKETS_PER_USER } from './tickets';
+
 /** Settings of the service, read from VERDANOS_* environment variables (defaults in the README). */
 export type ServiceSettings = {
   /** Bearer credential the photo upload must carry; the app's build setting holds the same value. */
@@ -6,6 +8,8 @@ export type ServiceSettings = {
   demoPassword: string;
   /** Lifetime of a login ticket. */
   ticketTtlHours: number;
+  /** Live tickets kept per resident; a login beyond them removes the oldest. */
+  ticketsPerUser: number;
   logLevel: string;
   /**
    * Origins of pages on other origins that may call the service from a browser (the service's
@@ -38,6 +42,7 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   uploadBearer: 'wastora-local-upload',
   demoPassword: 'wastora-demo',
   ticketTtlHours: 24 * 30,
+  ticketsPerUser: TICKETS_PER_USER,
   logLevel: 'info',
   corsOrigins: ['http://localhost:8081'],
   loginLimitPerAddress: 30,
@@ -81,6 +86,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     uploadBearer: env.VERDANOS_UPLOAD_BEARER || DEFAULT_SETTINGS.uploadBearer,
     demoPassword: env.VERDANOS_DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
     ticketTtlHours: positiveNumber(env.VERDANOS_TICKET_TTL_HOURS, DEFAULT_SETTINGS.ticketTtlHours),
+    ticketsPerUser: Math.floor(
+      positiveNumber(env.VERDANOS_TICKETS_PER_USER, DEFAULT_SETTINGS.ticketsPerUser),
+    ),
     logLevel: env.VERDANOS_LOG_LEVEL || DEFAULT_SETTINGS.logLevel,
     corsOrigins: originList(env.VERDANOS_CORS_ORIGINS, DEFAULT_SETTINGS.corsOrigins),
     loginLimitPerAddress: positiveNumber(

@@ -238,3 +238,28 @@ describe('logins being hashed', () => {
     expect(Math.max(...doneBeforeFiles)).toBeLessThan(10);
   });
 });
+
+describe('the tickets kept per resident', () => {
+  it('follow the setting: a login beyond them removes the oldest', async () => {
+    const service = await startService({ settings: { ticketsPerUser: 2 } });
+    try {
+      const tickets: string[] = [];
+      for (let n = 0; n < 3; n++) {
+        tickets.push((await service.get(loginPath(TAMU, 'wastora-demo'))).body.tiket);
+      }
+      const statusOf = async (tiket: string) =>
+        (
+          await service.get(
+            `//index.php?${query([
+              ['pagetype', 'service'],
+              ['tiket', tiket],
+              ['page', 'Web-Service-User'],
+            ])}`,
+          )
+        ).body.status;
+      expect(await Promise.all(tickets.map(statusOf))).toEqual(['denied', 'success', 'success']);
+    } finally {
+      await service.close();
+    }
+  });
+});

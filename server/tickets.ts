@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from './db';
 
-/** Live tickets kept per resident; logging in again beyond this removes the oldest. */
+/** Live tickets kept per resident by default; logging in again beyond them removes the oldest. */
 export const TICKETS_PER_USER = 10;
 
 const digest = (ticket: string) => createHash('sha256').update(ticket).digest('hex');
@@ -13,6 +13,7 @@ export class Tickets {
     private readonly db: Db,
     private readonly ttlMs: number,
     private readonly now: () => Date,
+    private readonly perUser = TICKETS_PER_USER,
   ) {}
 
   issue(userId: number): string {
@@ -28,7 +29,7 @@ export class Tickets {
           `DELETE FROM tickets WHERE user_id = ? AND hash NOT IN (
              SELECT hash FROM tickets WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
         )
-        .run(userId, userId, TICKETS_PER_USER);
+        .run(userId, userId, this.perUser);
     });
     tx();
     return ticket;

@@ -166,8 +166,12 @@ export const DISCOVERY_FAULTS: Row[] = [
       await expect(tiles(page)).toHaveCount(10);
     },
     recovers: async (page) => {
+      // Scrolled again only until page 2 is drawn: once there, a scroll would ask page 3.
       await expect
-        .poll(async () => (await scrollBankPageToEnd(page), tiles(page).count()))
+        .poll(async () => {
+          if ((await tiles(page).count()) < 20) await scrollBankPageToEnd(page);
+          return tiles(page).count();
+        })
         .toBe(20);
       await backToHome(page, 'bank-detail');
     },

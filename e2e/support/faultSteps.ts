@@ -2,9 +2,10 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { VerdanosService } from '../../src/service/verdanos';
 import { expect } from '../fixtures';
 import type { Fault } from './faults';
+import { openMenuEntry } from './menu';
+import { atRest } from './rest';
 
 /** One request of a screen, as `e2e/faults.e2e.ts` puts each fault on it, and the steps rows share. */
 export type Row = {
@@ -42,11 +43,12 @@ export const busyOverlays = (page: Page) =>
 export const toast = (page: Page, text: string) =>
   page.getByRole('alert').filter({ hasText: text });
 export const MAIN_BANK = 'Induk Palvanta';
+/** A picture file the resident picks. */
 export const PICTURE_FILE = join(__dirname, '..', '..', 'assets', 'image', 'reward-platinum.png');
 
-/** Nothing is said: give the answer's handling a moment, then no toast and no alert (not even one that went again). */
+/** Nothing is said: once the answer's handling has played out, no toast and no alert (not even one that went again). */
 export async function silent(page: Page) {
-  await page.waitForTimeout(300);
+  await atRest(page);
   expect(await page.getByRole('alert').allTextContents()).toEqual([]);
   expect(await page.getByTestId('alert-dialog').count()).toBe(0);
 }
@@ -76,7 +78,7 @@ export async function openMainBank(page: Page) {
 export async function scrollBankPageToEnd(page: Page) {
   await page.getByTestId('bank-detail-list').hover();
   await page.mouse.wheel(0, -400);
-  await page.waitForTimeout(100);
+  await atRest(page);
   await page.mouse.wheel(0, 8000);
 }
 
@@ -100,25 +102,6 @@ export async function backToHome(page: Page, screen: string) {
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** Taps an entry of the side menu, opening the menu first unless it is open (as Back leaves it). */
-export async function openMenuEntry(page: Page, name: string) {
-  const entry = page.getByTestId('side-menu-entry').filter({ hasText: name });
-  const menuButton = page.getByRole('button', { name: 'Menu' });
-  await expect
-    .poll(async () => {
-      const inView = (await entry.count()) > 0 && (await entry.evaluate(isInView));
-      if (!inView && (await menuButton.count()) > 0) await menuButton.click();
-      return inView;
-    })
-    .toBe(true);
-  await entry.click();
-}
-
-export const isInView = (element: Element) => {
-  const box = element.getBoundingClientRect();
-  return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
-};
-
 export const isUserRecord = (q: URLSearchParams) =>
   q.get('page') === 'Web-Service-User' && q.get('pagetype') === 'service' && !q.has('action');
 export const isTransactions = query('action', 'getTabunganTransaksiByRentangTanggal');
@@ -132,30 +115,6 @@ export async function openResidentHome(page: Page) {
   await answered;
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
   await expect(busyOverlays(page)).toHaveCount(0);
-}
-
-/** Registers a resident of its own and keeps the ticket where the web app reads it at start. */
-export async function keepNewResident(page: Page, service: VerdanosService) {
-  const email = `gangguan.${Date.now()}.${Math.floor(Math.random() * 1e6)}@palvanta.test`;
-  const password = 'sandi-gangguan-1';
-  await service.register({
-    email,
-    password,
-    repassword: password,
-    nama: 'Rina Lestari',
-    jk: 'p',
-    nohp: '081234567890',
-  });
-  const login = await service.login({ username: email, pass: password, token: null });
-  const tiket = login.ok ? login.answer.tiket : null;
-  if (!tiket) throw new Error(`the new resident's login failed: ${JSON.stringify(login)}`);
-  await page.addInitScript(
-    (stored) => {
-      localStorage.setItem('tiket', stored.tiket);
-      localStorage.setItem('email', stored.email);
-    },
-    { tiket, email },
-  );
 }
 
 /** The edit screen of the resident's profile, its regions loaded, with a new name typed. */

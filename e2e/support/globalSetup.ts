@@ -17,7 +17,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
           : 'the tests run against the previous build.\n'),
     );
   }
-  const service = await startServiceProcess();
+  // Every test of the demo resident logs it in, and at many workers more than the default ten of
+  // its tickets are in use at once: the oldest would be removed under a running test.
+  const service = await startServiceProcess({ env: { VERDANOS_TICKETS_PER_USER: '1000' } });
   process.env.VERDANOS_E2E_URL = service.url;
   return () => service.stop();
 }

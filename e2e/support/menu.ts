@@ -2,11 +2,35 @@ import type { Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
 
-/** From a freshly opened home page, the side menu's entry of that name, tapped as the resident does. */
-export async function openMenuEntry(page: Page, openHome: () => Promise<void>, name: string) {
-  await openHome();
-  await page.getByRole('button', { name: 'Menu' }).click();
+export const sideMenu = (page: Page) => page.getByTestId('side-menu');
+export const menuEntries = (page: Page) => sideMenu(page).getByTestId('side-menu-entry');
+/** The side menu's left edge: 0 when open, below 0 while (partly) off screen. */
+export const menuX = async (page: Page) =>
+  Math.round((await sideMenu(page).boundingBox())?.x ?? -1);
+
+export const isInView = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+};
+
+/** Taps an entry of the side menu, opening the menu first unless it is open (as Back leaves it). */
+export async function openMenuEntry(page: Page, name: string) {
   const entry = page.getByTestId('side-menu-entry').filter({ hasText: name });
-  await expect(entry).toBeVisible();
+  const menuButton = page.getByRole('button', { name: 'Menu' });
+  await expect
+    .poll(async () => {
+      const inView = (await entry.count()) > 0 && (await entry.evaluate(isInView));
+      if (!inView && (await menuButton.count()) > 0) await menuButton.click();
+      return inView;
+    })
+    .toBe(true);
   await entry.click();
+}
+
+/** The login screen, opened from the side menu of the home page. */
+export async function openLogin(page: Page) {
+  await openMenuEntry(page, 'Login');
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible();
+  return login;
 }

@@ -7,7 +7,6 @@ import {
   silent,
   openHomeAtFix,
   backToHome,
-  openMenuEntry,
   isUserRecord,
   isTransactions,
   openResidentHome,
@@ -17,6 +16,7 @@ import {
   openSavingsScreen,
   type Row,
 } from './faultSteps';
+import { openMenuEntry } from './menu';
 
 /** The requests of the account, profile and savings screens. */
 export const RESIDENT_FAULTS: Row[] = [

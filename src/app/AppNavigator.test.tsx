@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { DepsContext } from '../screens/kit';
@@ -52,4 +53,19 @@ it('leaves no ticket when none is stored', async () => {
   const app = renderApp();
   await act(async () => jest.advanceTimersByTime(1010));
   expect(app.appStore.tiket).toBeNull();
+});
+
+it('Back on the home page with the side menu open closes the menu; the next Back leaves the app', async () => {
+  const app = renderApp();
+  await act(async () => jest.advanceTimersByTime(1010));
+  const menuOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+  fireEvent.press(screen.getByLabelText('Menu'));
+  expect(menuOpen()).toBe(true);
+
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(menuOpen()).toBe(false);
+  expect(app.exits).toHaveLength(0);
+
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(app.exits).toHaveLength(1);
 });

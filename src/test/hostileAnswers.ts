@@ -260,7 +260,8 @@ export function trackedService(service: ScreenDeps['service']) {
   async function quiet(): Promise<void> {
     do {
       await Promise.allSettled(pending.splice(0));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // A turn of the event loop lets what the answers set off run; no timer's millisecond.
+      await new Promise((resolve) => setImmediate(resolve));
     } while (pending.length > 0);
   }
   return { service: tracked, quiet };

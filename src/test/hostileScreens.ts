@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import type { ScreenDeps } from '../app/deps';
 import { emptyUserRecord } from '../stores/emptyUserRecord';
 import { hostileReply, replyPicker, trackedService } from './hostileAnswers';
-import { scriptedServerForSuite, type Reply } from './scriptedServer';
+import { scriptedFetch, type Reply, type Script } from './scriptedServer';
 import { testDeps, type TestDeps } from './testDeps';
 
 /**
@@ -148,7 +148,10 @@ const models = (model: object): object[] =>
     ? [model, model.table]
     : [model];
 
-type Server = ReturnType<typeof scriptedServerForSuite>;
+/** Where the runs' requests go: answered in this process by the run's script (see `scriptedFetch`). */
+const DOMAIN = 'http://127.0.0.1:9/';
+
+type Server = { script: Script };
 
 async function runScreen(
   server: Server,
@@ -157,7 +160,7 @@ async function runScreen(
 ): Promise<string[]> {
   const pick = replyPicker(replies);
   server.script = (request) => pick(request.params.page, request.params.action);
-  const made = testDeps({ domain: server.server.domain });
+  const made = testDeps({ domain: DOMAIN });
   const tracked = trackedService(made.deps.service);
   const deps = { ...made.deps, service: tracked.service };
   const found: string[] = [];
@@ -183,7 +186,10 @@ async function runScreen(
 
 /** A test of each screen: every rule kept through its runs. */
 export function fuzzScreens(screens: Record<string, HostileScreen>): void {
-  const server = scriptedServerForSuite(() => () => ({ json: {} }));
+  const server: Server = { script: () => ({ json: {} }) };
+  const socketFetch = globalThis.fetch;
+  beforeAll(() => void (globalThis.fetch = scriptedFetch((request) => server.script(request))));
+  afterAll(() => void (globalThis.fetch = socketFetch));
   describe.each(Object.entries(screens))('the %s model, given hostile answers', (_, screen) => {
     it(`keeps every rule through ${runsOf(screen)} generated answers to each request`, async () => {
       const uncaught = watchUncaught();

@@ -82,6 +82,39 @@ export function startScriptedServer(script: Script): Promise<ScriptedServer> {
   });
 }
 
+/**
+ * The scripted server's answers without the server: a fetch that hands each request to the script
+ * in this process and gives back the Response the HTTP client would have made of its reply. For
+ * runs of thousands of generated answers, where the loopback socket is most of the time.
+ */
+export function scriptedFetch(script: Script): typeof fetch {
+  return async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const query = [...url.searchParams.entries()];
+    const signal = init?.signal ?? undefined;
+    signal?.throwIfAborted();
+    const reply = await script({
+      method: init?.method ?? 'GET',
+      url: url.pathname + url.search,
+      path: url.pathname,
+      query,
+      params: Object.fromEntries(query),
+      headers: {},
+      body: Buffer.from(typeof init?.body === 'string' ? init.body : ''),
+    });
+    if ('stall' in reply) {
+      return new Promise<Response>((_, fail) =>
+        signal?.addEventListener('abort', () => fail(signal.reason)),
+      );
+    }
+    const isJson = 'json' in reply;
+    return new Response(isJson ? JSON.stringify(reply.json) : reply.text, {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': isJson ? 'application/json' : 'text/plain' },
+    });
+  };
+}
+
 /** Resolves after pending promise callbacks and zero-delay timers have run. */
 export function settle(ms = 0): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -28,9 +28,14 @@ function listen(): void {
     window.history.pushState(TRAP, '');
     pressBack();
   });
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.defaultPrevented) pressBack();
-  });
+  // On the way down, before a text field stops the key from going further up.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && !event.defaultPrevented && !event.isComposing) pressBack();
+    },
+    { capture: true },
+  );
 }
 
 export const addBackHandler: BackButton['addBackHandler'] = (handler) => {

@@ -63,6 +63,7 @@ export const TransaksiTable = observer(function TransaksiTable({
   pages: TransaksiPages;
 }) {
   const { width } = useWindowDimensions();
+  const text = textScale(width);
   return (
     <View testID="transaksi-table">
       <View style={styles.row} testID="transaksi-header">
@@ -72,6 +73,7 @@ export const TransaksiTable = observer(function TransaksiTable({
             style={[
               styles.cell,
               styles.header,
+              text.header,
               { width: width * column.share, textAlign: column.headerAlign },
             ]}
           >
@@ -91,6 +93,7 @@ export const TransaksiTable = observer(function TransaksiTable({
               key={column.header}
               style={[
                 styles.cell,
+                text.cell,
                 { width: width * column.share, textAlign: column.cellAlign },
                 column.bold && styles.bold,
               ]}
@@ -105,10 +108,25 @@ export const TransaksiTable = observer(function TransaksiTable({
   );
 });
 
+/** The phone width the table's text is set for; on a narrower one it shrinks with the columns. */
+const SET_FOR_WIDTH = 360;
+
+/**
+ * The cells' text and padding, in proportion to the screen below 360 wide, so that "Setor" stays
+ * whole in its tenth and the amounts keep a gap, as they do at 360.
+ */
+function textScale(width: number) {
+  const scale = Math.min(1, width / SET_FOR_WIDTH);
+  return {
+    cell: { fontSize: 11 * scale, paddingHorizontal: 2 * scale },
+    header: { fontSize: 12 * scale },
+  };
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
-  cell: { fontSize: 11, color: colors.text, paddingHorizontal: 2 },
-  header: { fontWeight: 'bold', fontSize: 12 },
+  cell: { color: colors.text },
+  header: { fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },
   notFound: { textAlign: 'center', color: colors.muted, fontSize: 14, paddingVertical: 16 },
 });

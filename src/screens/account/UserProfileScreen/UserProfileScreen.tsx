@@ -146,7 +146,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDDDDD',
   },
   rowIcon: { width: 32 },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
+  // No narrower than its longest word unless allowed: a long e-mail address breaks inside the row.
+  rowText: { flex: 1, minWidth: 0, fontSize: 15, color: colors.text },
   bold: { fontWeight: 'bold' },
   button: { marginTop: 20 },
 });

@@ -29,8 +29,7 @@ const mapPicture = require('../../../../assets/image/map.png');
 export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
   const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [pullHandlers] = useState(() => edgePull(() => setMenuOpen(true)));
+  const [pullHandlers] = useState(() => edgePull(model.openMenu));
   const searchInput = useRef<TextInputInstance>(null);
   // Drawn edge to edge: the floating button stays above the navigation bar.
   const { bottom } = useSafeAreaInsets();
@@ -46,12 +45,12 @@ export const HomePageScreen = observer(function HomePageScreen() {
   return (
     <View style={styles.screen}>
       <Drawer
-        open={menuOpen}
-        onOpen={() => setMenuOpen(true)}
-        onClose={() => setMenuOpen(false)}
+        open={model.menuOpen}
+        onOpen={model.openMenu}
+        onClose={model.closeMenu}
         drawerPosition="left"
         drawerType="front"
-        drawerStyle={[{ width: SIDE_MENU_WIDTH }, menuDrawerStyle(menuOpen)]}
+        drawerStyle={[{ width: SIDE_MENU_WIDTH }, menuDrawerStyle(model.menuOpen)]}
         renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
       >
         <View style={styles.page} {...pullHandlers}>
@@ -59,7 +58,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
           <HeaderBar
             testID="home-header"
             title={routeTitle('HomePage')}
-            left={<HeaderIconButton icon="menu" label="Menu" onPress={() => setMenuOpen(true)} />}
+            left={<HeaderIconButton icon="menu" label="Menu" onPress={model.openMenu} />}
             center={
               model.search ? (
                 <TextInput

@@ -36,6 +36,8 @@ export class HomePageScreenModel {
   search = false;
   selected = false;
   loading = false;
+  /** The side menu is open (by its button or a pull from the screen's left edge). */
+  menuOpen = false;
 
   /** The list's requests: a new first page drops every older answer. */
   private readonly paging = new ListPaging();
@@ -231,11 +233,24 @@ export class HomePageScreenModel {
     this.deps.appStore.setKeyword(text);
   }
 
+  openMenu(): void {
+    this.menuOpen = true;
+  }
+
+  closeMenu(): void {
+    this.menuOpen = false;
+  }
+
   /**
-   * The phone's back button while the home page is in front: leave the app at page 1. Where the
-   * app cannot leave (the web) nothing changes, so the next scroll still asks the next page.
+   * The phone's back button while the home page is in front: an open side menu closes first;
+   * then leave the app at page 1. Where the app cannot leave (the web) nothing changes, so the
+   * next scroll still asks the next page.
    */
   backPressed(): boolean {
+    if (this.menuOpen) {
+      this.closeMenu();
+      return true;
+    }
     const { exitApp } = this.deps;
     if (!exitApp) return true;
     this.deps.appStore.resetPage();

@@ -7,9 +7,10 @@ import { Icon } from '../../../components/Icon';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { colors } from '../../../theme';
 import { MapView } from '../../../platform/MapView';
+import { sliderKeys } from '../../../platform/sliderKeys';
 import { useScreen, useScreenDeps } from '../../kit';
 import { MapRoundButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
-import { MapScreenModel } from './MapScreenModel';
+import { MapScreenModel, RADIUS_MAX_KM, RADIUS_STEP_KM } from './MapScreenModel';
 
 export const MapScreen = observer(function MapScreen() {
   const { locationStore, settings } = useScreenDeps();
@@ -42,17 +43,18 @@ export const MapScreen = observer(function MapScreen() {
             style={styles.slider}
             accessibilityLabel="Jarak pencarian"
             aria-valuemin={0}
-            aria-valuemax={100}
+            aria-valuemax={RADIUS_MAX_KM}
             aria-valuenow={locationStore.jarak}
             aria-valuetext={`${locationStore.jarak} km`}
             minimumValue={0}
-            maximumValue={100}
-            step={10}
+            maximumValue={RADIUS_MAX_KM}
+            step={RADIUS_STEP_KM}
             value={locationStore.jarak}
             onValueChange={model.onSliderChange}
             onSlidingComplete={model.onSliderRelease}
             minimumTrackTintColor={colors.darkGreen}
             thumbTintColor={colors.darkGreen}
+            {...sliderKeys(model.stepRadius)}
           />
         </View>
         <MapRoundButton

@@ -1,6 +1,6 @@
 import type { PerusahaanRecord } from '../../../service/records';
 import { deferred, testDeps } from '../../../test/testDeps';
-import { scriptedServerForSuite, until, type Reply } from '../../../test/scriptedServer';
+import { scriptedServerForSuite, settle, until, type Reply } from '../../../test/scriptedServer';
 import { MapScreenModel } from './MapScreenModel';
 
 type Fix = { latitude: number; longitude: number };
@@ -94,6 +94,23 @@ describe('the nearby map', () => {
     reopened.model.firstShown();
     await until(() => scripted.server.received.length === 3);
     expect(radiusAsked()[2]).toBe('30');
+  });
+
+  it('an arrow key steps the radius by 10 km and asks at once; at either end it stays', async () => {
+    const { model, locationStore } = openMap();
+    model.firstShown();
+    await until(() => scripted.server.received.length === 1);
+    model.onSliderRelease(90);
+    model.stepRadius(1);
+    model.stepRadius(1);
+    expect(locationStore.jarak).toBe(100);
+    model.onSliderRelease(0);
+    model.stepRadius(-1);
+    expect(locationStore.jarak).toBe(0);
+    await until(() => scripted.server.received.length === 4);
+    // A step that went nowhere would have gone right after the release.
+    await settle(20);
+    expect(radiusAsked()).toEqual(['10', '90', '100', '0']);
   });
 
   it('slider at 0 before any fix asks for 0 km around "null"', async () => {

@@ -7,6 +7,10 @@ import { recordsOf } from '../../../service/answers';
 import type { PerusahaanRecord } from '../../../service/records';
 import type { ScreenDeps } from '../../kit';
 
+/** The radius slider's range and step. */
+export const RADIUS_MAX_KM = 100;
+export const RADIUS_STEP_KM = 10;
+
 export const POSITION_OPTIONS = { highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000 };
 export const OPENING_SPAN = 0.5;
 export const FOCUS_SPAN = 0.01;
@@ -56,6 +60,13 @@ export class MapScreenModel {
     const { locationStore } = this.deps;
     locationStore.setJarak(Math.round(kilometres));
     this.get_wastora_data(locationStore.latitude, locationStore.longitude);
+  }
+
+  /** An arrow key on the slider: one step of 10 km and at once asked again, as a drag let go. */
+  stepRadius(direction: 1 | -1): void {
+    const { jarak } = this.deps.locationStore;
+    const stepped = Math.min(RADIUS_MAX_KM, Math.max(0, jarak + direction * RADIUS_STEP_KM));
+    if (stepped !== jarak) this.onSliderRelease(stepped);
   }
 
   focusToMyLocation(): void {
