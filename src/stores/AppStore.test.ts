@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { isObservable } from 'mobx';
 
 import { drain, memoryStorage, type MemoryOptions } from '../../jest/memoryBackends';
@@ -71,8 +72,10 @@ describe('the home list', () => {
     store.addMoreData(page(11));
     store.addMoreData(page(11));
     expect(store.wastora).toEqual([...page(1), ...page(11), ...page(11)]);
-    await drain();
-    expect(JSON.parse(storage.data.get('wastora') ?? '')).toEqual(store.wastora);
+    // Polled: the coalesced write lands after a timer, later on a busy machine.
+    await waitFor(() =>
+      expect(JSON.parse(storage.data.get('wastora') ?? '[]')).toEqual(store.wastora),
+    );
   });
 
   it('stores pages added in a row with one write of the whole list', async () => {
