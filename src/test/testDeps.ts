@@ -28,7 +28,13 @@ export const testSettings: Settings = {
   directionsUrl: '',
 };
 
-export type NavCall = { op: string; route?: string; params?: unknown; key?: string };
+export type NavCall = {
+  op: string;
+  route?: string;
+  params?: unknown;
+  key?: string;
+  routes?: unknown;
+};
 
 /** A Nav that records what the screen asked for. */
 export function fakeNav(routeKey = 'screen-1') {
@@ -39,6 +45,8 @@ export function fakeNav(routeKey = 'screen-1') {
     goBack: () => void calls.push({ op: 'goBack' }),
     goBackPast: (key: string) => void calls.push({ op: 'goBackPast', key }),
     resetToHome: () => void calls.push({ op: 'resetToHome' }),
+    resetOverHome: (routes: readonly { name: string; params?: object }[]) =>
+      void calls.push({ op: 'resetOverHome', routes }),
     routeKey,
   } as Nav;
   return { nav, calls };

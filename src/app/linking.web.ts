@@ -1,0 +1,66 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import {
+  bankAddress,
+  SCREEN_ADDRESSES,
+  writeAddress,
+  type AddressedRoute,
+} from '../navigation/addresses';
+import type { RootStackParamList } from '../navigation/routes';
+import type { PerusahaanRecord } from '../service/records';
+
+type Route = { name: string; params?: object };
+type State = NavigationState | PartialState<NavigationState>;
+
+function isAddressed(name: string): name is AddressedRoute {
+  return Object.hasOwn(SCREEN_ADDRESSES, name);
+}
+
+/** The address of the route at `at` of the stack; undefined when it has none of its own. */
+function ownAddress(routes: readonly Route[], at: number): string | null | undefined {
+  const { name, params = {} } = routes[at];
+  if (name === 'SplashScreen') return (params as { address?: string }).address ?? '/';
+  if (name === 'BankDetail') return bankAddress((params as { item: PerusahaanRecord }).item);
+  if (name === 'DetailBarang') {
+    const below = routes.slice(0, at).findLastIndex((route) => route.name === 'BankDetail');
+    const base = below >= 0 ? ownAddress(routes, below) : null;
+    const index = (params as { index?: unknown }).index;
+    return base && Number.isInteger(index) ? `${base}/produk/${String(index)}` : base;
+  }
+  if (!isAddressed(name)) return undefined;
+  return writeAddress(name, params as Record<string, unknown>);
+}
+
+/**
+ * The path of the screen in front; a screen without an address of its own (the maps hand-over)
+ * keeps the address of the one under it, so a reload shows that one.
+ */
+export function pathOf(state: State): string {
+  const routes = state.routes as readonly Route[];
+  for (let at = state.index ?? routes.length - 1; at >= 0; at -= 1) {
+    const address = ownAddress(routes, at);
+    if (address) return address;
+  }
+  return '/';
+}
+
+/**
+ * The app opened at an address starts at its splash, which holds the address and shows its
+ * screen over the home page once it is over (src/app/startAddress.ts). A later address the
+ * browser brings back (Back after a reload) opens the home page.
+ */
+let opened = false;
+function stateOf(path: string): PartialState<NavigationState> {
+  if (opened) return { routes: [{ name: 'HomePage' }] };
+  opened = true;
+  return { routes: [{ name: 'SplashScreen', params: { address: path } }] };
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: (path) =>
+    stateOf(path) as ReturnType<
+      NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
+    >,
+  getPathFromState: (state) => pathOf(state as State),
+};
