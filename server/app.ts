@@ -141,8 +141,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       setHeaders: (res, file) => {
         const path = buildPath(webRoot, file);
         res.setHeader('cache-control', webCacheControl(path));
-        if (isCompressedKind(path)) res.setHeader('vary', 'accept-encoding');
+        if (isCompressedKind(path)) res.setHeader('vary', 'Accept-Encoding');
       },
+    });
+    // The raw header set above would lose to a Vary the reply itself carries (Origin).
+    app.addHook('onSend', async (_req, reply) => {
+      const own = reply.getHeaders().vary;
+      const file = reply.raw.getHeader('vary');
+      if (typeof own === 'string' && typeof file === 'string' && own !== file) {
+        reply.header('vary', `${own}, ${file}`);
+      }
     });
   }
 

@@ -1,0 +1,10 @@
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+const chrome = await launch({ chromePath: '/usr/bin/chromium', chromeFlags: ['--headless=new','--no-sandbox','--disable-gpu'] });
+const r = await lighthouse('http://127.0.0.1:8084/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+const a = r.lhr.audits;
+console.log('score', r.lhr.categories.performance.score, a['largest-contentful-paint'].displayValue, a['total-blocking-time'].displayValue, a['speed-index'].displayValue);
+const m = a.metrics.details.items[0];
+console.log(Object.fromEntries(Object.entries(m).filter(([k]) => /Paint|Contentful|Blocking|observedLoad|interactive/i.test(k)).map(([k,v])=>[k,Math.round(v)])));
+for (const k of Object.keys(a).filter(k=>/insight/.test(k))) if (a[k].score !== null && a[k].score < 1) console.log(k, a[k].displayValue ?? '', JSON.stringify(a[k].details)?.slice(0,400));
+chrome.kill();
