@@ -1,10 +1,32 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-const chrome = await launch({ chromePath: '/usr/bin/chromium', chromeFlags: ['--headless=new','--no-sandbox','--disable-gpu'] });
-const r = await lighthouse('http://127.0.0.1:8084/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+const chrome = await launch({
+  chromePath: '/usr/bin/chromium',
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+});
+const r = await lighthouse('http://127.0.0.1:8084/', {
+  port: chrome.port,
+  output: 'json',
+  logLevel: 'error',
+  onlyCategories: ['performance'],
+});
 const a = r.lhr.audits;
-console.log('score', r.lhr.categories.performance.score, a['largest-contentful-paint'].displayValue, a['total-blocking-time'].displayValue, a['speed-index'].displayValue);
-const m = a.metrics.details.items[0];
-console.log(Object.fromEntries(Object.entries(m).filter(([k]) => /Paint|Contentful|Blocking|observedLoad|interactive/i.test(k)).map(([k,v])=>[k,Math.round(v)])));
-for (const k of Object.keys(a).filter(k=>/insight/.test(k))) if (a[k].score !== null && a[k].score < 1) console.log(k, a[k].displayValue ?? '', JSON.stringify(a[k].details)?.slice(0,400));
+console.log(
+  'score',
+  r.lhr.categories.performance.score,
+  a['largest-contentful-paint'].displayValue,
+);
+const items = a['network-requests'].details.items;
+console.log(Object.keys(items[0]).join(','));
+for (const i of items)
+  console.log(
+    i.resourceType,
+    Math.round(i.transferSize / 1024),
+    Math.round(i.networkRequestTime),
+    Math.round(i.networkEndTime),
+    i.priority,
+    i.url.slice(22, 110),
+  );
+for (const k of ['bootup-time', 'mainthread-work-breakdown'])
+  console.log(k, a[k].displayValue, JSON.stringify(a[k].details.items.slice(0, 4)).slice(0, 600));
 chrome.kill();

@@ -1,17 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { PHONE } from './support/chromium';
 import { expect, test } from './fixtures';
 
 const YEAR = 'public, max-age=31536000, immutable';
-
-/** The box of the splash's logo, as the page draws it. */
-async function logoBox(page: Page, selector: string) {
-  const logo = page.locator(selector);
-  await expect(logo).toBeVisible();
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
-  return logo.boundingBox();
-}
 
 async function pageWithoutScript(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext({ ...PHONE, baseURL, javaScriptEnabled: false });
@@ -61,27 +53,32 @@ test.describe('delivery', () => {
 });
 
 test.describe('the first paint', () => {
-  test('draws the splash without the script, where the app splash then lies', async ({
+  test('draws the splash without the script; it lies over the app splash until the home page', async ({
     browser,
     baseURL,
     page,
   }) => {
     const plain = await pageWithoutScript(browser, baseURL);
     await plain.page.goto('/');
-    const splash = plain.page.locator('#page-splash');
-    await expect(splash).toContainText('VERDANOS PALVANTA');
-    await expect(splash).toContainText('Verdanosia Palvanta');
-    expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    const drawn = plain.page.locator('#page-splash');
+    await expect(drawn).toContainText('VERDANOS PALVANTA');
+    await expect(drawn).toContainText('Verdanosia Palvanta');
+    // Drawn in the page itself: the first paint waits for no picture.
+    await expect(drawn.getByRole('img', { name: 'Logo wastora' })).toBeVisible();
+    expect(await drawn.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(140, 198, 62)',
     );
-    const drawnFirst = await logoBox(plain.page, '#page-splash img');
     await plain.context.close();
 
+    const pictures: string[] = [];
+    page.on('request', (req) => void (req.resourceType() === 'image' && pictures.push(req.url())));
     await page.goto('/');
-    await expect(page.getByTestId('splash')).toBeVisible();
-    const drawnByApp = await logoBox(page, '[data-testid="splash"] img');
-    expect(drawnByApp).toEqual(drawnFirst);
+    await expect(page.getByTestId('splash')).toBeAttached();
+    await expect(page.locator('#page-splash')).toBeVisible();
+    await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('#page-splash')).toHaveCount(0);
+    // The splash's logo is the page's drawing: its picture is not among the home page's.
+    expect(pictures.filter((url) => /\/logo\.[0-9a-f]+\.png$/.test(url))).toEqual([]);
   });
 });
 

@@ -44,15 +44,32 @@ export async function cutIconFont(root: string): Promise<string> {
   return buildPathOf(root, file);
 }
 
-/** The page: its splash logo is the file the app's splash draws, the icon font is named early. */
-export function finishPage(page: string, logo: string, iconFont: string): string {
+const LOGO_SOURCE = join(REPO_ROOT, 'assets/image/logo.svg');
+
+/**
+ * The page's splash logo drawn in the page itself (the app's picture is made from this drawing):
+ * the first paint waits for no picture, and the picture's bytes leave the link to the scripts.
+ */
+export function inlineLogo(svg: string): string {
+  return svg
+    .replace(/<\?xml[^>]*>\s*/, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<title>[\s\S]*?<\/title>/, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .replace(/<svg\b([^>]*?)\swidth="\d+"\sheight="\d+"/, '<svg$1')
+    .replace('<svg ', '<svg role="img" aria-label="Logo wastora" ')
+    .trim();
+}
+
+/** The page: its splash logo drawn in place, the icon font named early. */
+export function finishPage(page: string, logoSvg: string, iconFont: string): string {
   const fontFace =
     `<link rel="preload" href="${iconFont}" as="font" type="font/woff2" crossorigin />` +
     `<style id="icon-font">@font-face{font-family:${ICON_FONT_FAMILY};` +
     `src:url(${iconFont}) format("woff2");font-display:block}</style>`;
-  return page
-    .replace('src="/assets/assets/image/logo.png"', `src="${logo}"`)
-    .replace('</head>', `${fontFace}\n</head>`);
+  const logo = /<img src="\/assets\/assets\/image\/logo\.png"[^>]*\/>/;
+  if (!logo.test(page)) throw new Error("The page's splash has no logo to draw in place");
+  return page.replace(logo, inlineLogo(logoSvg)).replace('</head>', `${fontFace}\n</head>`);
 }
 
 /**
@@ -123,15 +140,11 @@ export function compressAll(root: string): number {
 }
 
 export async function finishWebBuild(root = WEB_BUILD_DIR): Promise<void> {
-  const logo = filesUnder(join(root, 'assets/assets/image')).find((file) =>
-    /[/\\]logo\.[0-9a-f]+\.png$/.test(file),
-  );
-  if (!logo) throw new Error('The export has no splash logo (assets/image/logo.png)');
   const iconFont = await cutIconFont(root);
   const pageFile = join(root, 'index.html');
   writeFileSync(
     pageFile,
-    finishPage(readFileSync(pageFile, 'utf8'), buildPathOf(root, logo), iconFont),
+    finishPage(readFileSync(pageFile, 'utf8'), readFileSync(LOGO_SOURCE, 'utf8'), iconFont),
   );
   await writeServiceWorker(root);
   const compressed = compressAll(root);

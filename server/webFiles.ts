@@ -20,8 +20,15 @@ export function buildPath(webRoot: string, file: string): string {
     .replace(/\.(br|gz)$/, '');
 }
 
+/**
+ * The home-screen and tab icons keep their names from build to build; the browser asks for the
+ * tab's icon again at every change of address, so a day's staleness is what they may have.
+ */
+const ICONS = /^icons\//;
+
 export function webCacheControl(path: string): string {
-  return HASHED.test(path) ? IMMUTABLE : 'no-cache';
+  if (HASHED.test(path)) return IMMUTABLE;
+  return ICONS.test(path) ? 'public, max-age=86400' : 'no-cache';
 }
 
 export function isCompressedKind(path: string): boolean {

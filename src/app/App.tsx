@@ -8,24 +8,21 @@ import { OfflineLine } from '../components/OfflineLine';
 import { StatusBarColorContext } from '../components/StatusBand';
 import { ToastChannelContext, ToastHost } from '../components/ToastHost';
 import { tabTitle, type RootStackParamList, type RouteName } from '../navigation/routes';
-import { setUnhandledBack } from '../platform/backButton';
+import { setUnhandledBack, showAddress } from '../platform/backButton';
 import { connection } from '../platform/connection';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ensureLocationServices } from '../platform/locationServices';
-import { pageSplash } from '../platform/pageSplash';
 import { DepsContext } from '../screens/kit';
 import { AppNavigator } from './AppNavigator';
 import { appDeps } from './deps';
-import { linking } from './linking';
+import { addressOf, openedState } from './screenAddress';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // The side menu's screens carry the home page's return callback as a parameter; the stack is
 // never persisted, and an opened address is turned into screens by the splash (never into params
-// by the navigator), so the warning about a function among the params does not apply.
+// by a link), so the warning about a function among the params does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-const FALLBACK_SPLASH_MS = 3000;
 
 // A back press no screen handled pops the stack; on the bottom screen it does nothing.
 function popUnhandled(): boolean {
@@ -37,13 +34,7 @@ function popUnhandled(): boolean {
 export default function App() {
   // Location services are asked for once, as the app starts; nothing waits for the answer.
   useEffect(() => void ensureLocationServices(), []);
-  useEffect(() => {
-    connection.keepForOffline();
-    // The app's splash removes the page's once its logo is in; should it never draw (a crash at
-    // start-up), the page's splash must not hide the error screen.
-    const timer = setTimeout(pageSplash.remove, FALLBACK_SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => connection.keepForOffline(), []);
 
   return (
     <GestureRoot>
@@ -54,7 +45,11 @@ export default function App() {
               <ErrorBoundary>
                 <NavigationContainer
                   ref={navigationRef}
-                  linking={linking}
+                  initialState={openedState()}
+                  onStateChange={(state) => {
+                    const address = state && addressOf(state);
+                    if (address) showAddress(address);
+                  }}
                   documentTitle={{
                     formatter: (_, route) => tabTitle((route?.name ?? 'SplashScreen') as RouteName),
                   }}

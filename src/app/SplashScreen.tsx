@@ -62,7 +62,8 @@ export function SplashScreen({ route }: { route?: { params?: { address?: string 
   const [model] = useState(() => new SplashScreenModel(deps, route?.params?.address));
   // Before the first drawing, unlike the other screens' first-show work.
   useLayoutEffect(() => model.splashing(), [model]);
-  // The page's own splash stays over this one until its logo is in, so nothing jumps.
+  // The page's own splash (the web's) lies over this one until it ends.
+  const [underPage] = useState(pageSplash.shown);
   useEffect(() => pageSplash.remove, []);
 
   return (
@@ -70,12 +71,15 @@ export function SplashScreen({ route }: { route?: { params?: { address?: string 
       <View style={styles.statusBar}>
         <StatusBand color="rgba(16, 19, 22,0.1)" />
       </View>
-      <Image
-        source={require('../../assets/image/logo.png')}
-        style={styles.logo}
-        accessibilityLabel="Logo wastora"
-        onLoad={pageSplash.remove}
-      />
+      {underPage ? (
+        <View style={styles.logo} />
+      ) : (
+        <Image
+          source={require('../../assets/image/logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Logo wastora"
+        />
+      )}
       <Text style={styles.title}>VERDANOS PALVANTA</Text>
       <Text style={styles.subtitle}>Verdanosia Palvanta</Text>
     </View>

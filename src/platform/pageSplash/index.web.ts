@@ -4,6 +4,7 @@ import type { PageSplash } from './types';
 const SPLASH_ID = 'page-splash';
 
 export const pageSplash: PageSplash = {
+  shown: () => typeof document !== 'undefined' && document.getElementById(SPLASH_ID) !== null,
   shownForMs: () => {
     if (typeof performance === 'undefined' || !document.getElementById(SPLASH_ID)) return 0;
     const [paint] = performance.getEntriesByName('first-paint');

@@ -9,7 +9,7 @@ import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
 import { edgePull } from '../../../platform/edgePull';
-import { menuDrawerStyle } from '../../../platform/menuDrawer';
+import { menuDrawerStyle, menuDrawnClosed } from '../../../platform/menuDrawer';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
@@ -23,6 +23,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
   const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuSeen, setMenuSeen] = useState(menuDrawnClosed);
+  if (menuOpen && !menuSeen) setMenuSeen(true);
   const [pullHandlers] = useState(() => edgePull(() => setMenuOpen(true)));
   const searchInput = useRef<TextInput>(null);
   // Drawn edge to edge: the floating button stays above the navigation bar.
@@ -45,7 +47,9 @@ export const HomePageScreen = observer(function HomePageScreen() {
         drawerPosition="left"
         drawerType="front"
         drawerStyle={[{ width: SIDE_MENU_WIDTH }, menuDrawerStyle(menuOpen)]}
-        renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
+        renderDrawerContent={() =>
+          menuSeen ? <SideMenu store={appStore} actions={model} /> : null
+        }
       >
         <View style={styles.page} {...pullHandlers}>
           <StatusBand />

@@ -1,4 +1,4 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
 import {
   bankAddress,
@@ -6,7 +6,6 @@ import {
   writeAddress,
   type AddressedRoute,
 } from '../navigation/addresses';
-import type { RootStackParamList } from '../navigation/routes';
 import type { PerusahaanRecord } from '../service/records';
 
 type Route = { name: string; params?: object };
@@ -45,22 +44,16 @@ export function pathOf(state: State): string {
 }
 
 /**
- * The app opened at an address starts at its splash, which holds the address and shows its
- * screen over the home page once it is over (src/app/startAddress.ts). A later address the
- * browser brings back (Back after a reload) opens the home page.
+ * The app opened at an address starts at its splash, which holds the address and, once it is
+ * over, shows that screen over the home page (./startAddress.ts).
+ *
+ * This is React Navigation's linking done by hand: its own keeps a history entry per screen and
+ * steps through them, while here the browser's Back is the phone's back button (each screen's own
+ * Back rule, see platform/backButton), so the address only replaces the entry in front.
  */
-let opened = false;
-function stateOf(path: string): PartialState<NavigationState> {
-  if (opened) return { routes: [{ name: 'HomePage' }] };
-  opened = true;
-  return { routes: [{ name: 'SplashScreen', params: { address: path } }] };
-}
+export const openedState = (): InitialState => ({
+  routes: [{ name: 'SplashScreen', params: { address: window.location.pathname } }],
+});
 
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath: (path) =>
-    stateOf(path) as ReturnType<
-      NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
-    >,
-  getPathFromState: (state) => pathOf(state as State),
-};
+/** The address of the screen in front. */
+export const addressOf = (state: NavigationState): string | null => pathOf(state);
