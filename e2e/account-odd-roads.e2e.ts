@@ -4,7 +4,9 @@ import { DEMO_RESIDENT, expect, test } from './fixtures';
 
 const menu = (page: Page) => page.getByTestId('side-menu');
 const entries = (page: Page) => menu(page).getByTestId('side-menu-entry');
-const menuX = async (page: Page) => Math.round((await menu(page).boundingBox())?.x ?? -1);
+/** The menu's left edge; -1 while it is not drawn (the web draws it once first opened). */
+const menuX = async (page: Page) =>
+  (await menu(page).count()) === 0 ? -1 : Math.round((await menu(page).boundingBox())?.x ?? -1);
 
 /** A touch from the screen's left edge to the middle: the pull that opens the side menu. */
 async function pullFromEdge(page: Page) {

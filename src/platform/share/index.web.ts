@@ -7,7 +7,8 @@ export type { ShareContent, ShareResult, ShareText } from './types';
  * the clipboard and the caller says so.
  */
 export const shareText: ShareText = async ({ title, message, path }) => {
-  const url = path ? new URL(path, window.location.origin).href : undefined;
+  // The path is the app's own, from the page's root.
+  const url = path ? `${window.location.origin}${path}` : undefined;
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share(url ? { title, text: message, url } : { title, text: message });
