@@ -14,7 +14,7 @@ import { generateSW } from 'workbox-build';
 
 import { COMPRESSED_KINDS } from '../server/webFiles';
 import { GLYPHS, ICON_FONT_FAMILY } from '../src/components/iconGlyphTable';
-import { addressRegExps } from '../src/navigation/addresses';
+import { addressRegExps } from '../src/navigation/readAddress';
 import { REPO_ROOT, WEB_BUILD_DIR } from './webBuild';
 
 const ICON_SOURCE = join(

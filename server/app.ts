@@ -25,7 +25,7 @@ import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
 import { removeOrphanPhotos, UPLOAD_LIMIT_BYTES, UPLOADS_IN_FLIGHT, UploadSlots } from './uploads';
 import { buildPath, isCompressedKind, webCacheControl } from './webFiles';
-import { readAddress } from '../src/navigation/addresses';
+import { readAddress } from '../src/navigation/readAddress';
 
 export type ServiceOptions = {
   /** Folder of the database file and the uploaded photos; created when missing. */

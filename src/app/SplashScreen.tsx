@@ -5,7 +5,7 @@ import { StatusBand } from '../components/StatusBand';
 import { pageSplash } from '../platform/pageSplash';
 import { colors } from '../theme';
 import { useScreenDeps, type ScreenDeps } from '../screens/kit';
-import { startRoutes, type StartRoute } from './startAddress';
+import type { StartRoute } from './startAddress';
 
 export const SPLASH_MS = 1000;
 
@@ -34,9 +34,13 @@ export class SplashScreenModel {
   splashing(durationMs = splashLeftMs()): () => void {
     void this.deps.appStore.getTiket();
     let stopped = false;
-    const opened: Promise<StartRoute[]> = this.address
-      ? startRoutes(this.address, this.deps).catch(() => [])
-      : Promise.resolve([]);
+    // Only an app opened at a screen's address loads the look-up (on demand: not in the first JS).
+    const opened: Promise<StartRoute[]> =
+      this.address && this.address !== '/'
+        ? import('./startAddress')
+            .then(({ startRoutes }) => startRoutes(this.address, this.deps))
+            .catch(() => [])
+        : Promise.resolve([]);
     const timer = Animated.timing(this.progress, {
       toValue: 100,
       duration: durationMs,

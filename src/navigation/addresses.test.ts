@@ -1,4 +1,5 @@
-import { addressRegExps, bankAddress, readAddress, writeAddress } from './addresses';
+import { bankAddress, writeAddress } from './addresses';
+import { addressRegExps, readAddress } from './readAddress';
 
 describe('screen addresses', () => {
   it.each<[string, ReturnType<typeof readAddress>]>([

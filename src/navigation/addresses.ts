@@ -23,41 +23,20 @@ export const SCREEN_ADDRESSES = {
 
 export type AddressedRoute = keyof typeof SCREEN_ADDRESSES;
 
-/** An address read back: the screen and its written parameters (texts, as in the address). */
-export type ReadAddress = { name: AddressedRoute; params: Record<string, string> };
-
 const NUMBER = /^-?\d+(\.\d+)?$/;
 const INDEX = /^\d{1,6}$/;
 const ID = /^[0-9A-Za-z_-]{1,40}$/;
 
 /** What a parameter's text must look like, so that an address never carries arbitrary text. */
-const PARAM_SHAPES: Record<string, RegExp> = { index: INDEX, id: ID, lat: NUMBER, lng: NUMBER };
+export const PARAM_SHAPES: Record<string, RegExp> = {
+  index: INDEX,
+  id: ID,
+  lat: NUMBER,
+  lng: NUMBER,
+};
 
-function segments(path: string): string[] {
+export function segments(path: string): string[] {
   return path.split('/').filter((part) => part !== '');
-}
-
-/** The screen at a path (its query ignored), or null when no screen has that address. */
-export function readAddress(path: string): ReadAddress | null {
-  const parts = segments(path.split(/[?#]/)[0]);
-  for (const [name, pattern] of Object.entries(SCREEN_ADDRESSES)) {
-    const wanted = segments(pattern);
-    if (wanted.length !== parts.length) continue;
-    const params: Record<string, string> = {};
-    const fits = wanted.every((word, i) => {
-      let part: string;
-      try {
-        part = decodeURIComponent(parts[i]);
-      } catch {
-        return false;
-      }
-      if (!word.startsWith(':')) return word === part;
-      params[word.slice(1)] = part;
-      return PARAM_SHAPES[word.slice(1)].test(part);
-    });
-    if (fits) return { name: name as AddressedRoute, params };
-  }
-  return null;
 }
 
 /** The path of a screen with its parameters written in; null when a parameter cannot be. */
@@ -86,15 +65,5 @@ export function bankAddress(bank: {
     id: bank.id_perusahaan,
     lat: bank.latitude,
     lng: bank.longitude,
-  });
-}
-
-/** Each screen address as a regular expression over a path (the service worker's page list). */
-export function addressRegExps(): RegExp[] {
-  return Object.values(SCREEN_ADDRESSES).map((pattern) => {
-    const parts = segments(pattern).map((word) =>
-      word.startsWith(':') ? PARAM_SHAPES[word.slice(1)].source.replace(/^\^|\$$/g, '') : word,
-    );
-    return new RegExp(`^/${parts.join('/')}/?$`);
   });
 }
