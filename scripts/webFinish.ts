@@ -98,8 +98,10 @@ export async function writeServiceWorker(root: string): Promise<void> {
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
-    // A new build takes over as soon as it is installed: the next start opens it.
-    skipWaiting: true,
+    // A new build installs beside the running one and waits, so the open page keeps every chunk
+    // it may still ask for; the next start tells it to take over (src/platform/connection/).
+    skipWaiting: false,
+    // The first visit's page is kept from the start.
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // Hashed names carry their own version.
