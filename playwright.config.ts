@@ -27,6 +27,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     ...PHONE,
+    // The offline tests allow the build's service worker; elsewhere it would hide the
+    // requests from `page.route`, which the fault tests use.
+    serviceWorkers: 'block',
     screenshot: 'on',
     trace: 'retain-on-failure',
   },

@@ -55,8 +55,9 @@ function settled(page: Page): Promise<void> {
  * again is the cost of appending it (gross). The same wait with nothing released, right before,
  * is the idle window's own cost: gross less idle is the append's net cost.
  */
+// The build's service worker would answer the list requests before `page.route` sees them.
 export async function measureHomePaging(browser: Browser, baseUrl: string): Promise<PagingFigures> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -91,8 +91,9 @@ type StartupMarks = {
   card?: number;
 };
 
+// Every run a first visit: no service worker of an earlier run answers.
 async function loadHome(ctx: BenchContext, until: keyof StartupMarks): Promise<StartupMarks> {
-  const context = await ctx.browser.newContext(PHONE);
+  const context = await ctx.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page: Page = await context.newPage();
     await page.addInitScript({ content: STARTUP_PROBE });

@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startServiceProcess } from '../scripts/serviceProcess';
 import { ensureWebBuild, REPO_ROOT, WEB_BUILD_DIR } from '../scripts/webBuild';
 import { measureHomePaging } from './homePaging';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { type BenchContext, MEASUREMENTS } from './measurements';
 import { runServiceBench } from './service';
 
@@ -35,7 +36,12 @@ type Row = {
   max?: number;
   runs: number;
   budget?: number;
+  /** The budget is a floor (a score), not a ceiling. */
+  floor?: boolean;
 };
+
+/** Lighthouse runs of the home page; its figures are medians of this many. */
+const LIGHTHOUSE_RUNS = 3;
 
 /** The row of a set of samples: median, 90th percentile and range when there are several. */
 function sampleRow(name: string, samples: number[], expected: number, budget?: number): Row {
@@ -57,13 +63,19 @@ const load = () =>
     .map((l) => l.toFixed(2))
     .join(' ');
 
+/** Whether a row's median keeps its budget; null when it has none or no median. */
+export function withinBudget(r: Row): boolean | null {
+  if (r.budget === undefined || r.median === null) return null;
+  return r.floor ? r.median >= r.budget : r.median <= r.budget;
+}
+
 function table(rows: Row[]): string {
   const fmt = (n: number | null | undefined) =>
     n === null || n === undefined ? 'n/a' : n.toFixed(1);
   const lines = [['measurement', 'median', 'p90', 'min–max', 'runs', 'budget', '']];
   for (const r of rows) {
-    const within =
-      r.median === null || r.budget === undefined ? '' : r.median <= r.budget ? 'ok' : 'OVER';
+    const kept = withinBudget(r);
+    const within = kept === null ? '' : kept ? 'ok' : 'OVER';
     const range = r.min === undefined ? '' : `${fmt(r.min)}–${fmt(r.max)}`;
     lines.push([
       r.name,
@@ -71,7 +83,7 @@ function table(rows: Row[]): string {
       r.p90 === undefined ? '' : fmt(r.p90),
       range,
       String(r.runs),
-      r.budget === undefined ? '' : `≤ ${r.budget}`,
+      r.budget === undefined ? '' : `${r.floor ? '≥' : '≤'} ${r.budget}`,
       within,
     ]);
   }
@@ -121,12 +133,32 @@ async function pagingRows(browser: Browser, banks: number, args: string[]): Prom
   }
 }
 
+/** The home page as a phone meets it: Lighthouse's mobile preset, each run a first visit. */
+async function lighthouseRows(baseUrl: string, webRoot: string): Promise<Row[]> {
+  const runs: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(`${baseUrl}/`, webRoot));
+  const row = (name: string, pick: (run: LighthouseRun) => number | null, budget: number) =>
+    sampleRow(
+      name,
+      runs.map(pick).filter((value): value is number => value !== null),
+      LIGHTHOUSE_RUNS,
+      budget,
+    );
+  return [
+    { ...row('lighthouse (mobile): performance score', (r) => r.performance, 90), floor: true },
+    row('lighthouse (mobile): largest paint (ms)', (r) => r.lcpMs, 2500),
+    row('lighthouse (mobile): first scripts on the wire (KB)', (r) => r.firstScriptsKb, 300),
+    row('lighthouse (mobile): fonts on the home page (KB)', (r) => r.fontsKb, 40),
+  ];
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '5' },
       banks: { type: 'string', default: String(PAGING_BANKS) },
       'skip-paging': { type: 'boolean', default: false },
+      'skip-lighthouse': { type: 'boolean', default: false },
       // Another web build to measure (a copy of an earlier export), as it is.
       web: { type: 'string' },
       service: { type: 'boolean', default: false },
@@ -166,6 +198,7 @@ async function main() {
       rows.push(sampleRow(m.name, samples, times, m.budget));
       m.steps?.forEach((name, s) => rows.push(sampleRow(name, steps[s], samples.length)));
     }
+    if (!values['skip-lighthouse']) rows.push(...(await lighthouseRows(service.url, webRoot)));
     if (!values['skip-paging'])
       rows.push(...(await pagingRows(browser, Number(values.banks), web)));
   } finally {
@@ -182,6 +215,12 @@ async function main() {
     join(dir, 'latest.json'),
     `${JSON.stringify({ at: new Date().toISOString(), runs, webRoot, loadAtStart, loadAtEnd, rows }, null, 2)}\n`,
   );
+  // A script can gate on the budgets.
+  const over = rows.filter((r) => withinBudget(r) === false);
+  if (over.length > 0) {
+    console.log(`\nover budget: ${over.map((r) => r.name).join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((err) => {

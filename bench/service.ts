@@ -234,4 +234,6 @@ export async function runServiceBench(options: { runs: number; seconds: number }
       2,
     )}\n`,
   );
+  // A script can gate on the budgets.
+  if (largeShare < 0.25 || smallOverLarge > 1.5) process.exitCode = 1;
 }

@@ -3,10 +3,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { atRest } from './support/rest';
 
-/** Every request the page sends from now on. */
+/**
+ * Every request the page sends from now on; but the tab's icon, which the browser itself asks
+ * for again whenever the screen's address changes.
+ */
 function requestsFrom(page: Page): string[] {
   const sent: string[] = [];
-  page.on('request', (request) => void sent.push(request.url()));
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/icons/')) sent.push(request.url());
+  });
   return sent;
 }
 

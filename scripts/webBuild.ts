@@ -15,6 +15,8 @@ const SOURCES = [
   'app.config.js',
   'babel.config.js',
   'package.json',
+  'scripts/webFinish.ts',
+  'server/webFiles.ts',
 ];
 
 function newestChange(path: string): number {

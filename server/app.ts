@@ -40,6 +40,8 @@ import {
   UPLOADS_IN_FLIGHT,
   UploadSlots,
 } from './uploads';
+import { buildPath, isCompressedKind, webCacheControl } from './webFiles';
+import { readAddress } from '../src/navigation/readAddress';
 
 export type ServiceOptions = {
   /** Folder of the database file and the uploaded photos; created when missing. */
@@ -163,13 +165,21 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       index: false,
       wildcard: true,
       cacheControl: false,
-      // The page names the build's scripts, so it is always asked again.
-      setHeaders: (res, path) => {
-        res.setHeader(
-          'cache-control',
-          path.endsWith('index.html') ? 'no-cache' : 'public, max-age=0',
-        );
+      // Compressed once by the build, never per request.
+      preCompressed: true,
+      setHeaders: (res, file) => {
+        const path = buildPath(webRoot, file);
+        res.setHeader('cache-control', webCacheControl(path));
+        if (isCompressedKind(path)) res.setHeader('vary', 'Accept-Encoding');
       },
+    });
+    // The raw header set above would lose to a Vary the reply itself carries (Origin).
+    app.addHook('onSend', async (_req, reply) => {
+      const own = reply.getHeaders().vary;
+      const file = reply.raw.getHeader('vary');
+      if (typeof own === 'string' && typeof file === 'string' && own !== file) {
+        reply.header('vary', `${own}, ${file}`);
+      }
     });
   }
 
@@ -224,8 +234,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   app.setNotFoundHandler(async (req, reply) => {
-    // A missing script chunk or asset must fail as such, not load the page in its place.
-    const page = !/^\/(gambar|foto|_expo|assets)\//.test(req.url) && !req.url.includes('.php');
+    // Only a screen's address is the page; anything else (a missing script chunk or asset too)
+    // fails as such instead of loading the page in its place.
+    const page = readAddress(req.url) !== null;
     if (webRoot && page && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }

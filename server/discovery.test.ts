@@ -283,7 +283,7 @@ describe('the web build', () => {
 
   it.each([
     ['/', 'text/html', 'wastora'],
-    ['/Login', 'text/html', 'wastora'],
+    ['/masuk', 'text/html', 'wastora'],
     ['/_expo/static/js/web/entry-1.js', 'javascript', 'console.log(1)'],
   ])('serves %s from it', async (path, type, text) => {
     const res = await fetch(withWeb.base + path);

@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { type RunningService, startService } from './testSupport';
 
 const PAGE = '<!doctype html><html lang="id"><body><div id="root"></div></body></html>';
+const SCRIPT = 'console.log("wastora");'.repeat(20);
 let webRoot: string;
 let service: RunningService;
 
@@ -12,7 +14,16 @@ beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'verdanos-web-'));
   mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), PAGE);
-  writeFileSync(join(webRoot, '_expo/static/js/web/index-0123.js'), 'console.log(1);');
+  // As the build writes them: each text file beside its brotli and gzip copies.
+  for (const [file, text] of [
+    ['_expo/static/js/web/index-0123.js', SCRIPT],
+    ['sw.js', 'self.skipWaiting();'],
+  ]) {
+    writeFileSync(join(webRoot, file), text);
+    writeFileSync(join(webRoot, `${file}.br`), brotliCompressSync(text));
+    writeFileSync(join(webRoot, `${file}.gz`), gzipSync(text));
+  }
+  writeFileSync(join(webRoot, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   service = await startService({
     webRoot,
     settings: { directionsUrl: 'https://rute.example.test/route/v1/driving' },
@@ -60,7 +71,7 @@ describe('the web page', () => {
     expect(res.headers.get('strict-transport-security')).toBeNull();
   });
 
-  it.each(['/', '/index.html', '/beranda/lain'])(
+  it.each(['/', '/index.html', '/tentang', '/wastora/12/-7.79/110.36', '/tabungan/0/mutasi'])(
     'serves %s as the page, never cached',
     async (path) => {
       const res = await fetch(service.base + path);
@@ -70,14 +81,45 @@ describe('the web page', () => {
     },
   );
 
-  it.each(['/_expo/static/js/web/AsyncChunk-dead.js', '/assets/node_modules/hilang.png'])(
-    'answers a missing part of the build (%s) 404, not the page',
-    async (path) => {
-      const res = await fetch(service.base + path);
-      expect(res.status).toBe(404);
-      expect(await res.json()).toEqual({ status: 'failed', message: expect.any(String) });
+  it.each([
+    '/_expo/static/js/web/AsyncChunk-dead.js',
+    '/assets/node_modules/hilang.png',
+    '/beranda/lain',
+    '/wastora/12',
+    '/wastora/12/utara/110.36',
+    '/tabungan/satu/mutasi',
+  ])('answers a path that is neither a screen nor a file (%s) 404, not the page', async (path) => {
+    const res = await fetch(service.base + path);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ status: 'failed', message: expect.any(String) });
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])(
+    'sends the copy compressed at build time that the browser accepts (%s), cached for a year',
+    async (accepted, encoding) => {
+      const res = await fetch(`${service.base}/_expo/static/js/web/index-0123.js`, {
+        headers: { 'accept-encoding': accepted, origin: service.base },
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(await res.text()).toBe(SCRIPT);
+      expect(res.headers.get('content-type')).toMatch(/javascript/);
+      expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      // Caches keep one copy per encoding, and one per origin as before.
+      expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+      expect(res.headers.get('vary')).toMatch(/origin/i);
     },
   );
+
+  it.each(['/sw.js', '/robots.txt'])('serves %s, never cached for good', async (path) => {
+    const res = await fetch(service.base + path, { headers: { 'accept-encoding': 'br' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+  });
 
   it("serves the build's scripts with the same headers", async () => {
     const res = await fetch(`${service.base}/_expo/static/js/web/index-0123.js`);

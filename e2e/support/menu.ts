@@ -4,9 +4,14 @@ import { expect } from '../fixtures';
 
 export const sideMenu = (page: Page) => page.getByTestId('side-menu');
 export const menuEntries = (page: Page) => sideMenu(page).getByTestId('side-menu-entry');
-/** The side menu's left edge: 0 when open, below 0 while (partly) off screen. */
+/**
+ * The side menu's left edge: 0 when open, below 0 while (partly) off screen; -1 while it is not
+ * drawn (the web draws it once first opened).
+ */
 export const menuX = async (page: Page) =>
-  Math.round((await sideMenu(page).boundingBox())?.x ?? -1);
+  (await sideMenu(page).count()) === 0
+    ? -1
+    : Math.round((await sideMenu(page).boundingBox())?.x ?? -1);
 
 export const isInView = (element: Element) => {
   const box = element.getBoundingClientRect();

@@ -4,21 +4,24 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { OfflineLine } from '../components/OfflineLine';
 import { StatusBarColorContext } from '../components/StatusBand';
 import { ToastChannelContext, ToastHost } from '../components/ToastHost';
-import type { RootStackParamList } from '../navigation/routes';
-import { setUnhandledBack } from '../platform/backButton';
+import { tabTitle, type RootStackParamList, type RouteName } from '../navigation/routes';
+import { setUnhandledBack, showAddress } from '../platform/backButton';
+import { connection } from '../platform/connection';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ensureLocationServices } from '../platform/locationServices';
 import { DepsContext } from '../screens/kit';
 import { AppNavigator } from './AppNavigator';
 import { appDeps } from './deps';
+import { addressOf, openedState } from './screenAddress';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // The side menu's screens carry the home page's return callback as a parameter; the stack is
-// never persisted or opened from a link, so the warning about a function among the params does
-// not apply.
+// never persisted, and an opened address is turned into screens by the splash (never into params
+// by a link), so the warning about a function among the params does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // A back press no screen handled pops the stack; on the bottom screen it does nothing.
@@ -31,6 +34,7 @@ function popUnhandled(): boolean {
 export default function App() {
   // Location services are asked for once, as the app starts; nothing waits for the answer.
   useEffect(() => void ensureLocationServices(), []);
+  useEffect(() => connection.keepForOffline(), []);
 
   return (
     <GestureRoot>
@@ -41,6 +45,14 @@ export default function App() {
               <ErrorBoundary>
                 <NavigationContainer
                   ref={navigationRef}
+                  initialState={openedState()}
+                  onStateChange={(state) => {
+                    const address = state && addressOf(state);
+                    if (address) showAddress(address);
+                  }}
+                  documentTitle={{
+                    formatter: (_, route) => tabTitle((route?.name ?? 'SplashScreen') as RouteName),
+                  }}
                   onReady={() => setUnhandledBack(popUnhandled)}
                 >
                   <AppNavigator />
@@ -50,6 +62,7 @@ export default function App() {
           </ToastChannelContext.Provider>
         </DepsContext.Provider>
         <ToastHost toast={appDeps.toast} />
+        <OfflineLine connection={connection} />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,49 +1,89 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBand } from '../components/StatusBand';
+import { pageSplash } from '../platform/pageSplash';
 import { colors } from '../theme';
 import { useScreenDeps, type ScreenDeps } from '../screens/kit';
+import type { StartRoute } from './startAddress';
 
 export const SPLASH_MS = 1000;
+
+/**
+ * What is left of the splash's second. On the web it counts from the page's first paint (its
+ * HTML splash), so a slow phone sees the splash only until the app is ready.
+ */
+export function splashLeftMs(shownForMs = pageSplash.shownForMs()): number {
+  return Math.max(0, SPLASH_MS - shownForMs);
+}
 
 export class SplashScreenModel {
   /** Counts 0 → 100 over one second; nothing shows it, its end ends the splash. */
   readonly progress = new Animated.Value(0);
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav'>) {}
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav' | 'service'>,
+    /** The web address the app was opened at: its screen shows over the home page. */
+    private readonly address?: string,
+  ) {}
 
-  /** Starts the ticket load (not waited for) and the timer; returns a stop for unmounting. */
-  splashing(): () => void {
+  /**
+   * Starts the ticket load (not waited for), the timer and the look-up of the opened address;
+   * returns a stop for unmounting.
+   */
+  splashing(durationMs = splashLeftMs()): () => void {
     void this.deps.appStore.getTiket();
+    let stopped = false;
+    // Only an app opened at a screen's address loads the look-up (on demand: not in the first JS).
+    const opened: Promise<StartRoute[]> =
+      this.address && this.address !== '/'
+        ? import('./startAddress')
+            .then(({ startRoutes }) => startRoutes(this.address, this.deps))
+            .catch(() => [])
+        : Promise.resolve([]);
     const timer = Animated.timing(this.progress, {
       toValue: 100,
-      duration: SPLASH_MS,
+      duration: durationMs,
       useNativeDriver: false,
     });
     timer.start(({ finished }) => {
-      if (finished) this.deps.nav.resetToHome();
+      if (!finished) return;
+      void opened.then((over) => {
+        if (stopped) return;
+        if (over.length === 0) this.deps.nav.resetToHome();
+        else this.deps.nav.resetOverHome(over);
+      });
     });
-    return () => timer.stop();
+    return () => {
+      stopped = true;
+      timer.stop();
+    };
   }
 }
 
-export function SplashScreen() {
+export function SplashScreen({ route }: { route?: { params?: { address?: string } } }) {
   const deps = useScreenDeps();
-  const [model] = useState(() => new SplashScreenModel(deps));
+  const [model] = useState(() => new SplashScreenModel(deps, route?.params?.address));
   // Before the first drawing, unlike the other screens' first-show work.
   useLayoutEffect(() => model.splashing(), [model]);
+  // The page's own splash (the web's) lies over this one until it ends.
+  const [underPage] = useState(pageSplash.shown);
+  useEffect(() => pageSplash.remove, []);
 
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.statusBar}>
         <StatusBand color="rgba(16, 19, 22,0.1)" />
       </View>
-      <Image
-        source={require('../../assets/image/logo.png')}
-        style={styles.logo}
-        accessibilityLabel="Logo wastora"
-      />
+      {underPage ? (
+        <View style={styles.logo} />
+      ) : (
+        <Image
+          source={require('../../assets/image/logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Logo wastora"
+        />
+      )}
       <Text style={styles.title}>VERDANOS PALVANTA</Text>
       <Text style={styles.subtitle}>Verdanosia Palvanta</Text>
     </View>

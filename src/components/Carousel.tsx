@@ -15,7 +15,8 @@ import { colors } from '../theme';
 type Props<T> = {
   pages: readonly T[];
   height: number;
-  renderPage: (item: T, index: number) => ReactNode;
+  /** `reached`: the page has been shown (or is the first), so its pictures are wanted. */
+  renderPage: (item: T, index: number, reached: boolean) => ReactNode;
   /** Time between two turns. */
   intervalMs: number;
   keyOf: (item: T, index: number) => string;
@@ -45,11 +46,13 @@ export function Carousel<T>({
   const [isOnScreen, setOnScreen] = useState(true);
   const scroller = useRef<ScrollViewInstance>(null);
   const currentRef = useRef(0);
+  const [reached, setReached] = useState(0);
   const count = pages.length;
 
   const show = useCallback((index: number) => {
     currentRef.current = index;
     setCurrent(index);
+    setReached((before) => Math.max(before, index));
   }, []);
 
   // Fewer pages than before: stay on the last one there is.
@@ -108,7 +111,7 @@ export function Carousel<T>({
             style={{ width, height }}
             testID={testID ? `${testID}-page` : undefined}
           >
-            {renderPage(item, index)}
+            {renderPage(item, index, index <= reached)}
           </View>
         ))}
       </ScrollView>

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pageSplash } from '../platform/pageSplash';
 import { colors } from '../theme';
 
 type Props = { children: ReactNode };
@@ -19,6 +20,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     if (__DEV__) console.error(error, info.componentStack);
+    // A crash before the app's splash was drawn: the page's splash must not hide this page.
+    pageSplash.remove();
   }
 
   private restart = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

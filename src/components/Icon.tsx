@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { GLYPHS, ICON_FONT, ICON_FONT_FAMILY, type IconProps } from './iconGlyphs';
+import { ICON_FONT } from './iconFont';
+import { GLYPHS, ICON_FONT_FAMILY, type IconProps } from './iconGlyphs';
 
 export { GLYPHS, iconGlyph, type IconName, type IconProps } from './iconGlyphs';
 

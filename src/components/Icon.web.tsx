@@ -1,14 +1,17 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet, Text } from 'react-native';
 
-import { GLYPHS, ICON_FONT, ICON_FONT_FAMILY, type IconProps } from './iconGlyphs';
+import { ICON_FONT } from './iconFont';
+import { GLYPHS, ICON_FONT_FAMILY, type IconProps } from './iconGlyphs';
 
 export { GLYPHS, iconGlyph, type IconName, type IconProps } from './iconGlyphs';
 
 // The browser loads the set's font from one @font-face rule, so the first JS carries no font
 // loader (expo-font and its observer: about 6 KB gzip). The glyph stays blank until the font is in.
+// The exported page has its rule already, for the build's cut of the font to the drawn glyphs;
+// this one serves the development server.
 function addFontFace(): void {
-  if (typeof document === 'undefined') return;
+  if (typeof document === 'undefined' || document.getElementById('icon-font')) return;
   const style = document.createElement('style');
   style.textContent = `@font-face{font-family:${ICON_FONT_FAMILY};src:url(${JSON.stringify(
     Asset.fromModule(ICON_FONT).uri,

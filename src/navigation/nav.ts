@@ -19,6 +19,8 @@ export type Nav = {
   goBackPast(key: string): void;
   /** The stack becomes one fresh home page. */
   resetToHome(): void;
+  /** The stack becomes a fresh home page with these screens over it (an opened address). */
+  resetOverHome(routes: readonly { name: RouteName; params?: object }[]): void;
   /** This screen's own route key. */
   routeKey: string;
 };
@@ -51,6 +53,10 @@ export function createNav(navigation: StackNavigation, routeKey: string): Nav {
       if (count > 0) navigation.dispatch(StackActions.pop(count));
     },
     resetToHome: () => navigation.dispatch(resetToHomeAction),
+    resetOverHome: (routes) =>
+      navigation.dispatch(
+        CommonActions.reset({ index: routes.length, routes: [{ name: 'HomePage' }, ...routes] }),
+      ),
     routeKey,
   };
 }

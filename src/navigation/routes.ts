@@ -7,7 +7,8 @@ export type OnSelectScreen = (state: HomeSelection) => void;
 
 /** Every route of the app with its parameters (`undefined`: none). */
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** `address`: the web address the app was opened at, shown once the splash is over. */
+  SplashScreen: { address?: string } | undefined;
   Login: { onSelectScreen: OnSelectScreen };
   Register: undefined;
   HomePage: undefined;
@@ -32,6 +33,8 @@ export type RouteEntry = {
   name: RouteName;
   /** The header title the screen's frame draws; none for the screens without a header bar. */
   title: string | null;
+  /** The browser tab's title where it is not the header's. */
+  tab?: string;
 };
 
 /**
@@ -40,7 +43,7 @@ export type RouteEntry = {
  */
 export const routes = [
   { name: 'SplashScreen', title: null },
-  { name: 'Login', title: null },
+  { name: 'Login', title: null, tab: 'Login' },
   { name: 'Register', title: 'Register' },
   { name: 'HomePage', title: 'Beranda' },
   { name: 'Map', title: 'Lokasi Wastora' },
@@ -60,4 +63,11 @@ export const routeNames: readonly RouteName[] = routes.map((route) => route.name
 /** A route's header title; the route's own name for one that draws no header bar. */
 export function routeTitle(name: RouteName): string {
   return routes.find((route) => route.name === name)?.title ?? name;
+}
+
+/** The browser tab's title of a screen: its own title and the app's name. */
+export function tabTitle(name: RouteName): string {
+  const route: RouteEntry | undefined = routes.find((entry) => entry.name === name);
+  const own = route?.tab ?? route?.title;
+  return own ? `${own} – wastora` : 'wastora';
 }

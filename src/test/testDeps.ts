@@ -29,7 +29,13 @@ export const testSettings: Settings = {
   mapsDirectionsUrl: 'http://127.0.0.1:9/maps/api/directions/json',
 };
 
-export type NavCall = { op: string; route?: string; params?: unknown; key?: string };
+export type NavCall = {
+  op: string;
+  route?: string;
+  params?: unknown;
+  key?: string;
+  routes?: unknown;
+};
 
 /** A Nav that records what the screen asked for. */
 export function fakeNav(routeKey = 'screen-1') {
@@ -40,6 +46,8 @@ export function fakeNav(routeKey = 'screen-1') {
     goBack: () => void calls.push({ op: 'goBack' }),
     goBackPast: (key: string) => void calls.push({ op: 'goBackPast', key }),
     resetToHome: () => void calls.push({ op: 'resetToHome' }),
+    resetOverHome: (routes: readonly { name: string; params?: object }[]) =>
+      void calls.push({ op: 'resetOverHome', routes }),
     routeKey,
   } as Nav;
   return { nav, calls };

@@ -8,6 +8,8 @@ type Props = Pick<PictureProps, 'uri' | 'placeholder' | 'accessibilityLabel'> & 
   className: string;
   /** Loads the picture only once it is in view (see `inViewLoader`); without one, at once. */
   loader?: InViewLoader;
+  /** The page's largest first picture: asked for at once, before the others. */
+  first?: boolean;
 };
 
 const placeholderAddresses = new Map<unknown, string>();
@@ -68,8 +70,10 @@ export const PictureImg = memo(function PictureImg({
   placeholder,
   accessibilityLabel,
   className,
-  loader,
+  loader: inView,
+  first = false,
 }: Props) {
+  const loader = first ? undefined : inView;
   const src = pictureAddress(uri, placeholder);
   const watched = useCallback(
     (picture: HTMLImageElement | null) =>
@@ -84,7 +88,8 @@ export const PictureImg = memo(function PictureImg({
       src={loader ? undefined : src}
       alt={accessibilityLabel ?? ''}
       draggable={false}
-      loading="lazy"
+      loading={first ? 'eager' : 'lazy'}
+      fetchPriority={first ? 'high' : 'auto'}
       decoding="async"
     />
   );

@@ -32,3 +32,6 @@ export const pressBack: BackButton['pressBack'] = () => {
 };
 
 export const exitApp: BackButton['exitApp'] = () => BackHandler.exitApp();
+
+// A phone has no address bar.
+export const showAddress: BackButton['showAddress'] = () => undefined;

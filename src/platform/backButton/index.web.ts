@@ -17,6 +17,8 @@ export const pressBack: BackButton['pressBack'] = () => {
 };
 
 const TRAP = { wastoraBack: true };
+/** The address shown for the screen in front; the trap entry carries it. */
+let address: string | null = null;
 
 function listen(): void {
   if (listening || typeof window === 'undefined') return;
@@ -25,7 +27,8 @@ function listen(): void {
   // leaving the app; it is put back after every press.
   window.history.pushState(TRAP, '');
   window.addEventListener('popstate', () => {
-    window.history.pushState(TRAP, '');
+    // The entry below may hold an older address: the trap keeps the screen's own.
+    window.history.pushState(TRAP, '', address ?? undefined);
     pressBack();
   });
   // On the way down, before a text field stops the key from going further up.
@@ -50,6 +53,12 @@ export const addBackHandler: BackButton['addBackHandler'] = (handler) => {
 export const setUnhandledBack: BackButton['setUnhandledBack'] = (fallback) => {
   listen();
   unhandled = fallback;
+};
+
+export const showAddress: BackButton['showAddress'] = (path) => {
+  if (typeof window === 'undefined' || path === address) return;
+  address = path;
+  window.history.replaceState(window.history.state, '', path);
 };
 
 // A browser cannot close the app's page: Back on the bottom screen changes nothing.

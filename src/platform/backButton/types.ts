@@ -8,6 +8,12 @@ export type BackButton = {
   setUnhandledBack(fallback: BackPressHandler | null): void;
   /** A press of the back button by the app itself (a header's back arrow): the same chain. */
   pressBack(): void;
+  /**
+   * Shows the screen's address in the browser's address bar without a history entry of its own
+   * (the browser's Back is the phone's back button, not a step through addresses); nothing on a
+   * phone.
+   */
+  showAddress(path: string): void;
   /** Leaves the app (the back button on the bottom screen); none where the app cannot leave. */
   exitApp: (() => void) | null;
 };

@@ -1,8 +1,8 @@
 import type { ViewStyle } from 'react-native';
 
-import type { MenuDrawerStyle } from './types';
+import type { MenuDrawerStyle, MenuDrawnClosed } from './types';
 
-export type { MenuDrawerStyle } from './types';
+export type { MenuDrawerStyle, MenuDrawnClosed } from './types';
 
 // The web drawer only slides its menu out of view: the entries stay focusable and read. A hidden
 // menu leaves both; it turns hidden once its 0.3 s slide out has ended, and visible at once when
@@ -15,3 +15,5 @@ const closed = {
 } as unknown as ViewStyle;
 
 export const menuDrawerStyle: MenuDrawerStyle = (isOpen) => (isOpen ? open : closed);
+
+export const menuDrawnClosed: MenuDrawnClosed = false;

@@ -6,17 +6,19 @@ export type { ShareContent, ShareResult, ShareText } from './types';
  * The browser's share sheet where it has one; elsewhere (most desktop browsers) the text goes to
  * the clipboard and the caller says so.
  */
-export const shareText: ShareText = async ({ title, message }) => {
+export const shareText: ShareText = async ({ title, message, path }) => {
+  // The path is the app's own, from the page's root.
+  const url = path ? `${window.location.origin}${path}` : undefined;
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ title, text: message });
+      await navigator.share(url ? { title, text: message, url } : { title, text: message });
       return 'shared';
     } catch (error) {
       // The resident closed the sheet: nothing more to do.
       if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
     }
   }
-  return (await copyText(message)) ? 'copied' : 'failed';
+  return (await copyText(url ? `${message}\n${url}` : message)) ? 'copied' : 'failed';
 };
 
 async function copyText(text: string): Promise<boolean> {

@@ -63,4 +63,18 @@ describe('sharing in the browser', () => {
     else expect(copied).toEqual(parts.copyCommand ? [content.message] : []);
     expect(document.querySelector('textarea')).toBeNull();
   });
+
+  it("shares a waste bank's own address with its text, so the page opens there", async () => {
+    const withPath = { ...content, path: '/wastora/12/-7.79/110.36' };
+    const url = `${window.location.origin}/wastora/12/-7.79/110.36`;
+    const share = jest.fn(async () => {});
+    browserWith({ share });
+    await expect(shareText(withPath)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: content.title, text: content.message, url });
+
+    const writeText = jest.fn(async () => {});
+    browserWith({ writeText });
+    await expect(shareText(withPath)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(`${content.message}\n${url}`);
+  });
 });

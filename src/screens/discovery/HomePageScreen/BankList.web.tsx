@@ -147,6 +147,7 @@ const BankCard = memo(function BankCard({
             placeholder={noBackground}
             className="bank-card-picture"
             loader={pictures}
+            first={index === 0}
           />
           <span className="bank-card-address">
             <Sign name="place" /> {addressLine(item)}

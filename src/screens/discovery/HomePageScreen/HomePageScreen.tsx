@@ -16,7 +16,7 @@ import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
 import { edgePull } from '../../../platform/edgePull';
-import { menuDrawerStyle } from '../../../platform/menuDrawer';
+import { menuDrawerStyle, menuDrawnClosed } from '../../../platform/menuDrawer';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
@@ -29,6 +29,8 @@ const mapPicture = require('../../../../assets/image/map.png');
 export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
   const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
+  const [menuSeen, setMenuSeen] = useState(menuDrawnClosed);
+  if (model.menuOpen && !menuSeen) setMenuSeen(true);
   const [pullHandlers] = useState(() => edgePull(model.openMenu));
   const searchInput = useRef<TextInputInstance>(null);
   // Drawn edge to edge: the floating button stays above the navigation bar.
@@ -51,7 +53,9 @@ export const HomePageScreen = observer(function HomePageScreen() {
         drawerPosition="left"
         drawerType="front"
         drawerStyle={[{ width: SIDE_MENU_WIDTH }, menuDrawerStyle(model.menuOpen)]}
-        renderDrawerContent={() => <SideMenu store={appStore} actions={model} />}
+        renderDrawerContent={() =>
+          menuSeen ? <SideMenu store={appStore} actions={model} /> : null
+        }
       >
         <View style={styles.page} {...pullHandlers}>
           <StatusBand />

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { bankAddress } from '../../../navigation/addresses';
 import type { HomeSelection } from '../../../navigation/routes';
 import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
 import type { PushMessage } from '../../../platform/push/types';
@@ -308,14 +309,16 @@ export class HomePageScreenModel {
     dialNumber(telepon, this.deps);
   }
 
-  /** Shares the waste bank's name, address and a maps link through the platform's share sheet. */
+  /**
+   * Shares the waste bank's name, address and a maps link through the platform's share sheet; on
+   * the web its own address too, which opens its page.
+   */
   shareBank(item: PerusahaanRecord): void {
     const title = fieldText(item.nama_perusahaan);
-    void this.deps.share
-      .shareText({ title, message: [title, addressLine(item), mapsLink(item)].join('\n') })
-      .then((result) => {
-        if (result === 'copied') this.deps.toast.show('Disalin ke papan klip');
-      });
+    const message = [title, addressLine(item), mapsLink(item)].join('\n');
+    void this.deps.share.shareText({ title, message, path: bankAddress(item) }).then((result) => {
+      if (result === 'copied') this.deps.toast.show('Disalin ke papan klip');
+    });
   }
 
   dispose(): void {

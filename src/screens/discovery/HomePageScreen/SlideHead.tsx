@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../components/Carousel';
 import { fieldText, imageAddress } from '../../../components/recordFields';
@@ -11,11 +11,19 @@ import { HEAD_HEIGHT } from './layout';
 const SLIDE_INTERVAL_MS = 4000;
 const PICTURE_HEIGHT = 180;
 
-function Slide({ slide }: { slide: SlideshowRecord }) {
+/**
+ * On the web a slide's picture is asked for once the slide is first shown: the home page's first
+ * drawing shows only the first, and the others would share the link with the first card's picture.
+ */
+const PICTURE_WHEN_REACHED = Platform.OS === 'web';
+
+function Slide({ slide, reached }: { slide: SlideshowRecord; reached: boolean }) {
   const image = imageAddress(slide.image);
   return (
     <View style={styles.slide}>
-      <Picture uri={image} style={styles.picture} fit="stretch" />
+      {(reached || !PICTURE_WHEN_REACHED) && (
+        <Picture uri={image} style={styles.picture} fit="stretch" />
+      )}
       <View style={styles.band}>
         <Text style={styles.title} numberOfLines={2}>
           {fieldText(slide.title)}
@@ -53,7 +61,7 @@ export function SlideHead({
         intervalMs={SLIDE_INTERVAL_MS}
         resting={resting}
         keyOf={(_, index) => String(index)}
-        renderPage={(slide) => <Slide slide={slide} />}
+        renderPage={(slide, _, reached) => <Slide slide={slide} reached={reached} />}
         testID="slides"
       />
     </View>

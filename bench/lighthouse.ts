@@ -1,0 +1,51 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { firstScripts } from './measurements';
+
+/** One Lighthouse run of a page as a phone meets it (its default: the mobile preset). */
+export type LighthouseRun = {
+  performance: number;
+  lcpMs: number | null;
+  /** On the wire: the scripts the page names, and every font the page loads. */
+  firstScriptsKb: number;
+  fontsKb: number;
+};
+
+type NetworkRequest = { url: string; transferSize: number; resourceType: string };
+
+/**
+ * Lighthouse's mobile preset (simulated slow 4G, 4× slower CPU) on a fresh browser profile, so
+ * each run is a first visit: no HTTP cache and no service worker.
+ */
+export async function lighthouseRun(url: string, webRoot: string): Promise<LighthouseRun> {
+  const { stdout } = await promisify(execFile)(
+    // Plain node, without this process's TypeScript loader.
+    process.execPath,
+    [
+      join(__dirname, 'lighthouseRun.mjs'),
+      url,
+      chromiumPath(),
+      '--headless=new',
+      '--no-sandbox',
+      ...CHROMIUM_ARGS,
+    ],
+    { maxBuffer: 64 * 1024 * 1024, timeout: 180_000 },
+  );
+  const run = JSON.parse(stdout) as {
+    performance: number;
+    lcpMs: number | null;
+    requests: NetworkRequest[];
+  };
+  const named = new Set(firstScripts(webRoot));
+  const kb = (items: NetworkRequest[]) =>
+    items.reduce((sum, item) => sum + item.transferSize, 0) / 1024;
+  return {
+    performance: run.performance,
+    lcpMs: run.lcpMs,
+    firstScriptsKb: kb(run.requests.filter((item) => named.has(new URL(item.url).pathname))),
+    fontsKb: kb(run.requests.filter((item) => item.resourceType === 'Font')),
+  };
+}

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// These tests are about the build's service worker, which the others keep out.
+test.use({
+  serviceWorkers: 'allow',
+  expectedAppErrors: /Failed to fetch|ERR_INTERNET_DISCONNECTED/,
+});
+
+/** Opens the home page and waits until the service worker controls it, with the build kept. */
+async function openKept(page: Page, openHome: () => Promise<void>) {
+  await openHome();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  // Once it controls the page, the answers pass through it: this start's are kept.
+  await page.reload();
+  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** The addresses of the kept answers. */
+const keptAnswers = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('answers')).keys()).map((r) => r.url));
+
+test('offline, a reload opens the app with the last list, and a screen never opened opens too', async ({
+  page,
+  context,
+  openHome,
+  snap,
+}) => {
+  await openKept(page, openHome);
+  const first = await page.getByTestId('bank-name').first().textContent();
+
+  await context.setOffline(true);
+  const offlineLine = page.getByText('Tidak ada sambungan', { exact: true });
+  await expect(offlineLine).toBeVisible();
+  // (Chromium's emulated offline does not reach navigator.onLine of a page the worker answered,
+  // so the line is checked on the page that saw the network go.)
+  await page.reload();
+  await expect(page.getByTestId('bank-name').first()).toHaveText(first ?? '', {
+    timeout: 15_000,
+  });
+  await snap('offline home');
+
+  // About's code was never fetched: it comes from the kept build.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Tentang Aplikasi' }).click();
+  await expect(page.getByTestId('tentang-aplikasi')).toContainText('VERDANOS PALVANTA v.1.0.0');
+
+  // An address opened offline is the kept page too.
+  await page.goto('/peta');
+  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 15_000 });
+
+  await context.setOffline(false);
+  await page.goto('/');
+  await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(offlineLine).toBeHidden();
+});
+
+test('an answer with a ticket is never kept, so offline it is not there', async ({
+  page,
+  context,
+  openHome,
+  loggedIn,
+}) => {
+  await openKept(page, openHome);
+  const ticketed = `/index.php?tiket=${encodeURIComponent(loggedIn.tiket)}&page=Web-Service-User`;
+  expect(await page.evaluate((url) => fetch(url).then((res) => res.status), ticketed)).toBe(200);
+
+  const kept = await keptAnswers(page);
+  expect(
+    kept.some((url) => new URL(url).searchParams.get('page') === 'Web-Service-Perusahaan'),
+  ).toBe(true);
+  expect(kept.filter((url) => new URL(url).searchParams.get('tiket'))).toEqual([]);
+
+  await context.setOffline(true);
+  const offline = await page.evaluate(
+    (url) =>
+      fetch(url).then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    ticketed,
+  );
+  expect(offline).toBe('failed');
+});

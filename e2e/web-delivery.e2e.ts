@@ -1,0 +1,141 @@
+import type { Browser } from '@playwright/test';
+
+import { PHONE } from './support/chromium';
+import { expect, test } from './fixtures';
+
+const YEAR = 'public, max-age=31536000, immutable';
+
+async function pageWithoutScript(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({ ...PHONE, baseURL, javaScriptEnabled: false });
+  return { context, page: await context.newPage() };
+}
+
+test.describe('delivery', () => {
+  test('the page, its scripts and its font travel compressed once, cached by name', async ({
+    page,
+    openHome,
+  }) => {
+    const answers = new Map<string, Record<string, string>>();
+    page.on('response', (res) => void answers.set(new URL(res.url()).pathname, res.headers()));
+    await openHome();
+
+    const pageHeaders = answers.get('/');
+    expect(pageHeaders?.['content-encoding']).toBe('br');
+    expect(pageHeaders?.['cache-control']).toBe('no-cache');
+    const scripts = [...answers.keys()].filter((path) => path.startsWith('/_expo/static/js/'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const path of scripts) {
+      const headers = answers.get(path) ?? {};
+      expect([path, headers['content-encoding'], headers['cache-control']]).toEqual([
+        path,
+        'br',
+        YEAR,
+      ]);
+      expect(headers.vary).toMatch(/accept-encoding/i);
+    }
+    // The icon font is the build's cut, from our own address; the full set is never asked.
+    const fonts = [...answers.keys()].filter((path) => /\.(woff2|ttf)$/.test(path));
+    expect(fonts).toEqual([expect.stringMatching(/^\/assets\/fonts\/icons\.[0-9a-f]+\.woff2$/)]);
+    expect(answers.get(fonts[0])?.['cache-control']).toBe(YEAR);
+  });
+
+  test('the service worker is never cached; robots.txt is served; other paths are 404', async ({
+    request,
+  }) => {
+    const worker = await request.get('/sw.js', { headers: { 'accept-encoding': 'gzip' } });
+    expect(worker.headers()['cache-control']).toBe('no-cache');
+    expect(worker.headers()['content-encoding']).toBe('gzip');
+    expect(await (await request.get('/robots.txt')).text()).toContain('User-agent');
+    for (const path of ['/beranda', '/wastora/1', '/tentang/lagi', '/gambar/x.png']) {
+      expect([path, (await request.get(path)).status()]).toEqual([path, 404]);
+    }
+  });
+});
+
+test.describe('the first paint', () => {
+  test('draws the splash without the script; it lies over the app splash until the home page', async ({
+    browser,
+    baseURL,
+    page,
+  }) => {
+    const plain = await pageWithoutScript(browser, baseURL);
+    await plain.page.goto('/');
+    const drawn = plain.page.locator('#page-splash');
+    await expect(drawn).toContainText('VERDANOS PALVANTA');
+    await expect(drawn).toContainText('Verdanosia Palvanta');
+    // Drawn in the page itself: the first paint waits for no picture.
+    await expect(drawn.getByRole('img', { name: 'Logo wastora' })).toBeVisible();
+    expect(await drawn.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(140, 198, 62)',
+    );
+    await plain.context.close();
+
+    const pictures: string[] = [];
+    page.on('request', (req) => void (req.resourceType() === 'image' && pictures.push(req.url())));
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeAttached();
+    await expect(page.locator('#page-splash')).toBeVisible();
+    await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#page-splash')).toHaveCount(0);
+    // The splash's logo is the page's drawing: its picture is not among the home page's.
+    expect(pictures.filter((url) => /\/logo\.[0-9a-f]+\.png$/.test(url))).toEqual([]);
+  });
+});
+
+test.describe('addresses and titles', () => {
+  test('each screen has its address and its title; a reload keeps the screen, Back leads home', async ({
+    page,
+    openHome,
+  }) => {
+    await openHome();
+    await expect(page).toHaveTitle('Beranda – wastora');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Tentang Aplikasi' }).click();
+    await expect(page.getByTestId('tentang-aplikasi')).toBeVisible();
+    await expect(page).toHaveURL(/\/tentang$/);
+    await expect(page).toHaveTitle('Tentang Aplikasi – wastora');
+
+    await page.reload();
+    await expect(page.getByTestId('tentang-aplikasi')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveTitle('Tentang Aplikasi – wastora');
+    await page.getByTestId('tentang-aplikasi').getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByTestId('bank-card').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveTitle('Beranda – wastora');
+
+    await page.getByLabel('Peta').click();
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/peta$/);
+    await expect(page).toHaveTitle('Lokasi Wastora – wastora');
+  });
+
+  test('a waste bank opens from its address, a product address opens its bank, an unknown one the home page', async ({
+    page,
+    openHome,
+  }) => {
+    await openHome();
+    const card = page.getByTestId('bank-card').nth(1);
+    const name = (await card.getByTestId('bank-name').textContent()) ?? '';
+    await card.click();
+    await expect(page.getByTestId('bank-profile')).toContainText(name);
+    await expect(page).toHaveTitle('Detail Wastora – wastora');
+    await expect(page).toHaveURL(/\/wastora\/\d+\/-?[\d.]+\/-?[\d.]+$/);
+    const address = new URL(page.url()).pathname;
+
+    for (const opened of [address, `${address}/produk/0`]) {
+      await page.goto(opened);
+      await expect(page.getByTestId('bank-profile')).toContainText(name, { timeout: 15_000 });
+      await expect(page).toHaveURL(new RegExp(`${address.replace(/\./g, '\\.')}$`));
+      await page.getByTestId('bank-detail').getByRole('button', { name: 'Kembali' }).click();
+      await expect(page.getByTestId('bank-card').first()).toBeVisible();
+    }
+
+    // The bank's id at another bank's position: the list there does not have it first.
+    const [, , id] = address.split('/');
+    await page.goto(`/wastora/${Number(id) + 1000}/-7.7956/110.3695`);
+    await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('bank-detail')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+  });
+});

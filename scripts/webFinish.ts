@@ -1,0 +1,163 @@
+/**
+ * The web export's last steps, run once per build after `expo export`, on its output only:
+ * the icon font cut to the app's glyphs, the page's splash logo named, the service worker made
+ * from the build's file list, and every text file compressed (brotli and gzip) beside itself, so
+ * the service sends the file the browser accepts and compresses nothing per request.
+ */
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import subsetFont from 'subset-font';
+import { generateSW } from 'workbox-build';
+
+import { COMPRESSED_KINDS } from '../server/webFiles';
+import { GLYPHS, ICON_FONT_FAMILY } from '../src/components/iconGlyphTable';
+import { addressRegExps } from '../src/navigation/readAddress';
+import { REPO_ROOT, WEB_BUILD_DIR } from './webBuild';
+
+const ICON_SOURCE = join(
+  REPO_ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const buildPathOf = (root: string, file: string) => '/' + relative(root, file).split(sep).join('/');
+const shortHash = (data: Buffer) => createHash('sha256').update(data).digest('hex').slice(0, 16);
+
+/** The icon font with only the glyphs the app draws, as woff2 under a name from its content. */
+export async function cutIconFont(root: string): Promise<string> {
+  const text = Object.values(GLYPHS)
+    .map((point) => String.fromCodePoint(point))
+    .join('');
+  const font = await subsetFont(readFileSync(ICON_SOURCE), text, { targetFormat: 'woff2' });
+  mkdirSync(join(root, 'assets/fonts'), { recursive: true });
+  const file = join(root, `assets/fonts/icons.${shortHash(font)}.woff2`);
+  writeFileSync(file, font);
+  return buildPathOf(root, file);
+}
+
+const LOGO_SOURCE = join(REPO_ROOT, 'assets/image/logo.svg');
+
+/**
+ * The page's splash logo drawn in the page itself (the app's picture is made from this drawing):
+ * the first paint waits for no picture, and the picture's bytes leave the link to the scripts.
+ */
+export function inlineLogo(svg: string): string {
+  return svg
+    .replace(/<\?xml[^>]*>\s*/, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<title>[\s\S]*?<\/title>/, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .replace(/<svg\b([^>]*?)\swidth="\d+"\sheight="\d+"/, '<svg$1')
+    .replace('<svg ', '<svg role="img" aria-label="Logo wastora" ')
+    .trim();
+}
+
+/** The page: its splash logo drawn in place, the icon font named early. */
+export function finishPage(page: string, logoSvg: string, iconFont: string): string {
+  const fontFace =
+    `<link rel="preload" href="${iconFont}" as="font" type="font/woff2" crossorigin />` +
+    `<style id="icon-font">@font-face{font-family:${ICON_FONT_FAMILY};` +
+    `src:url(${iconFont}) format("woff2");font-display:block}</style>`;
+  const logo = /<img src="\/assets\/assets\/image\/logo\.png"[^>]*\/>/;
+  if (!logo.test(page)) throw new Error("The page's splash has no logo to draw in place");
+  return page.replace(logo, inlineLogo(logoSvg)).replace('</head>', `${fontFace}\n</head>`);
+}
+
+/**
+ * A request of the protocol that carries no ticket: its answer is the same for everyone, so the
+ * last one is kept for offline. Runs inside the service worker (written into it as text).
+ */
+function untickedAnswer({ url, request }: { url: URL; request: Request }): boolean {
+  const protocol = url.pathname === '/' || url.pathname.endsWith('/index.php');
+  return (
+    request.method === 'GET' &&
+    url.origin === self.location.origin &&
+    protocol &&
+    url.searchParams.has('page') &&
+    !url.searchParams.get('tiket')
+  );
+}
+
+export async function writeServiceWorker(root: string): Promise<void> {
+  await generateSW({
+    globDirectory: root,
+    globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
+    // The full icon font is never asked for on the web; the copies travel as their originals.
+    globIgnores: ['**/*.ttf', '**/*.br', '**/*.gz', 'sw.js', 'metadata.json'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    swDest: join(root, 'sw.js'),
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // A new build installs beside the running one and waits, so the open page keeps every chunk
+    // it may still ask for; the next start tells it to take over (src/platform/connection/).
+    skipWaiting: false,
+    // The first visit's page is kept from the start.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Hashed names carry their own version.
+    dontCacheBustURLsMatching: /^\/(_expo\/static|assets)\//,
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: addressRegExps(),
+    runtimeCaching: [
+      {
+        urlPattern: untickedAnswer,
+        handler: 'NetworkFirst',
+        options: { cacheName: 'answers', expiration: { maxEntries: 200 } },
+      },
+    ],
+  });
+}
+
+export function compressAll(root: string): number {
+  let count = 0;
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSED_KINDS.some((kind) => file.endsWith(kind))) continue;
+    const data = readFileSync(file);
+    const copies = {
+      br: brotliCompressSync(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+      gz: gzipSync(data, { level: 9 }),
+    };
+    // A tiny file can grow; the service sends the original where there is no copy.
+    for (const [ending, copy] of Object.entries(copies)) {
+      if (copy.length < data.length) writeFileSync(`${file}.${ending}`, copy);
+    }
+    count += 1;
+  }
+  return count;
+}
+
+export async function finishWebBuild(root = WEB_BUILD_DIR): Promise<void> {
+  const iconFont = await cutIconFont(root);
+  const pageFile = join(root, 'index.html');
+  writeFileSync(
+    pageFile,
+    finishPage(readFileSync(pageFile, 'utf8'), readFileSync(LOGO_SOURCE, 'utf8'), iconFont),
+  );
+  await writeServiceWorker(root);
+  const compressed = compressAll(root);
+  console.log(
+    `Web build finished: icon font ${iconFont}, service worker, ${compressed} compressed`,
+  );
+}
+
+if (require.main === module) {
+  finishWebBuild().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
