@@ -53,6 +53,9 @@ test.describe('delivery', () => {
 });
 
 test.describe('the first paint', () => {
+  // It watches the page's splash hand over to the app's: the splash keeps its own second.
+  test.use({ skipSplash: false });
+
   test('draws the splash without the script; it lies over the app splash until the home page', async ({
     browser,
     baseURL,
