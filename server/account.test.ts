@@ -48,6 +48,23 @@ const controlCase = (name: string, change: Record<string, string>, label: string
   `${label} tidak boleh berisi karakter kendali (misalnya baris baru atau NUL)`,
 ];
 
+/** Texts one character over the limits of the forms' fields, in both forms. */
+const tooLongCases: Case[] = [
+  ['a name over 100 characters', { nama: 'N'.repeat(101) }, 'Nama paling banyak 100 karakter'],
+  [
+    'an e-mail over 254 characters',
+    { email: `${'r'.repeat(64)}@${'p'.repeat(63)}.${'q'.repeat(63)}.${'s'.repeat(60)}.test` },
+    'Email paling banyak 254 karakter',
+  ],
+  [
+    'a phone number over 21 characters',
+    { nohp: `+${'1'.repeat(21)}` },
+    'Nomor HP paling banyak 21 karakter',
+  ],
+];
+const phoneCharacters =
+  'Nomor HP hanya boleh berisi angka, spasi dan tanda hubung, dengan + di depan';
+
 let clock = new Date(2025, 5, 15, 10, 0);
 let service: RunningService;
 
@@ -120,13 +137,18 @@ describe('registration', () => {
       { repassword: 'rahasia2' },
       'Kata sandi dan ulangi kata sandi tidak sama',
     ],
-    ['a missing name', { nama: ' ' }, 'Semua data wajib diisi'],
+    ['a missing name', { nama: ' ' }, 'Nama wajib diisi'],
+    ['a missing e-mail', { email: '' }, 'Email wajib diisi'],
+    ['a missing phone number', { nohp: '' }, 'Nomor HP wajib diisi'],
     ['a bad e-mail', { email: 'rina.palvanta' }, 'Format email tidak valid'],
     [
       'a short password',
       { password: 'abc', repassword: 'abc' },
-      'Kata sandi harus 6 sampai 128 karakter',
+      'Kata sandi paling sedikit 6 karakter',
     ],
+    ...tooLongCases,
+    ['a phone number with letters', { nohp: '0813 555 ABC' }, phoneCharacters],
+    ['a short phone number', { nohp: '0813' }, 'Nomor HP paling sedikit 6 karakter'],
     controlCase('a NUL in the name', { nama: 'Rina\u0000Admin' }, 'Nama'),
     controlCase('a trailing line break in the name', { nama: 'Rina\n' }, 'Nama'),
     controlCase('an escape in the phone number', { nohp: '0813\u001b55500011' }, 'Nomor HP'),
@@ -263,6 +285,14 @@ describe('the profile save', () => {
     ['an unknown village', { kelurahan_id: '9999999999' }, 'Kelurahan tidak ditemukan'],
     ['an impossible birth date', { tgllahir: '1990-02-30' }, 'Tanggal lahir tidak valid'],
     ['a short national id', { nik: '12345' }, 'NIK harus 16 digit angka'],
+    ['an emptied name', { nama: '  ' }, 'Nama wajib diisi'],
+    ...tooLongCases,
+    [
+      'an address over 255 characters',
+      { alamat: 'J'.repeat(256) },
+      'Alamat paling banyak 255 karakter',
+    ],
+    ['a phone number with letters', { nohp: '0813 555 ABC' }, phoneCharacters],
     ['a non-plain e-mail', { email: 'warga@palvanta.test>' }, 'Format email tidak valid'],
     controlCase('a NUL in the address', { alamat: 'Jl. Mawar\u0000 1' }, 'Alamat'),
     controlCase('a line break in the name', { nama: 'Warga\nPalvanta' }, 'Nama'),

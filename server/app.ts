@@ -8,22 +8,38 @@ import Fastify, { type FastifyError, type FastifyInstance, LogController } from 
 
 import { DEFAULT_SETTINGS, type ServiceSettings } from './config';
 import { type Ctx, failed } from './context';
+import { makeCardNumbersUnique } from './cards';
 import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
 import { createLoginGuard } from './loginGuard';
 import { HashingBusy } from './passwords';
 import {
+  answerClientError,
+  answerFrameworkError,
+  answerSilentSocket,
+  drainRefusedBody,
+  HEADERS_LIMIT_BYTES,
+  refusalMessage,
+  refuseLongAddress,
+} from './refusals';
+import {
   corsHook,
   JSON_BODY_LIMIT_BYTES,
-  JSON_TOO_DEEP,
   registerJsonParser,
   registerSecurityHeaders,
 } from './security';
 import { PictureCatalogue } from './pictures/catalogue';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
-import { removeOrphanPhotos, UPLOAD_LIMIT_BYTES, UPLOADS_IN_FLIGHT, UploadSlots } from './uploads';
+import {
+  removeOrphanPhotos,
+  UPLOAD_FLOOR,
+  UPLOAD_LIMIT_BYTES,
+  type UploadFloor,
+  UPLOADS_IN_FLIGHT,
+  UploadSlots,
+} from './uploads';
 
 export type ServiceOptions = {
   /** Folder of the database file and the uploaded photos; created when missing. */
@@ -40,6 +56,8 @@ export type ServiceOptions = {
   /** Photo uploads received at once; more are refused until one ends. */
   uploadsInFlight?: number;
   timeLimits?: Partial<TimeLimits>;
+  /** The slowest a photo upload may arrive. */
+  uploadFloor?: Partial<UploadFloor>;
 };
 
 /** How long a client may take: a slow or silent one never holds a socket for good. */
@@ -64,17 +82,6 @@ export const TIME_LIMITS: TimeLimits = {
 export const DATABASE_FILE = 'verdanos.sqlite';
 const PROTOCOL_PATHS = ['/', '/index.php', '//index.php'];
 
-function refusalMessage(err: FastifyError, status: number): string {
-  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-    return 'Isi permintaan terlalu besar (paling besar 16 KB)';
-  }
-  if (err.code === JSON_TOO_DEEP) return 'Isi permintaan terlalu bertingkat';
-  if (status === 413) return 'Berkas terlalu besar (paling besar 5 MB)';
-  if (status === 415) return 'Jenis isi permintaan tidak didukung';
-  if (err.code?.startsWith('FST_ERR_CTP_')) return 'Isi permintaan bukan JSON yang valid';
-  return 'Permintaan tidak valid';
-}
-
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   const now = options.now ?? (() => new Date());
@@ -83,6 +90,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const photosDir = join(dataDir, 'foto');
   mkdirSync(photosDir, { recursive: true });
   const db = openDatabase(join(dataDir, DATABASE_FILE));
+  const renewedCards = makeCardNumbersUnique(db);
   prepareData(db, {
     banks: options.banks ?? DEFAULT_BANKS,
     today: now(),
@@ -105,14 +113,35 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     http: {
       headersTimeout: limits.headersMs,
       connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+      maxHeaderSize: HEADERS_LIMIT_BYTES,
     },
+    // The client's address (for the login limits) from the named proxies' X-Forwarded-For.
+    trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+  });
+  // First of all: a long address is refused before the log's masking or anything else reads it.
+  app.addHook('onRequest', refuseLongAddress);
+  // Protocol answers hold personal data (the user record, savings, the login's ticket): no cache
+  // of the browser or between keeps them. The page and files set their own.
+  app.addHook('onSend', async (_req, reply) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
+      reply.header('cache-control', 'no-store');
+    }
   });
   app.addHook('onClose', async () => db.close());
+  app.server.on('timeout', answerSilentSocket);
+  for (const card of renewedCards) {
+    app.log.warn(
+      { id_user: card.id, was: card.was, now: card.now },
+      `card number ${card.was} of resident ${card.id} was an earlier resident's too: now ${card.now}`,
+    );
+  }
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(
       {
         method: req.method,
-        url: redactUrl(req.url),
+        url: reply.statusCode === 414 ? '(address over the limit)' : redactUrl(req.url),
         statusCode: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
       },
@@ -151,7 +180,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     now,
     photosDir,
     uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
-    loginGuard: await createLoginGuard(app, settings),
+    uploadFloor: { ...UPLOAD_FLOOR, ...options.uploadFloor },
+    loginGuard: createLoginGuard(settings, now),
   };
   const dispatch = dispatcher(ctx);
   for (const path of PROTOCOL_PATHS) {
@@ -221,7 +251,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     }
     // The message of a refused body may quote the body itself, so only its code is logged.
     req.log.info({ code: err.code, statusCode: status }, 'request refused');
-    if (status === 413) reply.header('connection', 'close');
+    if (status === 413) {
+      reply.header('connection', 'close');
+      await drainRefusedBody(req);
+    }
     return reply.code(status).send(failed(refusalMessage(err, status)));
   });
 

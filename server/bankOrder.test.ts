@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import * as fc from 'fast-check';
+
 import { DATABASE_FILE } from './app';
 import { listPage, nearbyPage, type Position } from './bankOrder';
 import { CITY_CENTRE } from './config';
@@ -210,6 +212,41 @@ describe('the waste-bank list of a grown city', () => {
         ]);
       }
     }
+  });
+
+  it('finds a keyword holding NUL or any other control character as the plain query does', async () => {
+    const sources = db
+      .prepare('SELECT nama, jenis, alamat FROM perusahaan WHERE id % 50 = 1')
+      .all() as Record<string, string>[];
+    const piece = fc
+      .tuple(fc.nat(sources.length - 1), fc.nat(2), fc.nat(40), fc.integer({ min: 1, max: 8 }))
+      .map(([row, column, from, length]) => {
+        const source = Object.values(sources[row])[column];
+        const start = from % source.length;
+        return source.slice(start, start + length);
+      });
+    const control = fc
+      .integer({ min: 0, max: 0x9f })
+      .filter((c) => c < 0x20 || c >= 0x7f)
+      .map((c) => String.fromCharCode(c));
+    const keyword = fc
+      .array(fc.oneof(piece, control, fc.constantFrom('"', ' ', 'a', '*', '\u2028')), {
+        minLength: 1,
+        maxLength: 5,
+      })
+      .map((parts) => parts.join(''));
+    const where: At[] = [centre, null];
+    await fc.assert(
+      fc.asyncProperty(keyword, fc.nat(1), async (raw, w) => {
+        const at = where[w];
+        const expected = expectedText(
+          referenceList(db, at, raw.trim().toLowerCase(), 1),
+          'Bank sampah tidak ditemukan',
+        );
+        expect([raw, at, await text(listAddress(at, raw, 1))]).toEqual([raw, at, expected]);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -217,9 +217,15 @@ function nearestPlaced(
   }
 }
 
+/**
+ * Characters the text index's phrase cannot hold (NUL ends it, and the other control characters
+ * are kept out with it): such a keyword is looked for by the plain substring match alone.
+ */
+const NOT_FOR_THE_INDEX = /[\u0000-\u001f\u007f-\u009f]/;
+
 /** The banks a keyword of three characters or more finds, when the text index shows few. */
 function fewMatches(s: Statements, keyword: string): number[] | null {
-  if ([...keyword].length < 3) return null;
+  if ([...keyword].length < 3 || NOT_FOR_THE_INDEX.test(keyword)) return null;
   const ids = s.textMatches.all({
     phrase: `"${keyword.replaceAll('"', '""')}"`,
     limit: FEW_MATCHES + 1,

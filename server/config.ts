@@ -14,7 +14,7 @@ export type ServiceSettings = {
   corsOrigins: string[];
   /** Failed logins one address may make per login window. */
   loginLimitPerAddress: number;
-  /** Failed logins for one e-mail address per login window, from any address. */
+  /** Failed logins for one e-mail address from one address per login window. */
   loginLimitPerEmail: number;
   loginWindowMinutes: number;
   /** The app build's map tile template and directions service: the web page may reach them. */
@@ -22,6 +22,16 @@ export type ServiceSettings = {
   directionsUrl: string;
   /** The app build's service address, when the web app is built for another origin. */
   appDomain: string;
+  /**
+   * Addresses (or ranges) of proxies in front of the service: a request from one of them is
+   * taken to come from the address its X-Forwarded-For names. None: the socket's address.
+   */
+  trustProxy: string[];
+  /**
+   * The origin picture addresses are written with (a proxy's or a domain's); none: the request's
+   * Host when it names the service itself, else the listen address.
+   */
+  publicOrigin: string;
 };
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -36,6 +46,8 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   directionsUrl: '',
   appDomain: '',
+  trustProxy: [],
+  publicOrigin: '',
 };
 
 function originList(text: string | undefined, fallback: string[]): string[] {
@@ -51,6 +63,17 @@ function positiveNumber(text: string | undefined, fallback: number): number {
   return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value > 0
     ? value
     : fallback;
+}
+
+/** An origin (scheme, host, port) with nothing after it; a mistyped one stops the start. */
+function publicOrigin(text: string | undefined): string {
+  const value = text?.trim().replace(/\/+$/, '') ?? '';
+  if (value && !/^https?:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(value)) {
+    throw new Error(
+      `VERDANOS_PUBLIC_ORIGIN must be an origin such as https://wastora.example, not "${value}"`,
+    );
+  }
+  return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -76,6 +99,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_SETTINGS.mapTileUrl,
     directionsUrl: env.EXPO_PUBLIC_DIRECTIONS_URL ?? DEFAULT_SETTINGS.directionsUrl,
     appDomain: env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? DEFAULT_SETTINGS.appDomain,
+    trustProxy: originList(env.VERDANOS_TRUST_PROXY, DEFAULT_SETTINGS.trustProxy),
+    publicOrigin: publicOrigin(env.VERDANOS_PUBLIC_ORIGIN),
   };
 }
 

@@ -1,10 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { FORM_LIMITS, PHONE_MIN_LENGTH } from '../src/service/formLimits';
 import type { ServiceSettings } from './config';
 import type { Db } from './db';
 import type { LoginGuard } from './loginGuard';
 import type { Tickets } from './tickets';
-import type { UploadSlots } from './uploads';
+import type { UploadFloor, UploadSlots } from './uploads';
 
 /** What every handler may use: the database and the service's own settings and clock. */
 export type Ctx = {
@@ -14,6 +15,7 @@ export type Ctx = {
   now: () => Date;
   photosDir: string;
   uploadSlots: UploadSlots;
+  uploadFloor: UploadFloor;
   loginGuard: LoginGuard;
 };
 
@@ -90,4 +92,29 @@ export function controlCharacterFault(
   }
   return null;
 }
-export const PHONE_PATTERN = /^\+?[0-9][0-9 -]{5,19}$/;
+/** Digits, spaces and dashes after an optional "+", starting with a digit (lengths apart). */
+const PHONE_PATTERN = /^\+?[0-9][0-9 -]*$/;
+
+/**
+ * What is wrong with a phone number (already trimmed), or null: its length first, then its
+ * characters.
+ */
+export function phoneFault(nohp: string): string | null {
+  if (nohp.length > FORM_LIMITS.noHp) return `Nomor HP paling banyak ${FORM_LIMITS.noHp} karakter`;
+  if (nohp.length < PHONE_MIN_LENGTH) return `Nomor HP paling sedikit ${PHONE_MIN_LENGTH} karakter`;
+  if (!PHONE_PATTERN.test(nohp)) {
+    return 'Nomor HP hanya boleh berisi angka, spasi dan tanda hubung, dengan + di depan';
+  }
+  return null;
+}
+
+/** What is wrong with an e-mail address (already trimmed and lowered), or null. */
+export function emailFault(email: string): string | null {
+  if (email.length > FORM_LIMITS.email) return `Email paling banyak ${FORM_LIMITS.email} karakter`;
+  return EMAIL_PATTERN.test(email) ? null : 'Format email tidak valid';
+}
+
+/** The refusal of a text longer than its limit, or null. */
+export function tooLong(label: string, text: string, limit: number): string | null {
+  return text.length > limit ? `${label} paling banyak ${limit} karakter` : null;
+}

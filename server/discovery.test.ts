@@ -221,7 +221,7 @@ describe('addresses', () => {
     expect(body.status).toBe('success');
   });
 
-  it('builds picture addresses from the host the request was sent to', async () => {
+  it('builds picture addresses from the address the request reached, not from a foreign Host', async () => {
     // fetch will not send another Host header, so this one goes out by node:http.
     const text = await new Promise<string>((resolve, reject) => {
       const req = request(
@@ -236,7 +236,7 @@ describe('addresses', () => {
       req.on('error', reject).end();
     });
     const { result } = JSON.parse(text);
-    expect(result[0].image).toBe('http://phone.test:9999/gambar/slide/1.png');
+    expect(result[0].image).toBe(`${service.base}/gambar/slide/1.png`);
   });
 
   it('lets the web app ask from another origin while it is developed', async () => {

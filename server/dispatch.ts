@@ -6,6 +6,7 @@ import { bankList, nearbyBanks, products, slides } from './handlers/discovery';
 import { accounts, transactions } from './handlers/tabungan';
 import { editPhoto, editProfile, userInfo } from './handlers/user';
 import { districts, provinces, regencies, villages } from './handlers/wilayah';
+import { serviceOrigin } from './origin';
 
 type Route = { method: 'GET' | 'POST'; handle: Handler };
 
@@ -42,14 +43,6 @@ export function isProtocolQuery(req: FastifyRequest): boolean {
   return firstValue(q.page) !== '' || firstValue(q.user) !== '';
 }
 
-const HOST_PATTERN = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
-/** The origin the client used, so picture addresses work on whatever host and port it reached. */
-export function originOf(req: FastifyRequest): string {
-  const host = HOST_PATTERN.test(req.host) ? req.host : `127.0.0.1:${req.socket.localPort}`;
-  return `${req.protocol}://${host}`;
-}
-
 export function dispatcher(ctx: Ctx) {
   return async (req: FastifyRequest, reply: FastifyReply): Promise<Answer> => {
     const q = req.query as Record<string, unknown>;
@@ -68,7 +61,7 @@ export function dispatcher(ctx: Ctx) {
       reply.code(405).header('allow', route.method);
       return failed(`Permintaan ini harus dikirim dengan ${route.method}`);
     }
-    const call: Call = { req, reply, ctx, query, origin: originOf(req) };
+    const call: Call = { req, reply, ctx, query, origin: serviceOrigin(req, ctx.settings) };
     return route.handle(call);
   };
 }

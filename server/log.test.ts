@@ -1,4 +1,6 @@
-import { redactUrl } from './log';
+import * as fc from 'fast-check';
+
+import { maskEmails, redactUrl } from './log';
 
 describe('redactUrl', () => {
   it.each([
@@ -29,5 +31,45 @@ describe('redactUrl', () => {
     ['/gambar/logo/1.png', '/gambar/logo/1.png'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
+  });
+});
+
+describe('maskEmails', () => {
+  // The plain regular expression says what is an address; it is too slow on long texts to be used.
+  const ADDRESS = /[^\s@&=?/,;:<>"'()]+@([^\s@&=?/,;:<>"'()]+)/g;
+  const slowMask = (text: string) =>
+    text.replace(ADDRESS, (address, host: string) => `${address[0]}***@${host}`);
+
+  it('masks what the plain pattern finds, for any text', () => {
+    const pieces = fc.constantFrom(
+      'a',
+      'b.c',
+      '@',
+      ' ',
+      '\t',
+      '&',
+      '=',
+      '/',
+      ':',
+      '"',
+      '(',
+      'é',
+      '\u00a0',
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
+        const text = parts.join('');
+        expect(maskEmails(text)).toBe(slowMask(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('takes time in step with the text, whatever it holds', () => {
+    for (const text of ['a'.repeat(1_000_000), 'a@'.repeat(500_000), `${'a.'.repeat(500_000)}@`]) {
+      const started = performance.now();
+      maskEmails(text);
+      expect(performance.now() - started).toBeLessThan(300);
+    }
   });
 });

@@ -10,11 +10,35 @@ const isSecretKey = (key: string) => {
   return lower.startsWith('tiket') || SECRET_KEYS.includes(lower);
 };
 
-const EMAIL_IN_TEXT = /[^\s@&=?/,;:<>"'()]+@([^\s@&=?/,;:<>"'()]+)/g;
+/** Characters that end an e-mail address in a text (besides white space). */
+const ADDRESS_ENDS = new Set('@&=?/,;:<>"\'()');
+const inAddress = (c: string) => !ADDRESS_ENDS.has(c) && !/\s/.test(c);
 
-/** Every e-mail address in a text shown by its first character and its host only. */
+/**
+ * Every e-mail address in a text shown by its first character and its host only. One pass over
+ * the text, whatever it holds: a regular expression for this tries every start again and takes
+ * quadratic time on a long value with no "@".
+ */
 export function maskEmails(text: string): string {
-  return text.replace(EMAIL_IN_TEXT, (address, host: string) => `${address[0]}***@${host}`);
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    let end = i;
+    while (end < text.length && inAddress(text[end])) end++;
+    if (end > i && text[end] === '@') {
+      let hostEnd = end + 1;
+      while (hostEnd < text.length && inAddress(text[hostEnd])) hostEnd++;
+      if (hostEnd > end + 1) {
+        out += `${text[i]}***@${text.slice(end + 1, hostEnd)}`;
+        i = hostEnd;
+        continue;
+      }
+    }
+    // Not an address: the run and the character that ended it go out as they are.
+    out += text.slice(i, end + 1);
+    i = end + 1;
+  }
+  return out;
 }
 
 function decoded(text: string): string {

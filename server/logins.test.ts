@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { senderKey } from './loginGuard';
 import { query, type RunningService, startService } from './testSupport';
 
 const WARGA = 'warga@palvanta.test';
@@ -21,19 +22,24 @@ function loginFrom(
   localAddress: string,
   email: string,
   pass: string,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; retryAfter: string | undefined; body: any }> {
   return new Promise((resolve, reject) => {
-    request(service.base + loginPath(email, pass), { localAddress, agent: false }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          retryAfter: res.headers['retry-after'] as string | undefined,
-          body: JSON.parse(text),
-        }),
-      );
-    })
+    request(
+      service.base + loginPath(email, pass),
+      { localAddress, agent: false, headers },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'] as string | undefined,
+            body: JSON.parse(text),
+          }),
+        );
+      },
+    )
       .on('error', reject)
       .end();
   });
@@ -54,25 +60,87 @@ const limited = (minutes: number) => ({
 const strip = ({ status, body }: { status: number; body: any }) => ({ status, body });
 
 describe('login guessing', () => {
-  it('stops an e-mail address after its failed logins, from any sender, and says how long to wait', async () => {
+  it('counts an e-mail address per sender: guesses elsewhere never keep the resident out', async () => {
     const service = await startService({
-      settings: { loginLimitPerEmail: 3, loginLimitPerAddress: 100, loginWindowMinutes: 15 },
+      settings: { loginLimitPerEmail: 3, loginLimitPerAddress: 5, loginWindowMinutes: 15 },
     });
     try {
-      for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3']) {
-        expect(strip(await loginFrom(service, from, WARGA, 'tebakan'))).toEqual(WRONG);
+      // Ten guesses from one sender: three count, the rest are refused and use up nothing.
+      for (let i = 0; i < 10; i++) {
+        const answer = await loginFrom(service, '127.0.0.3', WARGA, 'tebakan');
+        expect(strip(answer)).toEqual(i < 3 ? WRONG : limited(15));
+        if (i >= 3) expect(Number(answer.retryAfter)).toBeGreaterThan(800);
       }
-      for (const [from, email, pass] of [
-        ['127.0.0.4', WARGA, 'tebakan'],
-        ['127.0.0.1', ' Warga@Palvanta.test', 'wastora-demo'],
+      // Another resident at that address, and the resident from elsewhere, log in.
+      for (const [from, email] of [
+        ['127.0.0.3', TAMU],
+        ['127.0.0.4', ' Warga@Palvanta.test'],
       ]) {
-        const answer = await loginFrom(service, from, email, pass);
-        expect(strip(answer)).toEqual(limited(15));
-        expect(Number(answer.retryAfter)).toBeGreaterThan(800);
+        expect(typeof (await loginFrom(service, from, email, 'wastora-demo')).body.tiket).toBe(
+          'string',
+        );
       }
-      expect(typeof (await loginFrom(service, '127.0.0.1', TAMU, 'wastora-demo')).body.tiket).toBe(
-        'string',
-      );
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('makes guesses from many senders wait longer each time, up to a minute; a sender without failures passes', async () => {
+    let clock = new Date('2026-03-02T08:00:00Z').getTime();
+    const service = await startService({
+      now: () => new Date(clock),
+      settings: { loginLimitPerEmail: 100, loginLimitPerAddress: 100 },
+    });
+    try {
+      const guessers = ['127.0.0.11', '127.0.0.12'];
+      for (let i = 0; i < 5; i++) {
+        expect(strip(await loginFrom(service, guessers[i % 2], WARGA, 'tebakan'))).toEqual(WRONG);
+      }
+      const waits: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        const refused = await loginFrom(service, guessers[i % 2], WARGA, 'tebakan');
+        expect(strip(refused)).toEqual(limited(1));
+        const wait = Number(refused.retryAfter);
+        waits.push(wait);
+        // A sender that has failed before waits too, even with the right password.
+        expect(
+          (await loginFrom(service, guessers[(i + 1) % 2], WARGA, 'wastora-demo')).status,
+        ).toBe(429);
+        // A sender without failures is let through: the resident is never locked out.
+        const clean = `127.0.1.${i + 1}`;
+        expect(typeof (await loginFrom(service, clean, WARGA, 'wastora-demo')).body.tiket).toBe(
+          'string',
+        );
+        clock += wait * 1000;
+        expect(strip(await loginFrom(service, guessers[i % 2], WARGA, 'tebakan'))).toEqual(WRONG);
+      }
+      expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60, 60, 60]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it.each([
+    [
+      "the socket address, X-Forwarded-For being anyone's to write",
+      [],
+      [WRONG, WRONG, limited(15)],
+    ],
+    ['the address the trusted proxy names', ['127.0.0.1'], [WRONG, WRONG, WRONG]],
+  ])('limits %s', async (_name, trustProxy, expected) => {
+    const service = await startService({
+      settings: { loginLimitPerAddress: 2, loginLimitPerEmail: 100, trustProxy },
+    });
+    try {
+      const answers = [];
+      for (const client of ['203.0.113.5', '203.0.113.5', '203.0.113.6']) {
+        answers.push(
+          strip(
+            await loginFrom(service, '127.0.0.1', TAMU, 'tebakan', { 'x-forwarded-for': client }),
+          ),
+        );
+      }
+      expect(answers).toEqual(expected);
     } finally {
       await service.close();
     }
@@ -112,6 +180,20 @@ describe('login guessing', () => {
   });
 });
 
+describe('the sender a limit counts', () => {
+  it.each([
+    ['203.0.113.5', '203.0.113.5'],
+    ['::ffff:203.0.113.5', '203.0.113.5'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::7', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('is %s as %s: an IPv6 network of one subscriber counts once', (ip, key) => {
+    expect(senderKey(ip)).toBe(key);
+  });
+});
+
 describe('logins being hashed', () => {
   let webRoot: string;
   let service: RunningService;
@@ -136,7 +218,8 @@ describe('logins being hashed', () => {
       service
         .get(loginPath(i % 2 ? WARGA : `tebak${i}@palvanta.test`, `tebakan-${i}`))
         .then((answer) => {
-          loginsDone++;
+          // Guesses refused by the limits are answered at once: only those hashed count.
+          if (answer.status === 200) loginsDone++;
           return answer;
         }),
     );

@@ -118,7 +118,7 @@ describe('JSON body limits', () => {
 
   it('reads a form of a real size', async () => {
     const res = await send(form('N'.repeat(2000)));
-    expect(await res.json()).toEqual({ status: 'failed', message: 'Semua data wajib diisi' });
+    expect(await res.json()).toEqual({ status: 'failed', message: 'Email wajib diisi' });
   });
 
   it.each([
@@ -154,7 +154,7 @@ describe('JSON body limits', () => {
 
   it('counts brackets inside texts as text', async () => {
     const res = await send(form('[[[{{{ Rina }}}]]]'));
-    expect(await res.json()).toEqual({ status: 'failed', message: 'Semua data wajib diisi' });
+    expect(await res.json()).toEqual({ status: 'failed', message: 'Email wajib diisi' });
   });
 });
 
@@ -198,5 +198,38 @@ describe('secrets', () => {
     expect(hashes.map((h) => h.hash)).not.toContain(tiket);
     expect(hashes.length).toBeGreaterThan(0);
     for (const { password_hash } of passwords) expect(password_hash).toMatch(/^scrypt\$/);
+  });
+});
+
+describe('caches', () => {
+  it('are told to keep no protocol answer, refusals included; pictures stay cacheable', async () => {
+    const login = `//index.php?${query([
+      ['user', 'servicelogin'],
+      ['username', 'warga@palvanta.test'],
+      ['pass', 'wastora-demo'],
+      ['token', 'null'],
+    ])}`;
+    const protocol = [
+      login,
+      `//index.php?tiket=${tiket}&page=Web-Service-User`,
+      `//index.php?tiket=${tiket}&page=Web-Service-Tabungan&action=getTabunganByNasabah`,
+      `/index.php?${query([
+        ['tiket', tiket],
+        ['page', 'Web-Service-Tabungan'],
+        ['action', 'getTabunganTransaksiByRentangTanggal'],
+        ['pageno', 1],
+        ['id_tabungan', '710100010001'],
+        ['tanggal_mulai', '2020-01-01'],
+        ['tanggal_sampai', '2030-01-01'],
+      ])}`,
+      '//index.php?tiket=bukan&page=Web-Service-User',
+      '/index.php?page=Tidak-Ada',
+    ];
+    for (const path of protocol) {
+      const res = await fetch(service.base + path);
+      expect([path, res.headers.get('cache-control')]).toEqual([path, 'no-store']);
+    }
+    const picture = await fetch(`${service.base}/gambar/avatar/1.png`);
+    expect(picture.headers.get('cache-control')).toMatch(/max-age/);
   });
 });

@@ -2,7 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
-import { originOf } from './dispatch';
+import { serviceOrigin } from './origin';
 
 /** A real registration or profile form is about 2 KB. */
 export const JSON_BODY_LIMIT_BYTES = 16 * 1024;
@@ -108,7 +108,8 @@ export function corsHook(settings: ServiceSettings) {
     const origin = req.headers.origin;
     if (!origin) return;
     reply.header('vary', 'Origin');
-    const allowed = origin === originOf(req) || settings.corsOrigins.includes(origin);
+    const allowed =
+      origin === serviceOrigin(req, settings) || settings.corsOrigins.includes(origin);
     if (allowed) reply.header('access-control-allow-origin', origin);
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
       if (allowed) {

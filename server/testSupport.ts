@@ -17,10 +17,13 @@ export type RunningService = {
   close(): Promise<void>;
 };
 
-/** The service on a fresh temporary data folder, listening on a free port of 127.0.0.1. */
+/**
+ * The service on a fresh temporary data folder (or the given one, removed on close too),
+ * listening on a free port of 127.0.0.1.
+ */
 export async function startService(options: Partial<ServiceOptions> = {}): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'verdanos-test-'));
-  const app = await buildService({ dataDir, ...options });
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'verdanos-test-'));
+  const app = await buildService({ ...options, dataDir });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const get = async (pathAndQuery: string) => {
     const res = await fetch(base + pathAndQuery);

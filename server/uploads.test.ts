@@ -102,13 +102,32 @@ describe('photo uploads', () => {
   let log = '';
   let warga: string;
   let tamu: string;
+  let ketiga: string;
 
   beforeAll(async () => {
     const stream = new PassThrough();
     stream.on('data', (chunk) => (log += chunk));
-    service = await startService({ uploadsInFlight: 2, logStream: stream });
+    service = await startService({
+      uploadsInFlight: 2,
+      uploadFloor: { graceMs: 1000, bytesPerSecond: 8 * 1024 },
+      logStream: stream,
+    });
     warga = await service.login('warga@palvanta.test');
     tamu = await service.login('tamu@palvanta.test');
+    const third = {
+      email: 'ketiga@palvanta.test',
+      password: 'rahasia-3',
+      repassword: 'rahasia-3',
+      nama: 'Warga Ketiga',
+      jk: 'l',
+      nohp: '081300000000',
+    };
+    await fetch(`${service.base}//index.php?tiket=&page=Web-Service-Register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(third),
+    });
+    ketiga = await service.login(third.email, third.password);
   });
   afterAll(() => service.close());
 
@@ -130,12 +149,12 @@ describe('photo uploads', () => {
   });
 
   it('refuses an upload beyond those in flight at once, and takes uploads again after', async () => {
-    const stalled = [openUpload(service, warga), openUpload(service, warga)];
+    const stalled = [openUpload(service, warga), openUpload(service, tamu)];
     for (const { req } of stalled) req.write(pictureBody(256 * 1024).subarray(0, 128 * 1024));
     await until(() => pending(service).length === 2, 'two uploads in flight');
 
     const before = residentPhotos(service.dataDir);
-    const refused = await send(service, tamu, pictureBody());
+    const refused = await send(service, ketiga, pictureBody());
     expect(refused).toEqual({
       status: 503,
       body: {
@@ -148,6 +167,46 @@ describe('photo uploads', () => {
     for (const { req } of stalled) req.end(pictureBody(256 * 1024).subarray(128 * 1024));
     for (const { answer } of stalled) expect((await answer).body.status).toBe('success');
     expect((await send(service, tamu, pictureBody())).body.status).toBe('success');
+  });
+
+  it("takes one upload of a resident at a time; others' go on", async () => {
+    const first = openUpload(service, warga);
+    first.req.write(pictureBody(256 * 1024).subarray(0, 128 * 1024));
+    await until(() => pending(service).length === 1, 'the first upload in flight');
+
+    expect(await send(service, warga, pictureBody())).toEqual({
+      status: 429,
+      body: {
+        status: 'failed',
+        message: 'Foto Anda yang sebelumnya masih diunggah, tunggu sampai selesai',
+      },
+    });
+    expect((await send(service, tamu, pictureBody())).body.status).toBe('success');
+    first.req.end(pictureBody(256 * 1024).subarray(128 * 1024));
+    expect((await first.answer).body.status).toBe('success');
+  });
+
+  it('cuts an upload that trickles in, with its answer, and frees its slot', async () => {
+    const before = residentPhotos(service.dataDir);
+    const trickle = openUpload(service, warga);
+    trickle.req.write(Buffer.concat([filePartHead(), PNG]));
+    const drip = setInterval(() => trickle.req.write(Buffer.alloc(1, 7)), 100);
+    const started = Date.now();
+    try {
+      const answer = await trickle.answer;
+      expect(answer.status).toBe(408);
+      expect(answer.body).toEqual({
+        status: 'failed',
+        message: expect.stringContaining('Unggahan terlalu lambat'),
+      });
+      expect(Date.now() - started).toBeLessThan(3000);
+    } finally {
+      clearInterval(drip);
+      trickle.req.destroy();
+    }
+    expect(residentPhotos(service.dataDir)).toEqual(before);
+    await until(() => pending(service).length === 0, 'the cut file removed');
+    expect((await send(service, warga, pictureBody())).body.status).toBe('success');
   });
 
   it('answers a refused upload of a photo-sized body readably, after reading it to its end', async () => {

@@ -26,28 +26,40 @@ export function pictureKind(bytes: Buffer): 'png' | 'jpg' | null {
   return null;
 }
 
-/** Uploads received at once; one more is refused before its body is read. */
+/**
+ * Uploads received at once, at most one per resident, so one resident cannot hold every slot;
+ * one more is refused before its body is read.
+ */
 export class UploadSlots {
-  private taken = 0;
+  private readonly residents = new Set<number>();
   constructor(readonly size: number) {}
 
-  take(): boolean {
-    if (this.taken >= this.size) return false;
-    this.taken++;
-    return true;
+  take(resident: number): 'taken' | 'resident-busy' | 'full' {
+    if (this.residents.has(resident)) return 'resident-busy';
+    if (this.residents.size >= this.size) return 'full';
+    this.residents.add(resident);
+    return 'taken';
   }
 
-  give(): void {
-    this.taken = Math.max(0, this.taken - 1);
+  give(resident: number): void {
+    this.residents.delete(resident);
   }
 }
 
+/**
+ * The slowest an upload may arrive, on average from its start, once its first seconds are over:
+ * a photo trickling in a byte at a time holds a slot until it is cut.
+ */
+export type UploadFloor = { graceMs: number; bytesPerSecond: number };
+export const UPLOAD_FLOOR: UploadFloor = { graceMs: 5000, bytesPerSecond: 8 * 1024 };
+
 export type StoredUpload =
-  { ok: true; name: string } | { ok: false; fault: 'too-large' | 'not-a-picture' };
+  { ok: true; name: string } | { ok: false; fault: 'too-large' | 'not-a-picture' | 'too-slow' };
 
 const SNIFF_BYTES = 16;
 
 class NotAPicture extends Error {}
+class TooSlow extends Error {}
 
 /**
  * Streams an uploaded file to disk under a temporary name, checking its kind by its first bytes
@@ -57,13 +69,28 @@ class NotAPicture extends Error {}
 export async function storeUpload(
   file: Readable & { truncated?: boolean },
   dir: string,
+  floor: UploadFloor = UPLOAD_FLOOR,
 ): Promise<StoredUpload> {
   const id = randomBytes(16).toString('hex');
   const temp = join(dir, `${id}.upload`);
   let head = Buffer.alloc(0);
   let kind: 'png' | 'jpg' | null = null;
+  let received = 0;
+  const started = Date.now();
+  const slow = new AbortController();
+  // Checked on a beat of its own: a sender that sends nothing at all is cut too.
+  const watch = setInterval(
+    () => {
+      const ms = Date.now() - started;
+      if (ms > floor.graceMs && received < (floor.bytesPerSecond * ms) / 1000) {
+        slow.abort(new TooSlow());
+      }
+    },
+    Math.min(1000, floor.graceMs / 2),
+  );
   const sniff = new Transform({
     transform(chunk: Buffer, _encoding, done) {
+      received += chunk.length;
       if (kind === null && head.length < SNIFF_BYTES) {
         head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
         if (head.length >= SNIFF_BYTES) {
@@ -75,11 +102,14 @@ export async function storeUpload(
     },
   });
   try {
-    await pipeline(file, sniff, createWriteStream(temp, { flags: 'wx' }));
+    await pipeline(file, sniff, createWriteStream(temp, { flags: 'wx' }), { signal: slow.signal });
   } catch (err) {
     await unlink(temp).catch(() => undefined);
     if (err instanceof NotAPicture) return { ok: false, fault: 'not-a-picture' };
+    if (slow.signal.aborted) return { ok: false, fault: 'too-slow' };
     throw err;
+  } finally {
+    clearInterval(watch);
   }
   kind ??= pictureKind(head);
   if (file.truncated || !kind) {

@@ -1,20 +1,23 @@
 import {
   type Handler,
   controlCharacterFault,
-  EMAIL_PATTERN,
+  emailFault,
   failed,
   memberText,
-  PHONE_PATTERN,
+  phoneFault,
+  tooLong,
 } from '../context';
+import { FORM_LIMITS, PASSWORD_MIN_LENGTH } from '../../src/service/formLimits';
+import { cardNumberOf } from '../cards';
 import { localDate } from '../dates';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
 
 /** Request 1. The answer's `tiket` is the new ticket, or null when the e-mail or password is wrong. */
 export const login: Handler = async ({ req, reply, ctx, query }) => {
-  const wait = await ctx.loginGuard.reserve(req);
-  if (wait !== null) {
-    const minutes = Math.max(1, Math.ceil(wait / 60));
-    reply.code(429).header('retry-after', String(wait));
+  const check = ctx.loginGuard.check(req);
+  if ('waitSeconds' in check) {
+    const minutes = Math.max(1, Math.ceil(check.waitSeconds / 60));
+    reply.code(429).header('retry-after', String(check.waitSeconds));
     return {
       status: 'failed',
       tiket: null,
@@ -24,11 +27,18 @@ export const login: Handler = async ({ req, reply, ctx, query }) => {
   const email = query('username').trim().toLowerCase();
   const user = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
     { id: number; password_hash: string } | undefined;
-  const matches = await verifyPassword(query('pass'), user?.password_hash ?? DECOY_HASH);
+  let matches: boolean;
+  try {
+    matches = await verifyPassword(query('pass'), user?.password_hash ?? DECOY_HASH);
+  } catch (err) {
+    // Not checked (the hashing queue is full): not a failure of the resident's.
+    check.attempt.giveBack();
+    throw err;
+  }
   if (!user || !matches) {
     return { status: 'failed', tiket: null, message: 'Email atau kata sandi salah' };
   }
-  await ctx.loginGuard.refund(req);
+  check.attempt.giveBack();
   const token = query('token');
   if (token && token !== 'null') {
     ctx.db
@@ -41,7 +51,7 @@ export const login: Handler = async ({ req, reply, ctx, query }) => {
 /** Request 2: a new resident account. */
 export const register: Handler = async ({ req, ctx }) => {
   const body = req.body;
-  const fault = controlCharacterFault(body, {
+  const controlFault = controlCharacterFault(body, {
     email: 'Email',
     password: 'Kata sandi',
     repassword: 'Ulangi kata sandi',
@@ -49,23 +59,34 @@ export const register: Handler = async ({ req, ctx }) => {
     jk: 'Jenis kelamin',
     nohp: 'Nomor HP',
   });
-  if (fault) return failed(fault);
+  if (controlFault) return failed(controlFault);
   const email = memberText(body, 'email').trim().toLowerCase();
   const password = memberText(body, 'password');
   const nama = memberText(body, 'nama').trim();
   const jk = memberText(body, 'jk');
   const nohp = memberText(body, 'nohp').trim();
-  if (!email || !password || !nama || !jk || !nohp) return failed('Semua data wajib diisi');
-  if (!EMAIL_PATTERN.test(email) || email.length > 254) return failed('Format email tidak valid');
-  if (password !== memberText(body, 'repassword')) {
-    return failed('Kata sandi dan ulangi kata sandi tidak sama');
-  }
-  if (password.length < 6 || password.length > 128) {
-    return failed('Kata sandi harus 6 sampai 128 karakter');
-  }
-  if (nama.length > 100) return failed('Nama terlalu panjang');
-  if (jk !== 'l' && jk !== 'p') return failed('Jenis kelamin tidak valid');
-  if (!PHONE_PATTERN.test(nohp)) return failed('Nomor HP tidak valid');
+  const missing = (
+    [
+      [email, 'Email'],
+      [nama, 'Nama'],
+      [jk, 'Jenis kelamin'],
+      [nohp, 'Nomor HP'],
+      [password, 'Kata sandi'],
+    ] as const
+  ).find(([value]) => !value);
+  if (missing) return failed(`${missing[1]} wajib diisi`);
+  const fault =
+    emailFault(email) ??
+    tooLong('Nama', nama, FORM_LIMITS.nama) ??
+    (jk !== 'l' && jk !== 'p' ? 'Jenis kelamin tidak valid' : null) ??
+    phoneFault(nohp) ??
+    (password.length < PASSWORD_MIN_LENGTH
+      ? `Kata sandi paling sedikit ${PASSWORD_MIN_LENGTH} karakter`
+      : tooLong('Kata sandi', password, FORM_LIMITS.sandi)) ??
+    (password !== memberText(body, 'repassword')
+      ? 'Kata sandi dan ulangi kata sandi tidak sama'
+      : null);
+  if (fault) return failed(fault);
   const taken = () => failed('Email sudah terdaftar, silakan login');
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return taken();
 
@@ -89,10 +110,12 @@ export const register: Handler = async ({ req, ctx }) => {
         );
       ctx.db
         .prepare('UPDATE users SET nomorkartu = ? WHERE id = ?')
-        .run(`71010001${String(lastInsertRowid).padStart(5, '0')}`, lastInsertRowid);
+        .run(cardNumberOf(lastInsertRowid), lastInsertRowid);
     })();
   } catch (err) {
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
+    // Two registrations of one address at once: the second meets the first's row.
+    const { code, message } = err as { code?: string; message?: string };
+    if (code === 'SQLITE_CONSTRAINT_UNIQUE' && message?.includes('users.email')) return taken();
     throw err;
   }
   return { status: 'success', message: 'Pendaftaran berhasil, silakan login dengan email Anda' };

@@ -10,15 +10,23 @@ import {
   type Handler,
   controlCharacterFault,
   DENIED,
-  EMAIL_PATTERN,
+  emailFault,
   failed,
   memberText,
-  PHONE_PATTERN,
+  phoneFault,
   pictureAddress,
   residentOf,
+  tooLong,
 } from '../context';
+import { FORM_LIMITS } from '../../src/service/formLimits';
 import { isCalendarDate, localDate } from '../dates';
-import { bearerMatches, type StoredUpload, storeUpload, UPLOAD_LIMIT_BYTES } from '../uploads';
+import {
+  bearerMatches,
+  type StoredUpload,
+  storeUpload,
+  UPLOAD_FLOOR,
+  UPLOAD_LIMIT_BYTES,
+} from '../uploads';
 
 type UserRow = {
   id: number;
@@ -106,7 +114,7 @@ export const editProfile: Handler = (call) => {
   const id = residentOf(call);
   if (id === null) return DENIED;
   const body = call.req.body;
-  const fault = controlCharacterFault(body, {
+  const controlFault = controlCharacterFault(body, {
     email: 'Email',
     nama: 'Nama',
     jk: 'Jenis kelamin',
@@ -116,7 +124,7 @@ export const editProfile: Handler = (call) => {
     alamat: 'Alamat',
     kelurahan_id: 'Kelurahan',
   });
-  if (fault) return failed(fault);
+  if (controlFault) return failed(controlFault);
   const email = memberText(body, 'email').trim().toLowerCase();
   const nama = memberText(body, 'nama').trim();
   const jk = memberText(body, 'jk');
@@ -126,17 +134,22 @@ export const editProfile: Handler = (call) => {
   const alamat = memberText(body, 'alamat').trim();
   const village = memberText(body, 'kelurahan_id').trim();
 
-  if (!EMAIL_PATTERN.test(email) || email.length > 254) return failed('Format email tidak valid');
-  if (!nama || nama.length > 100) return failed('Nama wajib diisi (paling banyak 100 karakter)');
-  if (jk !== 'l' && jk !== 'p') return failed('Jenis kelamin tidak valid');
-  if (nohp && !PHONE_PATTERN.test(nohp)) return failed('Nomor HP tidak valid');
+  const fault =
+    emailFault(email) ??
+    (nama ? tooLong('Nama', nama, FORM_LIMITS.nama) : 'Nama wajib diisi') ??
+    (jk !== 'l' && jk !== 'p' ? 'Jenis kelamin tidak valid' : null) ??
+    (nohp ? phoneFault(nohp) : null);
+  if (fault) return failed(fault);
   if (lahir && lahir !== 'null' && !isCalendarDate(lahir))
     return failed('Tanggal lahir tidak valid');
   if (lahir && lahir !== 'null' && lahir > localDate(call.ctx.now())) {
     return failed('Tanggal lahir tidak boleh di masa depan');
   }
-  if (nik && !/^\d{16}$/.test(nik)) return failed('NIK harus 16 digit angka');
-  if (alamat.length > 255) return failed('Alamat terlalu panjang');
+  if (nik && !new RegExp(`^\\d{${FORM_LIMITS.nik}}$`).test(nik)) {
+    return failed(`NIK harus ${FORM_LIMITS.nik} digit angka`);
+  }
+  const longAddress = tooLong('Alamat', alamat, FORM_LIMITS.alamat);
+  if (longAddress) return failed(longAddress);
   const kelurahanId = NO_VILLAGE.has(village) ? null : village;
   if (
     kelurahanId &&
@@ -221,6 +234,17 @@ function multipartFault(call: Call, err: unknown): Answer {
   throw err;
 }
 
+const STORE_FAULTS: Record<Exclude<StoredUpload, { ok: true }>['fault'], [number, Answer]> = {
+  'too-large': [413, failed('Berkas terlalu besar (paling besar 5 MB)')],
+  'not-a-picture': [415, failed('Foto harus berupa gambar PNG atau JPEG')],
+  'too-slow': [
+    408,
+    failed(
+      `Unggahan terlalu lambat (paling lambat ${UPLOAD_FLOOR.bytesPerSecond / 1024} KB per detik), coba lagi dengan koneksi yang lebih baik`,
+    ),
+  ],
+};
+
 /**
  * Request 10: a new profile photo, PNG or JPEG, at most 5 MB, streamed to disk. A bounded number
  * of uploads is received at once; the resident's previous photo file is removed.
@@ -234,7 +258,15 @@ export const editPhoto: Handler = async (call) => {
   if (!call.req.isMultipart()) {
     return refuseUnread(call, 415, failed('Kirim foto sebagai multipart/form-data'));
   }
-  if (!call.ctx.uploadSlots.take()) {
+  const slot = call.ctx.uploadSlots.take(id);
+  if (slot === 'resident-busy') {
+    return refuseUnread(
+      call,
+      429,
+      failed('Foto Anda yang sebelumnya masih diunggah, tunggu sampai selesai'),
+    );
+  }
+  if (slot === 'full') {
     call.reply.header('retry-after', '5');
     return refuseUnread(
       call,
@@ -249,15 +281,11 @@ export const editPhoto: Handler = async (call) => {
       if (!part || part.fieldname !== 'image') {
         return refuse(call, 400, failed('Berkas "image" tidak ada'));
       }
-      stored = await storeUpload(part.file, call.ctx.photosDir);
+      stored = await storeUpload(part.file, call.ctx.photosDir, call.ctx.uploadFloor);
     } catch (err) {
       return multipartFault(call, err);
     }
-    if (!stored.ok) {
-      return stored.fault === 'too-large'
-        ? refuse(call, 413, failed('Berkas terlalu besar (paling besar 5 MB)'))
-        : refuse(call, 415, failed('Foto harus berupa gambar PNG atau JPEG'));
-    }
+    if (!stored.ok) return refuse(call, ...STORE_FAULTS[stored.fault]);
     const previous = userRow(call.ctx, id).photo;
     try {
       call.ctx.db
@@ -279,6 +307,6 @@ export const editPhoto: Handler = async (call) => {
       result: [{ photo: pictureAddress(call.origin, `/foto/${stored.name}`) }],
     };
   } finally {
-    call.ctx.uploadSlots.give();
+    call.ctx.uploadSlots.give(id);
   }
 };

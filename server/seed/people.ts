@@ -1,3 +1,4 @@
+import { DEMO_CARD_NUMBERS } from '../cards';
 import { DEMO_EMAILS } from '../config';
 import { localDate, shiftDays } from '../dates';
 import type { Db } from '../db';
@@ -70,7 +71,7 @@ export function seedPeople(db: Db, today: Date, demoPassword: string): void {
     alamat: 'Jl. Kenanga No. 12, RT 03 RW 05',
     kelurahan: '7101010002',
     photo: '/gambar/avatar/1.png',
-    kartu: '7101000100012',
+    kartu: DEMO_CARD_NUMBERS[0],
     berlaku: validUntil,
     reward: 'GOLD',
     point: 1250,
@@ -87,7 +88,7 @@ export function seedPeople(db: Db, today: Date, demoPassword: string): void {
     alamat: '',
     kelurahan: null,
     photo: '',
-    kartu: '7101000100029',
+    kartu: DEMO_CARD_NUMBERS[1],
     berlaku: validUntil,
     reward: '',
     point: 0,

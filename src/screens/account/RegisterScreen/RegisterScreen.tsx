@@ -15,12 +15,22 @@ import { Icon } from '../../../components/Icon';
 import { ScreenNotices } from '../../../components/ScreenNotices';
 import { StatusBand, StatusBarColorContext } from '../../../components/StatusBand';
 import { routeTitle } from '../../../navigation/routes';
+import { FORM_LIMITS } from '../../../service/formLimits';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
 import { AccountButton, AccountField, FieldLabel, GreenPage, PasswordField } from '../AccountForm';
 import { JENIS_KELAMIN, RegisterScreenModel, type RegisterField } from './RegisterScreenModel';
 
 const HEADER_HEIGHT = 60;
+
+/** Each field stops at the service's limit for it. */
+const FIELD_LIMITS: Record<RegisterField, number> = {
+  email: FORM_LIMITS.email,
+  nama: FORM_LIMITS.nama,
+  noHp: FORM_LIMITS.noHp,
+  sandi: FORM_LIMITS.sandi,
+  ulangiSandi: FORM_LIMITS.sandi,
+};
 
 export const RegisterScreen = observer(function RegisterScreen() {
   const model = useScreen('Register', (deps) => new RegisterScreenModel(deps));
@@ -66,6 +76,7 @@ export const RegisterPage = observer(function RegisterPage({
     ref: refs[name],
     value: model[name],
     onChangeText: (text: string) => model.setField(name, text),
+    maxLength: FIELD_LIMITS[name],
   });
 
   return (

@@ -18,6 +18,8 @@ type Props = {
   onChangeText: (text: string) => void;
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
+  /** The service's limit: characters beyond it are not taken. */
+  maxLength: number;
   testID?: string;
 };
 
@@ -28,6 +30,7 @@ export function FormField({
   onChangeText,
   placeholder,
   keyboardType,
+  maxLength,
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
@@ -45,6 +48,7 @@ export function FormField({
         placeholder={placeholder}
         placeholderTextColor={colors.muted}
         keyboardType={keyboardType}
+        maxLength={maxLength}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         onFocus={() => animateTo(1)}
         onBlur={() => animateTo(0)}

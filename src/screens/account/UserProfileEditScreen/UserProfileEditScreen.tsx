@@ -5,6 +5,7 @@ import { fieldText } from '../../../components/recordFields';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScreenNotices } from '../../../components/ScreenNotices';
 import { DatePicker } from '../../../platform/DatePicker';
+import { FORM_LIMITS } from '../../../service/formLimits';
 import type { WilayahLevel, WilayahRecord } from '../../../service/records';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
@@ -78,6 +79,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         label="E-mail"
         value={model.email}
         onChangeText={(text) => model.setField('email', text)}
+        maxLength={FORM_LIMITS.email}
         placeholder="nama@contoh.id"
         keyboardType="email-address"
       />
@@ -85,6 +87,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         label="Nama"
         value={model.nama}
         onChangeText={(text) => model.setField('nama', text)}
+        maxLength={FORM_LIMITS.nama}
         placeholder="Nama Anda"
       />
       <Dropdown
@@ -98,6 +101,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         label="No. Hp"
         value={model.noHp}
         onChangeText={(text) => model.setField('noHp', text)}
+        maxLength={FORM_LIMITS.noHp}
         placeholder="08xxx"
         keyboardType="phone-pad"
       />
@@ -118,12 +122,14 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         label="N.I.K "
         value={model.nik}
         onChangeText={(text) => model.setField('nik', text)}
+        maxLength={FORM_LIMITS.nik}
         placeholder="N.I.K"
       />
       <FormField
         label="Alamat "
         value={model.alamat}
         onChangeText={(text) => model.setField('alamat', text)}
+        maxLength={FORM_LIMITS.alamat}
         placeholder="Alamat Anda"
       />
       <RegionDropdown
