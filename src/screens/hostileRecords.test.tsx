@@ -114,10 +114,10 @@ const drawings: Record<string, (record: Record<string, unknown>) => ReactElement
     // Each list holds the record twice: two regions of one id.
     const twice = [record, record] as WilayahRecord<never>[];
     runInAction(() => {
-      model.provinsi = twice;
-      model.kabupaten = twice;
-      model.Kecamatan = twice;
-      model.desa = twice;
+      model.regions.provinsi = twice;
+      model.regions.kabupaten = twice;
+      model.regions.Kecamatan = twice;
+      model.regions.desa = twice;
     });
     return <UserProfileEditPage model={model} />;
   },
@@ -196,7 +196,7 @@ describe('records that once broke a drawing', () => {
     const model = new UserProfileEditScreenModel(residentWith({ nama: 'Budi' }), {
       onSelectScreen,
     });
-    runInAction(() => (model.provinsi = provinsi as WilayahRecord<'provinsi'>[]));
+    runInAction(() => (model.regions.provinsi = provinsi as WilayahRecord<'provinsi'>[]));
     const view = render(<UserProfileEditPage model={model} />);
     const { items } = view.getByTestId('provinsi').props as { items: { label: string }[] };
     expect(items.map((item) => item.label)).toEqual(labels);

@@ -125,8 +125,13 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
   const trips: { origin: Fix | null; destination: Fix }[] = [];
   const exits: number[] = [];
   const shareResult: { next: ShareResult } = { next: 'shared' };
-  // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`.
-  const picks = { next: [] as (string | null)[], asked: [] as ImageSource[] };
+  // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`;
+  // `picks.pending` is what Android kept of a pick while it ended the app (none: nothing).
+  const picks = {
+    next: [] as (string | null)[],
+    asked: [] as ImageSource[],
+    pending: null as string | null,
+  };
 
   const deps: ScreenDeps = {
     appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
@@ -154,6 +159,11 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
       pickImage: async (source) => {
         picks.asked.push(source);
         return picks.next.shift() ?? null;
+      },
+      pendingPick: async () => {
+        const pending = picks.pending;
+        picks.pending = null;
+        return pending;
       },
     },
     push: pushes.push,
