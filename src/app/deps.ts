@@ -16,6 +16,7 @@ import { createToast, type Toast, type ToastChannel } from '../platform/toast';
 import { createVerdanosService, type VerdanosService } from '../service/verdanos';
 import { AppStore } from '../stores/AppStore';
 import { LocationStore } from '../stores/LocationStore';
+import { SECRET_KEYS } from '../stores/storedKeys';
 import { TabunganStore } from '../stores/TabunganStore';
 
 /**
@@ -54,7 +55,7 @@ export type RootDeps = AppDeps & { toast: ToastChannel };
  */
 function createAppDeps(): RootDeps {
   const settings = readSettings(configuredEnv(), pageOrigin());
-  const keyValue = platformKeyValue();
+  const keyValue = platformKeyValue(SECRET_KEYS);
   return {
     // The store keeps read-only copies of the three settings the screens read from it.
     appStore: new AppStore(keyValue, settings),

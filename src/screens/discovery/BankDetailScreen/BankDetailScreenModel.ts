@@ -4,7 +4,7 @@ import { fieldText, hasValue } from '../../../components/recordFields';
 import { readList, type ListAnswer } from '../../../service/answers';
 import type { BarangRecord, PerusahaanRecord } from '../../../service/records';
 import type { RouteParams } from '../../../navigation/routes';
-import { ListPaging, type ScreenDeps } from '../../kit';
+import { FAILURE_TEXT, ListPaging, type ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
 export type BankDetailDeps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | 'toast' | 'dialler'>;
@@ -68,7 +68,7 @@ export class BankDetailScreenModel {
     if (!this.isListOurs()) return;
     const { appStore } = this.deps;
     if (page.kind !== 'success') {
-      this.deps.toast.show('Terjadi kesalahan');
+      this.deps.toast.show(FAILURE_TEXT);
     } else if (page.records.length === 0) {
       this.title = TITLE_NONE;
     } else {

@@ -182,7 +182,7 @@ export class HomePageScreenModel {
       { advance: () => (appStore.nextPage(), appStore.pageNo), stepBack: appStore.prevPage },
       (pageno) => this.requestPage(pageno, locationStore.latitude, locationStore.longitude),
       (page) => {
-        if (page.kind !== 'success') this.deps.toast.show('Terjadi kesalahan');
+        if (page.kind !== 'success') this.deps.toast.show(FAILURE_TEXT);
         else if (page.records.length > 0) appStore.addMoreData(page.records);
         // An empty page: the next scroll to the end asks for it again.
         else appStore.prevPage();
