@@ -1,9 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBand } from '../components/StatusBand';
 import { colors } from '../theme';
-import { useScreenDeps, type ScreenDeps } from '../screens/kit';
+import { useScreen, type ScreenDeps } from '../screens/kit';
 
 export const SPLASH_MS = 1000;
 
@@ -13,8 +12,11 @@ export class SplashScreenModel {
 
   constructor(private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav'>) {}
 
-  /** Starts the ticket load (not waited for) and the timer; returns a stop for unmounting. */
-  splashing(): () => void {
+  /**
+   * Before the first drawing, unlike the other screens' first-show work: starts the ticket load
+   * (not waited for) and the timer; returns a stop for unmounting.
+   */
+  beforeShown(): () => void {
     void this.deps.appStore.getTiket();
     const timer = Animated.timing(this.progress, {
       toValue: 100,
@@ -29,10 +31,7 @@ export class SplashScreenModel {
 }
 
 export function SplashScreen() {
-  const deps = useScreenDeps();
-  const [model] = useState(() => new SplashScreenModel(deps));
-  // Before the first drawing, unlike the other screens' first-show work.
-  useLayoutEffect(() => model.splashing(), [model]);
+  useScreen('SplashScreen', (deps) => new SplashScreenModel(deps));
 
   return (
     <View style={styles.page} testID="splash">

@@ -34,7 +34,7 @@ import { SaldoPage } from './savings/SaldoScreen/SaldoScreen';
 import { SaldoScreenModel } from './savings/SaldoScreen/SaldoScreenModel';
 import { TransaksiPages } from './savings/TransaksiPages';
 import { TransaksiTable } from './savings/TransaksiTable';
-import { fieldText } from '../components/recordFields';
+import { fieldText } from '../format/recordFields';
 
 const nothing = () => {};
 const onSelectScreen = nothing;

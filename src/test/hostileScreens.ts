@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
-import type { ScreenDeps } from '../app/deps';
+import type { ScreenDeps } from '../screens/screenDeps';
 import { emptyUserRecord } from '../stores/emptyUserRecord';
 import { hostileReply, replyPicker, trackedService } from './hostileAnswers';
 import { scriptedServerForSuite, type Reply } from './scriptedServer';

@@ -1,5 +1,5 @@
 import { memoryStorage } from '../../jest/memoryBackends';
-import type { ScreenDeps } from '../app/deps';
+import type { ScreenDeps } from '../screens/screenDeps';
 import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
 import { createKeyValue } from '../platform/keyValue/keyValueCore';

@@ -1,4 +1,4 @@
-import type { ScreenDeps } from '../../app/deps';
+import type { ScreenDeps } from '../screenDeps';
 import { fuzzScreens, loggedIn, onSelectScreen } from '../../test/hostileScreens';
 import { LoginScreenModel } from './LoginScreen/LoginScreenModel';
 import { RegisterScreenModel } from './RegisterScreen/RegisterScreenModel';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import { fieldText } from '../../components/recordFields';
+import { fieldText } from '../../format/recordFields';
 import type { OnSelectScreen } from '../../navigation/routes';
 import { readAnswer, type Answer } from '../../service/answers';
 import type { TabunganRecord, TransaksiRecord } from '../../service/records';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { fieldText } from '../../../components/recordFields';
+import { fieldText } from '../../../format/recordFields';
 import { readAnswer } from '../../../service/answers';
 import type { Outcome } from '../../../service/client';
 import type { ServiceAnswer } from '../../../service/records';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fieldText } from '../../../components/recordFields';
+import { fieldText } from '../../../format/recordFields';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScreenNotices } from '../../../components/ScreenNotices';
 import { DatePicker } from '../../../platform/DatePicker';

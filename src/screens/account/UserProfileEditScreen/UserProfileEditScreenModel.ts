@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { sentDate } from '../../../components/dateText';
-import { fieldText, imageAddress } from '../../../components/recordFields';
+import { sentDate } from '../../../format/dateText';
+import { fieldText, imageAddress } from '../../../format/recordFields';
 import type { OnSelectScreen, RouteParams } from '../../../navigation/routes';
 import { readList } from '../../../service/answers';
 import type { UserRecord } from '../../../service/records';

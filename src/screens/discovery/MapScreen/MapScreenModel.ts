@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
+import { addressLine, coordinate, fieldText } from '../../../format/recordFields';
 import type { MapMarker, Region } from '../../../platform/MapView/types';
 import { regionAround } from '../../../platform/MapView/types';
 import { recordsOf } from '../../../service/answers';
