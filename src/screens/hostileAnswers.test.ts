@@ -10,7 +10,7 @@ const BANK = { id_perusahaan: 7, nama_perusahaan: 'Bank Sampah Induk' } as Perus
 
 // Each run takes from 10 to 20 ms; the account's and the savings' screens run in files of their
 // own, beside this one.
-fuzzScreens({
+fuzzScreens('discovery', {
   HomePage: {
     open: (deps) => new HomePageScreenModel(deps),
     steps: (m: HomePageScreenModel) => [

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
+import type { EveryRoute, LeftOut } from '../navigation/routeTables';
 import type { ScreenDeps } from '../screens/screenDeps';
 import { emptyUserRecord } from '../stores/emptyUserRecord';
 import { hostileReply, replyPicker, trackedService } from './hostileAnswers';
@@ -181,8 +182,34 @@ async function runScreen(
   return found;
 }
 
-/** A test of each screen: every rule kept through its runs. */
-export function fuzzScreens(screens: Record<string, HostileScreen>): void {
+/** The screens whose models the hostile answers run, by the file that runs them. */
+export const FUZZ_AREAS = {
+  discovery: ['HomePage', 'BankDetail', 'Map'],
+  account: ['Login', 'Register', 'UserProfile', 'UserProfileEdit'],
+  savings: ['Saldo', 'MutasiRekening', 'TransaksiTerakhir'],
+} as const;
+
+type FuzzArea = keyof typeof FUZZ_AREAS;
+
+const NOT_FUZZED = {
+  SplashScreen: 'sends no request: it reads the stored ticket',
+  KunjungiLokasi: 'sends no request to the service (the route line is the map’s own)',
+  DetailBarang: 'sends no request: it draws the product the bank page loaded',
+  TentangAplikasi: 'sends no request',
+} satisfies LeftOut;
+
+const everyScreenFuzzed: EveryRoute<(typeof FUZZ_AREAS)[FuzzArea][number], typeof NOT_FUZZED> =
+  true;
+void everyScreenFuzzed;
+
+/**
+ * A test of each screen of `area`: every rule kept through its runs. Every screen of the area
+ * has its entry; further entries (another state of a screen) may follow.
+ */
+export function fuzzScreens<A extends FuzzArea>(
+  area: A,
+  screens: Record<(typeof FUZZ_AREAS)[A][number], HostileScreen> & Record<string, HostileScreen>,
+): void {
   const server = scriptedServerForSuite(() => () => ({ json: {} }));
   describe.each(Object.entries(screens))('the %s model, given hostile answers', (_, screen) => {
     it(`keeps every rule through ${runsOf(screen)} generated answers to each request`, async () => {

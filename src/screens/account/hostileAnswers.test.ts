@@ -13,7 +13,7 @@ const drawnUser = ({ appStore }: ScreenDeps) => {
   return [dataRows(user), headerPhoto(appStore.tiket, user)];
 };
 
-fuzzScreens({
+fuzzScreens('account', {
   Login: {
     open: (deps) => new LoginScreenModel(deps, { onSelectScreen }),
     steps: (m: LoginScreenModel) => [
