@@ -198,7 +198,8 @@ const NOT_WALKED = {
 
 const everyScreenWalked: EveryRoute<(typeof ROUTE_OF)[keyof typeof ROUTE_OF], typeof NOT_WALKED> =
   true;
-void everyScreenWalked;
+// The tables are read by the typecheck alone.
+void [ROUTE_OF, NOT_WALKED, everyScreenWalked];
 
 for (const state of ['without a ticket', 'logged in'] as const) {
   for (const palette of ['default', 'more contrast'] as const) {

@@ -31,7 +31,8 @@ const everyScreenFaulted: EveryRoute<
   (typeof DISCOVERY_FAULTS | typeof RESIDENT_FAULTS)[number]['route'],
   typeof NO_ROWS
 > = true;
-void everyScreenFaulted;
+// The tables are read by the typecheck alone.
+void [NO_ROWS, everyScreenFaulted];
 
 let resetting: Awaited<ReturnType<typeof startResettingServer>>;
 test.beforeAll(async () => {

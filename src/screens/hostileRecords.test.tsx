@@ -162,6 +162,8 @@ const drawings = {
     },
   },
 } satisfies ByRoute<Record<string, Draw>, typeof NOT_DRAWN>;
+// Read by the typecheck alone.
+void NOT_DRAWN;
 
 const parts: [string, Draw][] = Object.entries(drawings).flatMap(([route, drawn]) =>
   Object.entries(drawn).map(([name, draw]): [string, Draw] => [`${name} (${route})`, draw]),

@@ -200,7 +200,8 @@ const NOT_FUZZED = {
 
 const everyScreenFuzzed: EveryRoute<(typeof FUZZ_AREAS)[FuzzArea][number], typeof NOT_FUZZED> =
   true;
-void everyScreenFuzzed;
+// The tables are read by the typecheck alone.
+void [NOT_FUZZED, everyScreenFuzzed];
 
 /**
  * A test of each screen of `area`: every rule kept through its runs. Every screen of the area
