@@ -23,12 +23,12 @@ const serviceProject = {
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
-// The Android project generated from the app record, and the Android bundle (node, slow: about
-// half a minute, most of it the bundle).
+// The builds: the Android project generated from the app record and the Android bundle (node,
+// slow: about half a minute, most of it the bundle), and the web build's first JS.
 const androidProject = {
   displayName: 'android',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+  testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 

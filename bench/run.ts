@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startServiceProcess } from '../scripts/serviceProcess';
 import { ensureWebBuild, REPO_ROOT, WEB_BUILD_DIR } from '../scripts/webBuild';
 import { measureHomePaging } from './homePaging';
+import { BUDGETS } from './budgets';
 import { type BenchContext, MEASUREMENTS } from './measurements';
 import { runServiceBench } from './service';
 
@@ -91,9 +92,19 @@ async function pagingRows(browser: Browser, banks: number, args: string[]): Prom
     const gross = figures.appendMs;
     const net = gross.map((ms, i) => ms - figures.idleMs[i]);
     return [
-      sampleRow(`home list: append one page, gross (ms), ${banks} banks`, gross, gross.length, 12),
+      sampleRow(
+        `home list: append one page, gross (ms), ${banks} banks`,
+        gross,
+        gross.length,
+        BUDGETS.appendPageGrossMs,
+      ),
       sampleRow('home list: the idle window alone (ms)', figures.idleMs, gross.length),
-      sampleRow('home list: append one page, net of the idle window (ms)', net, net.length, 9),
+      sampleRow(
+        'home list: append one page, net of the idle window (ms)',
+        net,
+        net.length,
+        BUDGETS.appendPageNetMs,
+      ),
       {
         name: 'home list: the empty page at the end, gross (ms)',
         median: figures.emptyPage?.grossMs ?? null,
@@ -108,7 +119,7 @@ async function pagingRows(browser: Browser, banks: number, args: string[]): Prom
         name: 'home list: long tasks over 50 ms while paging',
         median: figures.longTasks,
         runs: 1,
-        budget: 0,
+        budget: BUDGETS.longTasksWhilePaging,
       },
       ...Object.entries(figures.cardsAt).map(([count, cards]) => ({
         name: `home list: rendered cards at ${count} banks`,
