@@ -6,8 +6,16 @@ const appProject = {
   displayName: 'app',
   testEnvironment: '<rootDir>/jest/nodeFetchEnvironment.js',
   resolver: '<rootDir>/jest/resolver.js',
-  setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/restoreNodeFetch.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupNative.ts'],
+  setupFiles: [
+    ...expoAndroid.setupFiles,
+    '<rootDir>/jest/restoreNodeFetch.js',
+    '<rootDir>/jest/quietCleanup.js',
+  ],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/setup.ts',
+    '<rootDir>/jest/setupNative.ts',
+    '<rootDir>/jest/consoleGuard.ts',
+  ],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // The service client's contract runs in plain Node, beside the service (below).
   testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.ts$'],

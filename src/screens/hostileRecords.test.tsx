@@ -16,6 +16,7 @@ import type {
 } from '../service/records';
 import type { ByRoute, LeftOut } from '../navigation/routeTables';
 import { hostileRecord } from '../test/hostileAnswers';
+import { until } from '../test/scriptedServer';
 import { testDeps } from '../test/testDeps';
 import { BankProfile } from './discovery/BankDetailScreen/BankProfile';
 import { ProductTile } from './discovery/BankDetailScreen/ProductTile';
@@ -178,6 +179,14 @@ const isDrawable = (child: unknown) =>
   typeof child === 'number' ||
   typeof child === 'boolean' ||
   isValidElement(child);
+
+// The profile's member card code loads on demand: loaded once here, inside act(), so that the
+// drawings below draw it at once.
+beforeAll(async () => {
+  const view = render(<View>{drawings.UserProfile['profile rows']({ nomorkartu: '1' })}</View>);
+  await until(() => view.UNSAFE_root.findAll((node) => node.props.value === '1').length > 0);
+  view.unmount();
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -24,7 +24,6 @@ class ProbeModel {
   }
   backPressed() {
     this.steps.push('back');
-    this.deps.nav.goBack();
     return true;
   }
   dispose() {
@@ -69,12 +68,12 @@ describe('useScreen', () => {
     );
     act(() => jest.advanceTimersByTime(0));
     const [model] = ProbeModel.built;
-    // The model's navigation is the recording fake: its goBack only records.
     act(() => navigation.navigate('Saldo', { onSelectScreen: () => {} }));
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(model.steps).not.toContain('back');
+    // That press was the stack's own: it popped the screen above.
+    expect(navigation.getCurrentRoute()?.name).toBe('DetailBarang');
 
-    act(() => navigation.goBack());
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(model.steps.filter((step) => step === 'back')).toHaveLength(1);
 
