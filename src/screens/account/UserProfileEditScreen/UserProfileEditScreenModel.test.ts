@@ -10,6 +10,8 @@ import {
   type Reply,
 } from '../../../test/scriptedServer';
 import { deferred, testDeps } from '../../../test/testDeps';
+import type { RegionChoice } from './profileForm';
+import type { RegionCascade } from './RegionCascade';
 import { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
 
 const onSelectScreen: OnSelectScreen = () => {};
@@ -180,16 +182,23 @@ describe('the region cascade', () => {
     },
   );
 
-  it('"-" as the province sends nothing and leaves the levels below as they were', async () => {
-    const { model } = await restored();
-    const lists = [model.regions.kabupaten, model.regions.Kecamatan, model.regions.desa];
-    model.regions.chooseProvinsi('empty');
-    await quiet();
-    expect(regionCalls()).toEqual([]);
-    expect(model.regions.selectProvinsi).toBe('empty');
-    expect([model.regions.kabupaten, model.regions.Kecamatan, model.regions.desa]).toEqual(lists);
-    expect(model.loading).toBe(false);
-  });
+  it.each<[string, (regions: RegionCascade) => void, (regions: RegionCascade) => RegionChoice]>([
+    ['province', (r) => r.chooseProvinsi('empty'), (r) => r.selectProvinsi],
+    ['regency', (r) => r.chooseKabupaten('empty'), (r) => r.selectKabupaten],
+    ['district', (r) => r.chooseKecamatan('empty'), (r) => r.selectKecamatan],
+  ])(
+    '"-" as the %s sends nothing and leaves the levels below as they were',
+    async (_, choose, chosen) => {
+      const { model } = await restored();
+      const lists = [model.regions.kabupaten, model.regions.Kecamatan, model.regions.desa];
+      choose(model.regions);
+      await quiet();
+      expect(regionCalls()).toEqual([]);
+      expect(chosen(model.regions)).toBe('empty');
+      expect([model.regions.kabupaten, model.regions.Kecamatan, model.regions.desa]).toEqual(lists);
+      expect(model.loading).toBe(false);
+    },
+  );
 
   it('an older answer of a level that arrives after a newer one is dropped', async () => {
     const { model } = await restored();
@@ -331,6 +340,7 @@ describe('the change test', () => {
   it('a birth date picked as 5 March 1990 is held and sent as 1990-03-05; cancel changes nothing', async () => {
     const { model } = await restored();
     model.openDatePicker();
+    expect(model.datepicker).toBe(true);
     model.hideDatePicker();
     expect([model.datepicker, model.tanggal]).toEqual([false, '1988-04-17']);
     model.openDatePicker();
