@@ -46,6 +46,25 @@ describe('the page count of an answer', () => {
   });
 });
 
+describe('the row of page buttons', () => {
+  it('scrolls the strip drawn now: a strip drawn again replaces the old, whose removal comes late', () => {
+    const { deps } = testDeps();
+    const table = new TransaksiPages(deps, { index: 0, onSelectScreen }, () => ({
+      tanggal1: '2026-12-16',
+      tanggal2: '2026-12-23',
+    }));
+    table.renderNumberPagination(3);
+    const scrolled: string[] = [];
+    const removeOld = table.attachStrip(() => void scrolled.push('old'));
+    const removeNew = table.attachStrip(() => void scrolled.push('new'));
+    removeOld();
+    table.scrollNext();
+    removeNew();
+    table.scrollNext();
+    expect(scrolled).toEqual(['new']);
+  });
+});
+
 describe('the account mutations of the demo resident, on the local service', () => {
   const service = localServiceForSuite();
 
