@@ -113,6 +113,8 @@ module.exports = defineConfig([
       'android/*',
       'test-results/*',
       'playwright-report/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
 ]);
