@@ -40,10 +40,16 @@ const androidProject = {
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
+// The mutation run's copy of the project (npm run mutate) is no part of the project's tests.
+const notCopies = { modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'] };
+
 module.exports = {
   watchPlugins,
   // A top-level option only, for every project: screens drawn over a real navigator and pictures
   // drawn by the service take seconds on a busy machine. No test waits on purpose.
   testTimeout: 15_000,
-  projects: [appProject, serviceProject, androidProject],
+  projects: [appProject, serviceProject, androidProject].map((project) => ({
+    ...project,
+    ...notCopies,
+  })),
 };
