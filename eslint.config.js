@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const below = (...folders) => folders.map((folder) => `./src/${folder}`);
 const everyLayer = [
   'components',
+  'format',
   'navigation',
   'config',
   'theme.ts',
@@ -26,8 +27,7 @@ const layers = [
   {
     target: './src/screens',
     from: './src/app',
-    except: ['./deps.ts'],
-    message: 'Screens get their dependencies from useScreen, never from the root.',
+    message: 'Screens get their dependencies from useScreen, and their type from screenDeps.ts.',
   },
   {
     target: below(...everyLayer),
@@ -59,6 +59,11 @@ const layers = [
     target: below('navigation'),
     from: below('components', 'config', 'stores', 'platform'),
     message: 'The route table knows only the record types of its params.',
+  },
+  {
+    target: below('format'),
+    from: below('components', 'navigation', 'config', 'stores', 'platform', 'theme.ts'),
+    message: 'The formats turn values into text and take nothing else.',
   },
   {
     target: below('config'),
@@ -107,23 +112,6 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/deps'],
-              allowTypeImports: true,
-              message: 'Only the type of the dependencies; a screen gets them from useScreen.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     ignores: [
       '**/*.json',
       'dist/*',
@@ -132,6 +120,8 @@ module.exports = defineConfig([
       'android/*',
       'test-results/*',
       'playwright-report/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
 ]);

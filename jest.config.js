@@ -8,8 +8,16 @@ const appProject = {
   displayName: 'app',
   testEnvironment: '<rootDir>/jest/nodeFetchEnvironment.js',
   resolver: '<rootDir>/jest/resolver.js',
-  setupFiles: [...expoAndroid.setupFiles, '<rootDir>/jest/restoreNodeFetch.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupNative.ts'],
+  setupFiles: [
+    ...expoAndroid.setupFiles,
+    '<rootDir>/jest/restoreNodeFetch.js',
+    '<rootDir>/jest/quietCleanup.js',
+  ],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/setup.ts',
+    '<rootDir>/jest/setupNative.ts',
+    '<rootDir>/jest/consoleGuard.ts',
+  ],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // The service client's contract runs in plain Node, beside the service (below); the web twins'
   // tests run on the web (below).
@@ -34,19 +42,25 @@ const serviceProject = {
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 
-// The Android project generated from the app record, and the Android bundle (node, slow: about
-// half a minute, most of it the bundle).
+// The builds: the Android project generated from the app record and the Android bundle (node,
+// slow: about half a minute, most of it the bundle), and the web build's first JS.
 const androidProject = {
   displayName: 'android',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+  testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
+
+// The mutation run's copy of the project (npm run mutate) is no part of the project's tests.
+const notCopies = { modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'] };
 
 module.exports = {
   watchPlugins,
   // A top-level option only, for every project: screens drawn over a real navigator and pictures
   // drawn by the service take seconds on a busy machine. No test waits on purpose.
   testTimeout: 15_000,
-  projects: [appProject, webProject, serviceProject, androidProject],
+  projects: [appProject, webProject, serviceProject, androidProject].map((project) => ({
+    ...project,
+    ...notCopies,
+  })),
 };

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { firstScripts } from './measurements';
+import { firstScripts } from './firstJs';
 
 /** One Lighthouse run of a page as a phone meets it (its default: the mobile preset). */
 export type LighthouseRun = {

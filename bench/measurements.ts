@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
 import type { Browser, Page } from '@playwright/test';
 
 import { PHONE } from '../e2e/support/chromium';
+import { BUDGETS } from './budgets';
+import { firstJsKb } from './firstJs';
 
 export type BenchContext = { browser: Browser; baseUrl: string; webRoot: string };
 
@@ -24,22 +22,13 @@ export type Measurement = {
   measure(ctx: BenchContext): Promise<{ value: number | null; steps?: (number | null)[] }>;
 };
 
-/** The scripts index.html loads at first (chunks loaded later on demand are not among them). */
-export function firstScripts(webRoot: string): string[] {
-  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-}
-
-const firstJsKb: Measurement = {
+const firstJs: Measurement = {
   name: 'first JS (KB gzip)',
   unit: 'KB',
-  budget: 280,
+  budget: BUDGETS.firstJsKb,
   exact: true,
   async measure({ webRoot }) {
-    const bytes = firstScripts(webRoot)
-      .map((src) => gzipSync(readFileSync(join(webRoot, src.replace(/^\//, '')))).length)
-      .reduce((a, b) => a + b, 0);
-    return { value: bytes / 1024 };
+    return { value: firstJsKb(webRoot) };
   },
 };
 
@@ -129,7 +118,7 @@ const FIRST_CARD_STEPS: [keyof StartupMarks, string][] = [
 const splashEndToFirstCard: Measurement = {
   name: 'splash end → first waste-bank card painted (ms)',
   unit: 'ms',
-  budget: 50,
+  budget: BUDGETS.splashEndToFirstCardMs,
   steps: FIRST_CARD_STEPS.map(([, name]) => `  step: ${name} (ms after the splash)`),
   async measure(ctx) {
     const marks = await loadHome(ctx, 'card');
@@ -141,4 +130,4 @@ const splashEndToFirstCard: Measurement = {
 };
 
 /** In table order; a new measurement is one more entry. */
-export const MEASUREMENTS: Measurement[] = [firstJsKb, navigationToSplash, splashEndToFirstCard];
+export const MEASUREMENTS: Measurement[] = [firstJs, navigationToSplash, splashEndToFirstCard];

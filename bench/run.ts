@@ -10,6 +10,7 @@ import { startServiceProcess } from '../scripts/serviceProcess';
 import { ensureWebBuild, REPO_ROOT, WEB_BUILD_DIR } from '../scripts/webBuild';
 import { measureHomePaging } from './homePaging';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { BUDGETS } from './budgets';
 import { type BenchContext, MEASUREMENTS } from './measurements';
 import { runServiceBench } from './service';
 
@@ -103,9 +104,19 @@ async function pagingRows(browser: Browser, banks: number, args: string[]): Prom
     const gross = figures.appendMs;
     const net = gross.map((ms, i) => ms - figures.idleMs[i]);
     return [
-      sampleRow(`home list: append one page, gross (ms), ${banks} banks`, gross, gross.length, 12),
+      sampleRow(
+        `home list: append one page, gross (ms), ${banks} banks`,
+        gross,
+        gross.length,
+        BUDGETS.appendPageGrossMs,
+      ),
       sampleRow('home list: the idle window alone (ms)', figures.idleMs, gross.length),
-      sampleRow('home list: append one page, net of the idle window (ms)', net, net.length, 9),
+      sampleRow(
+        'home list: append one page, net of the idle window (ms)',
+        net,
+        net.length,
+        BUDGETS.appendPageNetMs,
+      ),
       {
         name: 'home list: the empty page at the end, gross (ms)',
         median: figures.emptyPage?.grossMs ?? null,
@@ -120,7 +131,7 @@ async function pagingRows(browser: Browser, banks: number, args: string[]): Prom
         name: 'home list: long tasks over 50 ms while paging',
         median: figures.longTasks,
         runs: 1,
-        budget: 0,
+        budget: BUDGETS.longTasksWhilePaging,
       },
       ...Object.entries(figures.cardsAt).map(([count, cards]) => ({
         name: `home list: rendered cards at ${count} banks`,
@@ -145,10 +156,29 @@ async function lighthouseRows(baseUrl: string, webRoot: string): Promise<Row[]> 
       budget,
     );
   return [
-    { ...row('lighthouse (mobile): performance score', (r) => r.performance, 90), floor: true },
-    row('lighthouse (mobile): largest paint (ms)', (r) => r.lcpMs, 2500),
-    row('lighthouse (mobile): first scripts on the wire (KB)', (r) => r.firstScriptsKb, 300),
-    row('lighthouse (mobile): fonts on the home page (KB)', (r) => r.fontsKb, 40),
+    {
+      ...row(
+        'lighthouse (mobile): performance score',
+        (r) => r.performance,
+        BUDGETS.lighthouseScore,
+      ),
+      floor: true,
+    },
+    row(
+      'lighthouse (mobile): largest paint (ms)',
+      (r) => r.lcpMs,
+      BUDGETS.lighthouseLargestPaintMs,
+    ),
+    row(
+      'lighthouse (mobile): first scripts on the wire (KB)',
+      (r) => r.firstScriptsKb,
+      BUDGETS.lighthouseFirstScriptsKb,
+    ),
+    row(
+      'lighthouse (mobile): fonts on the home page (KB)',
+      (r) => r.fontsKb,
+      BUDGETS.lighthouseFontsKb,
+    ),
   ];
 }
 

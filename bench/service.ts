@@ -8,6 +8,7 @@ import autocannon from 'autocannon';
 import { CITY_CENTRE } from '../server/config';
 import { startServiceProcess } from '../scripts/serviceProcess';
 import { REPO_ROOT } from '../scripts/webBuild';
+import { BUDGETS } from './budgets';
 
 /** Connections kept open at once, each sending its next request as soon as the answer is in. */
 const CONNECTIONS = 50;
@@ -211,10 +212,10 @@ export async function runServiceBench(options: { runs: number; seconds: number }
   console.log(
     `\n${table(lines)}\n\nmedians of ${options.runs} rounds, ${options.seconds} s a case, ` +
       `${CONNECTIONS} connections\n` +
-      `budget: ${LARGE_CITY}-bank list ≥ 25 % of hello world: ${(largeShare * 100).toFixed(1)} % ` +
-      `${largeShare >= 0.25 ? 'ok' : 'OVER'}\n` +
-      `budget: ${SMALL_CITY}-bank list ≤ 1.5 × the ${LARGE_CITY}-bank list: ` +
-      `${smallOverLarge.toFixed(2)} × ${smallOverLarge <= 1.5 ? 'ok' : 'OVER'}\n` +
+      `budget: ${LARGE_CITY}-bank list ≥ ${BUDGETS.largeCityShareOfHelloWorld * 100} % of hello world: ` +
+      `${(largeShare * 100).toFixed(1)} % ${largeShare >= BUDGETS.largeCityShareOfHelloWorld ? 'ok' : 'OVER'}\n` +
+      `budget: ${SMALL_CITY}-bank list ≤ ${BUDGETS.smallOverLargeCity} × the ${LARGE_CITY}-bank list: ` +
+      `${smallOverLarge.toFixed(2)} × ${smallOverLarge <= BUDGETS.smallOverLargeCity ? 'ok' : 'OVER'}\n` +
       `load at start: ${loadAtStart}\nload at end:   ${loadAtEnd}`,
   );
   const dir = join(REPO_ROOT, 'bench', 'results');

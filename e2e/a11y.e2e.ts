@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLogin, openMenuEntry } from './support/menu';
 import { atRest } from './support/rest';
+import type { EveryRoute, LeftOut } from '../src/navigation/routeTables';
+import type { RouteName } from '../src/navigation/routes';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -91,7 +93,7 @@ const openMutasi: Opener = async (page, openHome) => {
 };
 
 /** Every screen of the app, as a resident reaches it. */
-const screens: Record<string, Opener> = {
+const screens = {
   home: async (page, openHome) => openHome(),
   'side menu': async (page, openHome) => {
     await openHome();
@@ -129,19 +131,19 @@ const screens: Record<string, Opener> = {
     await page.getByRole('button', { name: 'Tentang Aplikasi' }).click();
     await expect(page.getByTestId('tentang-aplikasi')).toBeVisible();
   },
-};
+} satisfies Record<string, Opener>;
 
 /** The screens of one login state only. */
-const withoutTicket: Record<string, Opener> = {
+const withoutTicket = {
   login: openLoginScreen,
   registration: async (page, openHome) => {
     await openLoginScreen(page, openHome);
     await page.getByTestId('login-screen').getByText(' Daftar').click();
     await expect(page.getByTestId('register-screen')).toBeVisible();
   },
-};
+} satisfies Record<string, Opener>;
 
-const withTicket: Record<string, Opener> = {
+const withTicket = {
   profile: openProfile,
   'profile edit': openProfileEdit,
   'photo chooser': async (page, openHome) => {
@@ -167,7 +169,40 @@ const withTicket: Record<string, Opener> = {
     await expect(page.getByTestId('transaksi-terakhir')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   },
-};
+} satisfies Record<string, Opener>;
+
+/** The route of each screen walked: every route is walked but the splash. */
+const ROUTE_OF = {
+  home: 'HomePage',
+  'side menu': 'HomePage',
+  'search without result': 'HomePage',
+  'waste-bank page': 'BankDetail',
+  'product page': 'DetailBarang',
+  map: 'Map',
+  directions: 'KunjungiLokasi',
+  about: 'TentangAplikasi',
+  login: 'Login',
+  registration: 'Register',
+  profile: 'UserProfile',
+  'profile edit': 'UserProfileEdit',
+  'photo chooser': 'UserProfileEdit',
+  balance: 'Saldo',
+  mutations: 'MutasiRekening',
+  'mutations, date dialog': 'MutasiRekening',
+  "today's transactions": 'TransaksiTerakhir',
+} satisfies Record<
+  keyof typeof screens | keyof typeof withoutTicket | keyof typeof withTicket,
+  RouteName
+>;
+
+const NOT_WALKED = {
+  SplashScreen: 'shows for a second before every walk, and its logo and texts only',
+} satisfies LeftOut;
+
+const everyScreenWalked: EveryRoute<(typeof ROUTE_OF)[keyof typeof ROUTE_OF], typeof NOT_WALKED> =
+  true;
+// The tables are read by the typecheck alone.
+void [ROUTE_OF, NOT_WALKED, everyScreenWalked];
 
 for (const state of ['without a ticket', 'logged in'] as const) {
   for (const palette of ['default', 'more contrast'] as const) {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import type { EveryRoute, LeftOut } from '../src/navigation/routeTables';
 import { expect, test } from './fixtures';
 import { DISCOVERY_FAULTS } from './support/discoveryFaults';
 import {
@@ -18,6 +19,20 @@ import { RESIDENT_FAULTS } from './support/residentFaults';
  * A new screen joins with one row (`e2e/support/*Faults.ts`).
  */
 const ROWS: Row[] = [...DISCOVERY_FAULTS, ...RESIDENT_FAULTS];
+
+const NO_ROWS = {
+  SplashScreen: 'sends no request',
+  KunjungiLokasi: 'sends no request to the service',
+  DetailBarang: 'sends no request',
+  TentangAplikasi: 'sends no request',
+} satisfies LeftOut;
+
+const everyScreenFaulted: EveryRoute<
+  (typeof DISCOVERY_FAULTS | typeof RESIDENT_FAULTS)[number]['route'],
+  typeof NO_ROWS
+> = true;
+// The tables are read by the typecheck alone.
+void [NO_ROWS, everyScreenFaulted];
 
 let resetting: Awaited<ReturnType<typeof startResettingServer>>;
 test.beforeAll(async () => {

@@ -21,9 +21,10 @@ import {
 } from './faultSteps';
 
 /** The requests of the discovery screens; the product page and the visit screen send none. */
-export const DISCOVERY_FAULTS: Row[] = [
+export const DISCOVERY_FAULTS = [
   {
     screen: 'home page',
+    route: 'HomePage',
     request: 'list, first page (without and with the position)',
     // The list without a position goes only when the fix has not come before the first
     // drawing; the one around the fix always goes. The step waits for the first of them, and
@@ -48,6 +49,7 @@ export const DISCOVERY_FAULTS: Row[] = [
   },
   {
     screen: 'home page',
+    route: 'HomePage',
     request: 'list, further page',
     matches: (q) => isList(q) && q.get('pageno') === '2',
     reach: openHomeAtFix,
@@ -71,6 +73,7 @@ export const DISCOVERY_FAULTS: Row[] = [
   },
   {
     screen: 'home page',
+    route: 'HomePage',
     request: 'search',
     matches: (q) => isList(q) && q.get('keyword') === MAIN_BANK,
     reach: async (page) => {
@@ -93,6 +96,7 @@ export const DISCOVERY_FAULTS: Row[] = [
   },
   {
     screen: 'home page',
+    route: 'HomePage',
     request: 'slides',
     matches: query('page', 'Web-Service-Slideshow'),
     reach: async () => {},
@@ -113,6 +117,7 @@ export const DISCOVERY_FAULTS: Row[] = [
   },
   {
     screen: 'nearby map',
+    route: 'Map',
     request: 'waste banks within the radius',
     matches: query('action', 'getPerusahaanTerdekat'),
     leaves: 'map-screen',
@@ -132,6 +137,7 @@ export const DISCOVERY_FAULTS: Row[] = [
   },
   {
     screen: 'waste-bank page',
+    route: 'BankDetail',
     request: 'products, first page',
     matches: (q) => isProducts(q) && q.get('pageno') === '1',
     leaves: 'bank-detail',
@@ -156,6 +162,7 @@ export const DISCOVERY_FAULTS: Row[] = [
   },
   {
     screen: 'waste-bank page',
+    route: 'BankDetail',
     request: 'products, further page',
     matches: (q) => isProducts(q) && q.get('pageno') === '2',
     leaves: 'bank-detail',
@@ -176,4 +183,4 @@ export const DISCOVERY_FAULTS: Row[] = [
       await backToHome(page, 'bank-detail');
     },
   },
-];
+] satisfies Row[];

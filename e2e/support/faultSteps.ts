@@ -6,10 +6,13 @@ import { expect } from '../fixtures';
 import type { Fault } from './faults';
 import { openMenuEntry } from './menu';
 import { atRest } from './rest';
+import type { RouteName } from '../../src/navigation/routes';
 
 /** One request of a screen, as `e2e/faults.e2e.ts` puts each fault on it, and the steps rows share. */
 export type Row = {
   screen: string;
+  /** The route of the screen that sends the request. */
+  route: RouteName;
   request: string;
   /** The demo resident's ticket is kept before the app loads. */
   asResident?: boolean;

@@ -19,9 +19,10 @@ import {
 import { openMenuEntry } from './menu';
 
 /** The requests of the account, profile and savings screens. */
-export const RESIDENT_FAULTS: Row[] = [
+export const RESIDENT_FAULTS = [
   {
     screen: 'login',
+    route: 'Login',
     request: 'login',
     matches: query('user', 'servicelogin'),
     reach: async (page) => {
@@ -57,6 +58,7 @@ export const RESIDENT_FAULTS: Row[] = [
   },
   {
     screen: 'home page',
+    route: 'HomePage',
     request: 'user record (with a ticket)',
     asResident: true,
     matches: isUserRecord,
@@ -78,6 +80,7 @@ export const RESIDENT_FAULTS: Row[] = [
   },
   {
     screen: 'profile',
+    route: 'UserProfile',
     request: 'user record',
     asResident: true,
     matches: isUserRecord,
@@ -96,6 +99,7 @@ export const RESIDENT_FAULTS: Row[] = [
   },
   {
     screen: 'savings balance',
+    route: 'Saldo',
     request: 'accounts',
     asResident: true,
     matches: query('action', 'getTabunganByNasabah'),
@@ -113,34 +117,48 @@ export const RESIDENT_FAULTS: Row[] = [
       await expect(page.getByTestId('saldo-card')).toHaveCount(2);
     },
   },
-  ...(['Mutasi Rekening', 'Transaksi Terakhir'] as const).map((button): Row => ({
-    screen: button.toLowerCase(),
-    request: 'transactions, first page',
-    asResident: true,
-    matches: isTransactions,
-    reach: async (page) => {
-      await openResidentHome(page);
-      await openMenuEntry(page, 'Saldo Tabungan');
-      await expect(page.getByTestId('saldo-card')).toHaveCount(2);
-      await page.goBack();
-    },
-    send: (page) => openSavingsScreen(page, button),
-    failed: async (page, fault) => {
-      if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
-      else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
-      await expect(page.getByTestId('transaksi-row')).toHaveCount(0);
-    },
-    recovers: async (page) => {
-      const screen = button === 'Mutasi Rekening' ? 'mutasi-rekening' : 'transaksi-terakhir';
-      await page.goBack();
-      await expect(page.getByTestId(screen)).toBeHidden();
-      await expect(page.getByTestId('saldo-card')).toHaveCount(2);
-      await page.getByTestId('saldo-card').first().getByRole('button', { name: button }).click();
-      await expect(page.getByTestId('transaksi-row').first()).toBeVisible();
-    },
-  })),
+  ...(
+    [
+      ['Mutasi Rekening', 'MutasiRekening'],
+      ['Transaksi Terakhir', 'TransaksiTerakhir'],
+    ] as const
+  ).map(
+    ([button, route]) =>
+      ({
+        screen: button.toLowerCase(),
+        route,
+        request: 'transactions, first page',
+        asResident: true,
+        matches: isTransactions,
+        reach: async (page) => {
+          await openResidentHome(page);
+          await openMenuEntry(page, 'Saldo Tabungan');
+          await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+          await page.goBack();
+        },
+        send: (page) => openSavingsScreen(page, button),
+        failed: async (page, fault) => {
+          if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
+          else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+          await expect(page.getByTestId('transaksi-row')).toHaveCount(0);
+        },
+        recovers: async (page) => {
+          const screen = button === 'Mutasi Rekening' ? 'mutasi-rekening' : 'transaksi-terakhir';
+          await page.goBack();
+          await expect(page.getByTestId(screen)).toBeHidden();
+          await expect(page.getByTestId('saldo-card')).toHaveCount(2);
+          await page
+            .getByTestId('saldo-card')
+            .first()
+            .getByRole('button', { name: button })
+            .click();
+          await expect(page.getByTestId('transaksi-row').first()).toBeVisible();
+        },
+      }) satisfies Row,
+  ),
   {
     screen: 'registration',
+    route: 'Register',
     request: 'registration',
     matches: query('page', 'Web-Service-Register'),
     reach: async (page) => {
@@ -183,35 +201,40 @@ export const RESIDENT_FAULTS: Row[] = [
       ['getProvinsi', 'provinsi'],
       ['getKelurahan', 'kelurahan'],
     ] as const
-  ).map(([action, level]): Row => ({
-    screen: 'profile edit',
-    request: `regions (${level}) on opening`,
-    asResident: true,
-    matches: query('action', action),
-    leaves: 'user-profile-edit',
-    reach: async (page) => {
-      await openResidentHome(page);
-      await openMenuEntry(page, 'Profile');
-      await expect(page.getByTestId('card-number')).toHaveText(/\d{6,}/);
-    },
-    send: (page) => page.getByRole('button', { name: 'Perbaharui Profil' }).click(),
-    // An answer without a list is an empty list; only a failed exchange is said.
-    failed: async (page, fault) => {
-      if (fault === 'HTTP 500 with JSON') await silent(page);
-      else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
-      await expect(page.getByTestId(level).locator('option')).toHaveCount(1);
-    },
-    recovers: async (page) => {
-      await page.goBack();
-      await expect(page.getByTestId('user-profile-edit')).toBeHidden();
-      await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
-      await expect
-        .poll(() => page.getByTestId('kelurahan').locator('option').count())
-        .toBeGreaterThan(1);
-    },
-  })),
+  ).map(
+    ([action, level]) =>
+      ({
+        screen: 'profile edit',
+        route: 'UserProfileEdit',
+        request: `regions (${level}) on opening`,
+        asResident: true,
+        matches: query('action', action),
+        leaves: 'user-profile-edit',
+        reach: async (page) => {
+          await openResidentHome(page);
+          await openMenuEntry(page, 'Profile');
+          await expect(page.getByTestId('card-number')).toHaveText(/\d{6,}/);
+        },
+        send: (page) => page.getByRole('button', { name: 'Perbaharui Profil' }).click(),
+        // An answer without a list is an empty list; only a failed exchange is said.
+        failed: async (page, fault) => {
+          if (fault === 'HTTP 500 with JSON') await silent(page);
+          else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
+          await expect(page.getByTestId(level).locator('option')).toHaveCount(1);
+        },
+        recovers: async (page) => {
+          await page.goBack();
+          await expect(page.getByTestId('user-profile-edit')).toBeHidden();
+          await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+          await expect
+            .poll(() => page.getByTestId('kelurahan').locator('option').count())
+            .toBeGreaterThan(1);
+        },
+      }) satisfies Row,
+  ),
   {
     screen: 'mutasi rekening',
+    route: 'MutasiRekening',
     request: 'transactions, next page',
     asResident: true,
     matches: (q) => isTransactions(q) && q.get('pageno') === '2',
@@ -238,6 +261,7 @@ export const RESIDENT_FAULTS: Row[] = [
   },
   {
     screen: 'profile edit',
+    route: 'UserProfileEdit',
     request: 'save',
     asNewResident: true,
     matches: query('action', 'editUserProfil'),
@@ -259,6 +283,7 @@ export const RESIDENT_FAULTS: Row[] = [
   },
   {
     screen: 'profile edit',
+    route: 'UserProfileEdit',
     request: 'the record again after a save',
     asNewResident: true,
     matches: (q) => q.get('page') === 'Web-Service-User' && !q.has('pagetype') && !q.has('action'),
@@ -277,6 +302,7 @@ export const RESIDENT_FAULTS: Row[] = [
   },
   {
     screen: 'profile edit',
+    route: 'UserProfileEdit',
     request: 'photo upload',
     asNewResident: true,
     matches: query('action', 'editUserPhoto'),
@@ -321,4 +347,4 @@ export const RESIDENT_FAULTS: Row[] = [
       await expect(page.getByTestId('user-profile')).toBeVisible();
     },
   },
-];
+] satisfies Row[];

@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBand } from '../components/StatusBand';
 import { pageSplash } from '../platform/pageSplash';
 import { colors } from '../theme';
-import { useScreenDeps, type ScreenDeps } from '../screens/kit';
+import { useScreen, type ScreenDeps } from '../screens/kit';
 import type { StartRoute } from './startAddress';
 
 export const SPLASH_MS = 1000;
@@ -28,10 +28,11 @@ export class SplashScreenModel {
   ) {}
 
   /**
-   * Starts the ticket load (not waited for), the timer and the look-up of the opened address;
-   * returns a stop for unmounting.
+   * Before the first drawing, unlike the other screens' first-show work: starts the ticket load
+   * (not waited for), the timer and the look-up of the opened address; returns a stop for
+   * unmounting.
    */
-  splashing(durationMs = splashLeftMs()): () => void {
+  beforeShown(durationMs = splashLeftMs()): () => void {
     void this.deps.appStore.getTiket();
     let stopped = false;
     // Only an app opened at a screen's address loads the look-up (on demand: not in the first JS).
@@ -61,11 +62,8 @@ export class SplashScreenModel {
   }
 }
 
-export function SplashScreen({ route }: { route?: { params?: { address?: string } } }) {
-  const deps = useScreenDeps();
-  const [model] = useState(() => new SplashScreenModel(deps, route?.params?.address));
-  // Before the first drawing, unlike the other screens' first-show work.
-  useLayoutEffect(() => model.splashing(), [model]);
+export function SplashScreen() {
+  useScreen('SplashScreen', (deps, params) => new SplashScreenModel(deps, params?.address));
   // The page's own splash (the web's) lies over this one until it ends.
   const [underPage] = useState(pageSplash.shown);
   useEffect(() => pageSplash.remove, []);

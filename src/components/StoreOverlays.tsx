@@ -1,13 +1,20 @@
 import { observer } from 'mobx-react-lite';
 
-import type { AppStore } from '../stores/AppStore';
 import { AlertDialog } from './AlertDialog';
 import { LoadingOverlay } from './LoadingOverlay';
 
-type OverlayStore = Pick<
-  AppStore,
-  'loading' | 'loadingText' | 'alert' | 'alertTitle' | 'alertBody' | 'setAlert'
->;
+/**
+ * What the two overlays draw and the one step they take: the app store gives it (its
+ * `setLoading` and `setAlert`), though a component never imports a store.
+ */
+type OverlayStore = {
+  readonly loading: boolean;
+  readonly loadingText: string;
+  readonly alert: boolean;
+  readonly alertTitle: string;
+  readonly alertBody: string;
+  setAlert(isShown: boolean, title: string, body: string): void;
+};
 
 /** The busy overlay shown through the app store's `setLoading`. */
 export const StoreLoadingOverlay = observer(function StoreLoadingOverlay({

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { DeviceEventEmitter } from 'react-native';
 
 import { addBackHandler } from '../platform/backButton';
@@ -95,18 +95,20 @@ describe('a screen-driven alert dialog', () => {
 describe("a screen model's own notices", () => {
   it('draw its busy flag with the screen’s text and its alert, whose "Ok" runs the screen action', () => {
     const model = observable({ loading: true, sucAlert: false, sucTitle: '', sucBody: '' });
-    const onOk = jest.fn(() => (model.sucAlert = false));
+    const onOk = jest.fn(() => runInAction(() => (model.sucAlert = false)));
     render(<ScreenNotices model={model} busyText="Mohon menunggu" onOk={onOk} />);
     expect(screen.getByText('Mohon menunggu')).toBeTruthy();
     expect(screen.queryByText('Ok')).toBeNull();
 
     act(() =>
-      Object.assign(model, {
-        loading: false,
-        sucAlert: true,
-        sucTitle: 'failed',
-        sucBody: 'Ditolak',
-      }),
+      runInAction(() =>
+        Object.assign(model, {
+          loading: false,
+          sucAlert: true,
+          sucTitle: 'failed',
+          sucBody: 'Ditolak',
+        }),
+      ),
     );
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('failed')).toBeTruthy();

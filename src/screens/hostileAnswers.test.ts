@@ -2,19 +2,15 @@ import type { PerusahaanRecord } from '../service/records';
 import { fuzzScreens, loggedIn } from '../test/hostileScreens';
 import { cachedUser, headerPhoto } from './account/userRecord';
 import { BankDetailScreenModel } from './discovery/BankDetailScreen/BankDetailScreenModel';
-import {
-  HomePageScreenModel,
-  mapsLink,
-  renderJarak,
-  stripTags,
-} from './discovery/HomePageScreen/HomePageScreenModel';
+import { mapsLink, renderJarak, stripTags } from '../format/bankText';
+import { HomePageScreenModel } from './discovery/HomePageScreen/HomePageScreenModel';
 import { MapScreenModel } from './discovery/MapScreen/MapScreenModel';
 
 const BANK = { id_perusahaan: 7, nama_perusahaan: 'Bank Sampah Induk' } as PerusahaanRecord;
 
 // Each run takes from 10 to 20 ms; the account's and the savings' screens run in files of their
 // own, beside this one.
-fuzzScreens({
+fuzzScreens('discovery', {
   HomePage: {
     open: (deps) => new HomePageScreenModel(deps),
     steps: (m: HomePageScreenModel) => [

@@ -14,7 +14,9 @@ import type {
   UserRecord,
   WilayahRecord,
 } from '../service/records';
+import type { ByRoute, LeftOut } from '../navigation/routeTables';
 import { hostileRecord } from '../test/hostileAnswers';
+import { until } from '../test/scriptedServer';
 import { testDeps } from '../test/testDeps';
 import { BankProfile } from './discovery/BankDetailScreen/BankProfile';
 import { ProductTile } from './discovery/BankDetailScreen/ProductTile';
@@ -34,7 +36,7 @@ import { SaldoPage } from './savings/SaldoScreen/SaldoScreen';
 import { SaldoScreenModel } from './savings/SaldoScreen/SaldoScreenModel';
 import { TransaksiPages } from './savings/TransaksiPages';
 import { TransaksiTable } from './savings/TransaksiTable';
-import { fieldText } from '../components/recordFields';
+import { fieldText } from '../format/recordFields';
 
 const nothing = () => {};
 const onSelectScreen = nothing;
@@ -47,93 +49,126 @@ function residentWith(record: Record<string, unknown>) {
   return deps;
 }
 
-/** Every part that draws a record of the service, drawn from one generated record. */
-const drawings: Record<string, (record: Record<string, unknown>) => ReactElement | null> = {
-  'home card': (record) => (
-    <BankCard
-      item={record as PerusahaanRecord}
-      onOpen={nothing}
-      onCall={nothing}
-      onShare={nothing}
-    />
-  ),
-  slide: (record) => <SlideHead slides={[record as SlideshowRecord]} />,
-  'waste-bank profile': (record) => (
-    <BankProfile item={record as PerusahaanRecord} onCall={nothing} onVisit={nothing} />
-  ),
-  'product tile': (record) => (
-    <ProductTile product={record as BarangRecord} index={0} width={170} onOpen={nothing} />
-  ),
-  'product page': (record) => {
-    const { deps } = testDeps();
-    deps.appStore.setDaftarProduk([record as BarangRecord]);
-    const model = new DetailBarangScreenModel(deps, { index: 0 });
-    model.firstShown();
-    return <DetailBarangPage model={model} />;
+type Draw = (record: Record<string, unknown>) => ReactElement | null;
+
+const NOT_DRAWN = {
+  SplashScreen: 'draws no record',
+  Login: 'draws no record',
+  Register: 'draws no record',
+  KunjungiLokasi: 'draws no text of a record: the bank is a marker at its position',
+  TransaksiTerakhir: 'draws the table and account of MutasiRekening, drawn there',
+  TentangAplikasi: 'draws no record',
+} satisfies LeftOut;
+
+/** Every part that draws a record of the service, by screen, drawn from one generated record. */
+const drawings = {
+  HomePage: {
+    'home card': (record) => (
+      <BankCard
+        item={record as PerusahaanRecord}
+        onOpen={nothing}
+        onCall={nothing}
+        onShare={nothing}
+      />
+    ),
+    slide: (record) => <SlideHead slides={[record as SlideshowRecord]} />,
+    'side menu head': (record) => (
+      <SideMenu
+        store={residentWith(record).appStore}
+        actions={{
+          goto_UserProfile: nothing,
+          goto_Saldo: nothing,
+          goto_login: nothing,
+          goto_TentangAplikasi: nothing,
+          logout: async () => {},
+        }}
+      />
+    ),
   },
-  'map markers': (record) => {
-    const { deps } = testDeps();
-    deps.locationStore.setWastora([record as PerusahaanRecord]);
-    const markers = new MapScreenModel(deps).markers;
-    return (
-      <>
-        {markers.map((marker) => (
-          <Text key={marker.key}>{[marker.title, marker.description]}</Text>
-        ))}
-      </>
-    );
+  BankDetail: {
+    'waste-bank profile': (record) => (
+      <BankProfile item={record as PerusahaanRecord} onCall={nothing} onVisit={nothing} />
+    ),
+    'product tile': (record) => (
+      <ProductTile product={record as BarangRecord} index={0} width={170} onOpen={nothing} />
+    ),
   },
-  'balance card': (record) => {
-    const { deps } = testDeps();
-    deps.tabunganStore.setTabungan([record as TabunganRecord]);
-    return <SaldoPage model={new SaldoScreenModel(deps, { onSelectScreen })} />;
+  DetailBarang: {
+    'product page': (record) => {
+      const { deps } = testDeps();
+      deps.appStore.setDaftarProduk([record as BarangRecord]);
+      const model = new DetailBarangScreenModel(deps, { index: 0 });
+      model.firstShown();
+      return <DetailBarangPage model={model} />;
+    },
   },
-  'transaction table and its account': (record) => {
-    const { deps } = testDeps();
-    deps.tabunganStore.setTabungan([record as TabunganRecord]);
-    deps.tabunganStore.setRiwayatTransaksi([record as TransaksiRecord]);
-    const pages = new TransaksiPages(deps, { index: 0, onSelectScreen }, () => ({
-      tanggal1: '2026-12-23',
-      tanggal2: '2026-12-23',
-    }));
-    return (
-      <>
-        <AccountBlock account={pages.account} />
-        <TransaksiTable pages={pages} />
-      </>
-    );
+  Map: {
+    'map markers': (record) => {
+      const { deps } = testDeps();
+      deps.locationStore.setWastora([record as PerusahaanRecord]);
+      const markers = new MapScreenModel(deps).markers;
+      return (
+        <>
+          {markers.map((marker) => (
+            <Text key={marker.key}>{[marker.title, marker.description]}</Text>
+          ))}
+        </>
+      );
+    },
   },
-  'profile rows': (record) => {
-    const model = new UserProfileScreenModel(residentWith(record), { onSelectScreen });
-    return <UserProfilePage model={model} />;
+  Saldo: {
+    'balance card': (record) => {
+      const { deps } = testDeps();
+      deps.tabunganStore.setTabungan([record as TabunganRecord]);
+      return <SaldoPage model={new SaldoScreenModel(deps, { onSelectScreen })} />;
+    },
   },
-  // Drawn by the profile once its encoder has loaded.
-  'member card code': (record) => <MemberQr value={fieldText(record.nomorkartu)} size={150} />,
-  'profile edit form': (record) => {
-    const model = new UserProfileEditScreenModel(residentWith(record), { onSelectScreen });
-    // Each list holds the record twice: two regions of one id.
-    const twice = [record, record] as WilayahRecord<never>[];
-    runInAction(() => {
-      model.provinsi = twice;
-      model.kabupaten = twice;
-      model.Kecamatan = twice;
-      model.desa = twice;
-    });
-    return <UserProfileEditPage model={model} />;
+  MutasiRekening: {
+    'transaction table and its account': (record) => {
+      const { deps } = testDeps();
+      deps.tabunganStore.setTabungan([record as TabunganRecord]);
+      deps.tabunganStore.setRiwayatTransaksi([record as TransaksiRecord]);
+      const pages = new TransaksiPages(deps, { index: 0, onSelectScreen }, () => ({
+        tanggal1: '2026-12-23',
+        tanggal2: '2026-12-23',
+      }));
+      return (
+        <>
+          <AccountBlock account={pages.account} />
+          <TransaksiTable pages={pages} />
+        </>
+      );
+    },
   },
-  'side menu head': (record) => (
-    <SideMenu
-      store={residentWith(record).appStore}
-      actions={{
-        goto_UserProfile: nothing,
-        goto_Saldo: nothing,
-        goto_login: nothing,
-        goto_TentangAplikasi: nothing,
-        logout: async () => {},
-      }}
-    />
-  ),
-};
+  UserProfile: {
+    'profile rows': (record) => {
+      const model = new UserProfileScreenModel(residentWith(record), { onSelectScreen });
+      return <UserProfilePage model={model} />;
+    },
+    // Drawn by the profile once its encoder has loaded.,
+    'member card code': (record) => <MemberQr value={fieldText(record.nomorkartu)} size={150} />,
+  },
+  UserProfileEdit: {
+    'profile edit form': (record) => {
+      const model = new UserProfileEditScreenModel(residentWith(record), { onSelectScreen });
+      // Each list holds the record twice: two regions of one id.
+      const twice = [record, record] as WilayahRecord<never>[];
+      runInAction(() => {
+        model.regions.provinsi = twice;
+        model.regions.kabupaten = twice;
+        model.regions.Kecamatan = twice;
+        model.regions.desa = twice;
+      });
+      return <UserProfileEditPage model={model} />;
+    },
+  },
+} satisfies ByRoute<Record<string, Draw>, typeof NOT_DRAWN>;
+// Read by the typecheck alone.
+void NOT_DRAWN;
+
+const parts: [string, Draw][] = Object.entries(drawings).flatMap(([route, drawn]) =>
+  Object.entries(drawn).map(([name, draw]): [string, Draw] => [`${name} (${route})`, draw]),
+);
 
 const RUNS = 150;
 
@@ -145,10 +180,18 @@ const isDrawable = (child: unknown) =>
   typeof child === 'boolean' ||
   isValidElement(child);
 
+// The profile's member card code loads on demand: loaded once here, inside act(), so that the
+// drawings below draw it at once.
+beforeAll(async () => {
+  const view = render(<View>{drawings.UserProfile['profile rows']({ nomorkartu: '1' })}</View>);
+  await until(() => view.UNSAFE_root.findAll((node) => node.props.value === '1').length > 0);
+  view.unmount();
+});
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe.each(Object.entries(drawings))('the %s, drawn from a hostile record', (_, draw) => {
+describe.each(parts)('the %s, drawn from a hostile record', (_, draw) => {
   it('draws only texts and pictures, and logs nothing', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
@@ -196,7 +239,7 @@ describe('records that once broke a drawing', () => {
     const model = new UserProfileEditScreenModel(residentWith({ nama: 'Budi' }), {
       onSelectScreen,
     });
-    runInAction(() => (model.provinsi = provinsi as WilayahRecord<'provinsi'>[]));
+    runInAction(() => (model.regions.provinsi = provinsi as WilayahRecord<'provinsi'>[]));
     const view = render(<UserProfileEditPage model={model} />);
     const { items } = view.getByTestId('provinsi').props as { items: { label: string }[] };
     expect(items.map((item) => item.label)).toEqual(labels);

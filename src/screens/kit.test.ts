@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { autorun, makeAutoObservable } from 'mobx';
 
 import type { Outcome } from '../service/client';
 import type { ServiceAnswer } from '../service/records';
@@ -43,6 +43,34 @@ function pagedList() {
 }
 
 describe('the paging helper', () => {
+  it('draws its spinner only when asked, observed, its steps working unbound', async () => {
+    const paging = new ListPaging();
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(paging.isBusy));
+    // The view hands the steps on as they are, unbound.
+    const { firstPage, furtherPage } = paging;
+    const first = deferred<number>();
+    firstPage(
+      () => first.promise,
+      () => {},
+    );
+    expect(paging.isBusy).toBe(false);
+    first.resolve(1);
+    await first.promise;
+    await Promise.resolve();
+    const next = deferred<{ kind: string }>();
+    furtherPage(
+      { advance: () => 2, stepBack: () => {} },
+      () => next.promise,
+      () => {},
+    );
+    next.resolve({ kind: 'success' });
+    await next.promise;
+    await Promise.resolve();
+    stop();
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it('keeps one further page in flight, and none while the first page is', async () => {
     const list = pagedList();
     list.first();

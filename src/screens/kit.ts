@@ -1,8 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
-import type { AppDeps, ScreenDeps } from '../app/deps';
 import { useBackHandler } from '../components/lifecycle';
 import { createNav, type Nav } from '../navigation/nav';
 import type {
@@ -15,6 +14,7 @@ import { readAnswer, type Answer } from '../service/answers';
 import type { Toast } from '../platform/toast';
 import type { Outcome } from '../service/client';
 import type { ServiceAnswer } from '../service/records';
+import type { AppDeps, ScreenDeps } from './screenDeps';
 
 export type { ScreenDeps };
 
@@ -37,6 +37,11 @@ export function useScreenDeps(): ScreenDeps {
 export type ScreenModel = {
   /** When the screen is created, before anything else (the home page's position fix). */
   startUp?(): void;
+  /**
+   * Before the first drawing reaches the screen (a layout effect: the splash's timer starts with
+   * its first frame); may return a stop for when it goes.
+   */
+  beforeShown?(): void | (() => void);
   /** Right after the first drawing (a zero-delay timer); may return a stop for when it goes. */
   firstShown?(): void | (() => void);
   /** The phone's back button (and a header's back arrow) while the screen is in front. */
@@ -58,7 +63,7 @@ function screenToast(toast: Toast): Toast & { close(): void } {
 
 /**
  * A view's model, built once from the app's dependencies and the route's params, with its
- * lifecycle wired: `startUp` when created, `firstShown` by a zero-delay timer after the first
+ * lifecycle wired: `startUp` when created, `beforeShown` before the first frame, `firstShown` by a zero-delay timer after the first
  * drawing, `backPressed` installed while the screen is in front, `dispose` when it goes away.
  * The model's toast says nothing after its screen has gone (an answer that came too late).
  *
@@ -73,6 +78,7 @@ export function useScreen<R extends RouteName, M extends ScreenModel>(
   const [toast] = useState(() => screenToast(deps.toast));
   const [model] = useState(() => create({ ...deps, toast }, params as RouteParams<R>));
   const isFocused = useIsFocused();
+  useLayoutEffect(() => model.beforeShown?.(), [model]);
   useEffect(() => {
     model.startUp?.();
     let stop: void | (() => void);

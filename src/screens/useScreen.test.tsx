@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
+import * as backButton from '../platform/backButton';
 import { renderStack } from '../test/renderScreen';
 import { testDeps } from '../test/testDeps';
 import { useScreen, type ScreenDeps } from './kit';
@@ -24,7 +25,6 @@ class ProbeModel {
   }
   backPressed() {
     this.steps.push('back');
-    this.deps.nav.goBack();
     return true;
   }
   dispose() {
@@ -69,17 +69,40 @@ describe('useScreen', () => {
     );
     act(() => jest.advanceTimersByTime(0));
     const [model] = ProbeModel.built;
-    // The model's navigation is the recording fake: its goBack only records.
     act(() => navigation.navigate('Saldo', { onSelectScreen: () => {} }));
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(model.steps).not.toContain('back');
+    // That press was the stack's own: it popped the screen above.
+    expect(navigation.getCurrentRoute()?.name).toBe('DetailBarang');
 
-    act(() => navigation.goBack());
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(model.steps.filter((step) => step === 'back')).toHaveLength(1);
 
     act(() => navigation.reset({ index: 0, routes: [{ name: 'Saldo' }] }));
     expect(model.steps.slice(-2)).toEqual(['stop', 'dispose']);
+  });
+
+  it('holds no back handler at all while another screen is in front', () => {
+    // The app's own back handlers, as the platform layer is asked to install them.
+    const installed = new Set<() => boolean>();
+    jest.spyOn(backButton, 'addBackHandler').mockImplementation((handler) => {
+      installed.add(handler);
+      return () => void installed.delete(handler);
+    });
+    const { deps } = testDeps();
+    const { navigation } = renderStack(
+      deps,
+      { DetailBarang: ProbeScreen, Saldo: Above },
+      { index: 0 },
+    );
+    const [model] = ProbeModel.built;
+    expect(installed.size).toBe(1);
+    act(() => navigation.navigate('Saldo', { onSelectScreen: () => {} }));
+    expect(installed.size).toBe(0);
+    act(() => navigation.goBack());
+    expect(installed.size).toBe(1);
+    [...installed][0]();
+    expect(model.steps).toContain('back');
   });
 
   it('gives the model a toast that says nothing once its screen has gone', () => {

@@ -9,6 +9,7 @@ import type {
 } from '../service/records';
 import { AppendedListCopy } from './appendedListCopy';
 import { emptyUserRecord } from './emptyUserRecord';
+import { STORED_KEYS } from './storedKeys';
 
 const DEFAULT_LOADING_TEXT = 'Mohon Menunggu';
 
@@ -50,7 +51,7 @@ export class AppStore {
     { wastoraWriteQuietMs = WASTORA_WRITE_QUIET_MS } = {},
   ) {
     this.keyValue = keyValue;
-    this.wastoraCopy = new AppendedListCopy(keyValue, 'wastora', wastoraWriteQuietMs);
+    this.wastoraCopy = new AppendedListCopy(keyValue, STORED_KEYS.wastora, wastoraWriteQuietMs);
     this.api_key = settings.api_key;
     this.domain = settings.domain;
     this.statusBarColor = settings.statusBarColor;
@@ -140,7 +141,7 @@ export class AppStore {
   /** The caller passes a list holding at least one record. */
   setUserInfo(list: UserRecord[]) {
     this.userInfo = list;
-    void this.keyValue.setItem('userinfo', JSON.stringify(list));
+    void this.keyValue.setItem(STORED_KEYS.userinfo, JSON.stringify(list));
   }
 
   resetUSerinfo() {
@@ -149,7 +150,7 @@ export class AppStore {
 
   /** Reads the stored ticket; `tiket` changes when the store has answered. */
   getTiket(): Promise<void> {
-    return this.keyValue.getItem('tiket').then((stored) => {
+    return this.keyValue.getItem(STORED_KEYS.tiket).then((stored) => {
       runInAction(() => {
         this.tiket = stored;
       });

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { KeyValue } from '../platform/keyValue/types';
 import type { TabunganRecord, TransaksiRecord } from '../service/records';
+import { STORED_KEYS } from './storedKeys';
 
 /** Pages are not clamped here: keeping `pageno` within 1..`pageTotal` is the screens' work. */
 export class TabunganStore {
@@ -25,7 +26,7 @@ export class TabunganStore {
 
   setTabungan(list: TabunganRecord[]) {
     this.tabungan = list;
-    void this.keyValue.setItem('tabungan', JSON.stringify(list));
+    void this.keyValue.setItem(STORED_KEYS.tabungan, JSON.stringify(list));
   }
 
   /** The stored copy is not touched. */
@@ -34,7 +35,7 @@ export class TabunganStore {
   }
 
   clearLocalTabungan() {
-    void this.keyValue.removeItem('tabungan');
+    void this.keyValue.removeItem(STORED_KEYS.tabungan);
   }
 
   setRiwayatTransaksi(list: TransaksiRecord[]) {

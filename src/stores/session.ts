@@ -1,8 +1,7 @@
 import type { KeyValue } from '../platform/keyValue/types';
 import type { AppStore } from './AppStore';
 import type { TabunganStore } from './TabunganStore';
-
-const SESSION_KEYS = ['tiket', 'email', 'userinfo', 'tabungan'];
+import { SESSION_KEYS, STORED_KEYS } from './storedKeys';
 
 /**
  * Removes the user's stored keys in one operation; when that has finished, whether or not it
@@ -26,4 +25,20 @@ export function logout({
     return reloaded;
   };
   return keyValue.multiRemove(SESSION_KEYS).then(afterRemoval, afterRemoval);
+}
+
+/**
+ * A successful log-in: the user record is emptied, the ticket and e-mail are stored, and the
+ * ticket is read back (the read is queued behind the write, so it finds the new ticket).
+ */
+export function saveLogin(
+  { appStore, keyValue }: { appStore: AppStore; keyValue: KeyValue },
+  { tiket, email }: { tiket: string; email: string },
+): Promise<void> {
+  appStore.resetUSerinfo();
+  void keyValue.multiSet([
+    [STORED_KEYS.tiket, tiket],
+    [STORED_KEYS.email, email],
+  ]);
+  return appStore.getTiket();
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { ScreenDeps } from '../app/deps';
+import type { ScreenDeps } from '../screens/screenDeps';
 import type { Reply } from './scriptedServer';
 
 /**

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
-import type { ScreenDeps } from '../app/deps';
+import type { EveryRoute, LeftOut } from '../navigation/routeTables';
+import type { ScreenDeps } from '../screens/screenDeps';
 import { emptyUserRecord } from '../stores/emptyUserRecord';
 import { hostileReply, replyPicker, trackedService } from './hostileAnswers';
 import { scriptedFetch, type Reply, type Script } from './scriptedServer';
@@ -184,8 +185,35 @@ async function runScreen(
   return found;
 }
 
-/** A test of each screen: every rule kept through its runs. */
-export function fuzzScreens(screens: Record<string, HostileScreen>): void {
+/** The screens whose models the hostile answers run, by the file that runs them. */
+export const FUZZ_AREAS = {
+  discovery: ['HomePage', 'BankDetail', 'Map'],
+  account: ['Login', 'Register', 'UserProfile', 'UserProfileEdit'],
+  savings: ['Saldo', 'MutasiRekening', 'TransaksiTerakhir'],
+} as const;
+
+type FuzzArea = keyof typeof FUZZ_AREAS;
+
+const NOT_FUZZED = {
+  SplashScreen: 'sends no request: it reads the stored ticket',
+  KunjungiLokasi: 'sends no request to the service (the route line is the map’s own)',
+  DetailBarang: 'sends no request: it draws the product the bank page loaded',
+  TentangAplikasi: 'sends no request',
+} satisfies LeftOut;
+
+const everyScreenFuzzed: EveryRoute<(typeof FUZZ_AREAS)[FuzzArea][number], typeof NOT_FUZZED> =
+  true;
+// The tables are read by the typecheck alone.
+void [NOT_FUZZED, everyScreenFuzzed];
+
+/**
+ * A test of each screen of `area`: every rule kept through its runs. Every screen of the area
+ * has its entry; further entries (another state of a screen) may follow.
+ */
+export function fuzzScreens<A extends FuzzArea>(
+  area: A,
+  screens: Record<(typeof FUZZ_AREAS)[A][number], HostileScreen> & Record<string, HostileScreen>,
+): void {
   const server: Server = { script: () => ({ json: {} }) };
   const socketFetch = globalThis.fetch;
   beforeAll(() => void (globalThis.fetch = scriptedFetch((request) => server.script(request))));

@@ -21,7 +21,13 @@ describe('the layering and the picture rule the linter keeps', () => {
       'a screen taking the root’s dependencies',
       'src/screens/discovery/dialNumber.ts',
       "import { appDeps } from '../../app/deps';\nexport const x = appDeps;\n",
-      '@typescript-eslint/no-restricted-imports',
+      'import/no-restricted-paths',
+    ],
+    [
+      'a screen taking even the type of its dependencies from the root',
+      'src/screens/discovery/dialNumber.ts',
+      "import type { ScreenDeps } from '../../app/deps';\nexport type X = ScreenDeps;\n",
+      'import/no-restricted-paths',
     ],
     [
       'a store importing a screen',
@@ -65,7 +71,7 @@ describe('the layering and the picture rule the linter keeps', () => {
     [
       'a screen naming the type of its dependencies',
       'src/screens/discovery/dialNumber.ts',
-      "import type { ScreenDeps } from '../../app/deps';\nexport type X = ScreenDeps;\n",
+      "import type { ScreenDeps } from '../screenDeps';\nexport type X = ScreenDeps;\n",
     ],
     [
       'a screen using the kit and a store type',

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppDeps } from '../app/deps';
+import type { AppDeps } from '../screens/screenDeps';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { DepsContext } from '../screens/kit';
 

@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { act } from 'react';
+
 /** One request as the scripted server received it. */
 export type ReceivedRequest = {
   method: string;
@@ -115,9 +117,16 @@ export function scriptedFetch(script: Script): typeof fetch {
   };
 }
 
-/** Resolves after pending promise callbacks and zero-delay timers have run. */
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Resolves after pending promise callbacks and zero-delay timers have run. In a file that draws
+ * (the testing library marks it an act environment) the wait runs inside act(), so what the
+ * answers and animations of the wait change is drawn there, as a resident would see it.
+ */
 export function settle(ms = 0): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  const drawing = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  return drawing ? act(() => wait(ms)) : wait(ms);
 }
 
 /** Waits until `condition` holds (real time), failing after `timeoutMs`. */

@@ -1,5 +1,5 @@
 import { memoryStorage } from '../../jest/memoryBackends';
-import type { ScreenDeps } from '../app/deps';
+import type { ScreenDeps } from '../screens/screenDeps';
 import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
 import { createKeyValue } from '../platform/keyValue/keyValueCore';
@@ -134,8 +134,13 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
   const trips: { origin: Fix | null; destination: Fix }[] = [];
   const exits: number[] = [];
   const shareResult: { next: ShareResult } = { next: 'shared' };
-  // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`.
-  const picks = { next: [] as (string | null)[], asked: [] as ImageSource[] };
+  // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`;
+  // `picks.pending` is what Android kept of a pick while it ended the app (none: nothing).
+  const picks = {
+    next: [] as (string | null)[],
+    asked: [] as ImageSource[],
+    pending: null as string | null,
+  };
 
   const deps: ScreenDeps = {
     appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
@@ -163,6 +168,11 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
       pickImage: async (source) => {
         picks.asked.push(source);
         return picks.next.shift() ?? null;
+      },
+      pendingPick: async () => {
+        const pending = picks.pending;
+        picks.pending = null;
+        return pending;
       },
     },
     push: pushes.push,

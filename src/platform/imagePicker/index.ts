@@ -12,4 +12,7 @@ export const imagePicker: ImagePicker = {
   async pickImage(source) {
     return (await load()).pickImage(source);
   },
+  async pendingPick() {
+    return (await load()).pendingPick();
+  },
 };

@@ -1,4 +1,5 @@
 import {
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
@@ -16,6 +17,18 @@ export const pickImage: ImagePicker['pickImage'] = async (source) => {
       return await croppedPick(await launchCameraAsync(PICK_OPTIONS));
     }
     return await croppedPick(await launchImageLibraryAsync(PICK_OPTIONS));
+  } catch {
+    return null;
+  }
+};
+
+/** The camera's or gallery's result that Android kept while it ended the app. */
+export const pendingPick: ImagePicker['pendingPick'] = async () => {
+  try {
+    const result = await getPendingResultAsync();
+    // An error result (`code`, `message`) is a failed pick: nothing to show.
+    if (!result || !('canceled' in result)) return null;
+    return await croppedPick(result);
   } catch {
     return null;
   }

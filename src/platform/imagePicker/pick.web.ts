@@ -16,3 +16,6 @@ export const pickImage: ImagePicker['pickImage'] = async (source) => {
     return null;
   }
 };
+
+/** A browser page is never ended while its chooser is open: nothing is pending. */
+export const pendingPick: ImagePicker['pendingPick'] = async () => null;

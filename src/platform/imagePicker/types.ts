@@ -15,4 +15,10 @@ export type ImagePicker = {
    * the picker failed.
    */
   pickImage(source: ImageSource): Promise<string | null>;
+  /**
+   * The picture taken or picked just before Android ended the app (low-memory phones do while
+   * the camera is up), cropped as `pickImage` would: given once, at the next start. None when
+   * there is none, it failed, or the platform never ends the app (the web).
+   */
+  pendingPick(): Promise<string | null>;
 };

@@ -6,10 +6,10 @@ import { createKeyValue } from './keyValueCore';
 
 export { createKeyValue };
 
-/** The phone's key-value layer: the session ticket is kept encrypted, every other key in AsyncStorage. */
-export function platformKeyValue(): KeyValue {
+/** The phone's key-value layer: the secret keys (the session ticket) encrypted, every other in AsyncStorage. */
+export function platformKeyValue(secretKeys: readonly string[]): KeyValue {
   return createKeyValue({
     storage: AsyncStorage,
-    secure: { backend: SecureStore, keys: ['tiket'] },
+    secure: { backend: SecureStore, keys: secretKeys },
   });
 }

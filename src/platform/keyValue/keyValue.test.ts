@@ -84,7 +84,7 @@ describe('where keys live', () => {
   });
 
   it('the app’s Android layer puts the ticket in expo-secure-store, not AsyncStorage', async () => {
-    await platformKeyValue().setItem('tiket', 'android-ticket');
+    await platformKeyValue(['tiket']).setItem('tiket', 'android-ticket');
     expect(await SecureStore.getItemAsync('tiket')).toBe('android-ticket');
     expect(await AsyncStorage.getItem('tiket')).toBeNull();
   });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { platformKeyValue } from './index.web';
 
-const keyValue = platformKeyValue();
+const keyValue = platformKeyValue(['tiket']);
 
 it('in a browser keeps the ticket in AsyncStorage with the other keys', async () => {
   await keyValue.multiSet([

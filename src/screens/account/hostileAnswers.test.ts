@@ -1,4 +1,4 @@
-import type { ScreenDeps } from '../../app/deps';
+import type { ScreenDeps } from '../screenDeps';
 import { fuzzScreens, loggedIn, onSelectScreen } from '../../test/hostileScreens';
 import { LoginScreenModel } from './LoginScreen/LoginScreenModel';
 import { RegisterScreenModel } from './RegisterScreen/RegisterScreenModel';
@@ -13,7 +13,7 @@ const drawnUser = ({ appStore }: ScreenDeps) => {
   return [dataRows(user), headerPhoto(appStore.tiket, user)];
 };
 
-fuzzScreens({
+fuzzScreens('account', {
   Login: {
     open: (deps) => new LoginScreenModel(deps, { onSelectScreen }),
     steps: (m: LoginScreenModel) => [
@@ -50,24 +50,24 @@ fuzzScreens({
     open: (deps) => new UserProfileEditScreenModel(loggedIn(deps), { onSelectScreen }),
     steps: (m: UserProfileEditScreenModel, { picks }) => [
       m.firstShown,
-      () => m.chooseProvinsi(34),
-      () => m.chooseKabupaten(3471),
-      () => m.chooseKecamatan(347101),
+      () => m.regions.chooseProvinsi(34),
+      () => m.regions.chooseKabupaten(3471),
+      () => m.regions.chooseKecamatan(347101),
       () => {
         m.setField('nama', 'Budi Santoso');
         return m.updateProfile();
       },
       () => {
         picks.next.push('file:///cache/foto.jpg');
-        return m.open_gallery().then(m.ubah_foto_profile);
+        return m.photoChange.open_gallery().then(m.photoChange.ubah_foto_profile);
       },
     ],
     drawn: (m: UserProfileEditScreenModel, deps) => [drawnUser(deps), m.photo],
     lists: (m: UserProfileEditScreenModel) => ({
-      provinsi: m.provinsi,
-      kabupaten: m.kabupaten,
-      Kecamatan: m.Kecamatan,
-      desa: m.desa,
+      provinsi: m.regions.provinsi,
+      kabupaten: m.regions.kabupaten,
+      Kecamatan: m.regions.Kecamatan,
+      desa: m.regions.desa,
     }),
   },
 });

@@ -1,4 +1,4 @@
-import { fieldText, imageAddress } from '../../components/recordFields';
+import { fieldText, imageAddress } from '../../format/recordFields';
 import type { UserRecord } from '../../service/records';
 import type { AppStore } from '../../stores/AppStore';
 import { emptyUserRecord } from '../../stores/emptyUserRecord';

@@ -1,5 +1,5 @@
-import { fieldText } from '../../components/recordFields';
-import { thousandSeparator } from '../../components/thousandSeparator';
+import { fieldText } from '../../format/recordFields';
+import { thousandSeparator } from '../../format/thousandSeparator';
 
 /** An amount field in the amount format; a field that is neither a number nor a text shows nothing. */
 export function amountText(value: unknown): string {

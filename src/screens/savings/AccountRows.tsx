@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fieldText } from '../../components/recordFields';
+import { fieldText } from '../../format/recordFields';
 import type { TabunganRecord } from '../../service/records';
 import { colors } from '../../theme';
 import { rupiah } from './amounts';

@@ -9,7 +9,7 @@ import {
 import { scriptedServerForSuite, until, type Reply } from '../../test/scriptedServer';
 import { testDeps } from '../../test/testDeps';
 import { MutasiRekeningScreenModel } from './MutasiRekeningScreen/MutasiRekeningScreenModel';
-import { NO_PAGES, pagesOf, type TransaksiPages } from './TransaksiPages';
+import { NO_PAGES, pagesOf, TransaksiPages } from './TransaksiPages';
 import { TransaksiTerakhirScreenModel } from './TransaksiTerakhirScreen/TransaksiTerakhirScreenModel';
 
 // The answers come from real servers, which a loaded test machine slows down.
@@ -43,6 +43,25 @@ describe('the page count of an answer', () => {
     [25, 'sepuluh', 0, 0],
   ])('jmldata %p, numview %p with %p rows: %p pages', (jmldata, numview, rows, pages) => {
     expect(pagesOf(jmldata, numview, rows)).toBe(pages);
+  });
+});
+
+describe('the row of page buttons', () => {
+  it('scrolls the strip drawn now: a strip drawn again replaces the old, whose removal comes late', () => {
+    const { deps } = testDeps();
+    const table = new TransaksiPages(deps, { index: 0, onSelectScreen }, () => ({
+      tanggal1: '2026-12-16',
+      tanggal2: '2026-12-23',
+    }));
+    table.renderNumberPagination(3);
+    const scrolled: string[] = [];
+    const removeOld = table.attachStrip(() => void scrolled.push('old'));
+    const removeNew = table.attachStrip(() => void scrolled.push('new'));
+    removeOld();
+    table.scrollNext();
+    removeNew();
+    table.scrollNext();
+    expect(scrolled).toEqual(['new']);
   });
 });
 
@@ -169,6 +188,9 @@ describe('page moves and their failures', () => {
     expect(table.empty).toBe(shown.empty);
     expect(toasts).toEqual(shown.toasts);
     expect([table.sucAlert, table.sucTitle, table.sucBody]).toEqual(shown.alert);
+    // "Ok" closes the alert.
+    table.closeAlert();
+    expect(table.sucAlert).toBe(false);
     // The strip keeps the last answer's buttons; the next move asks page 3 again.
     expect(table.paging).toEqual({ length: 4, current: 2 });
     scripted.script = transactionScript(40);
@@ -294,6 +316,45 @@ describe('the date range', () => {
     await settled(model.table);
     expect(range()).toEqual(['2026-12-20', '2026-11-01']);
     expect(sentPages(scripted.server.received)).toEqual([1, 2, 1]);
+  });
+
+  it.each<[string, (m: MutasiRekeningScreenModel) => void, (m: MutasiRekeningScreenModel) => void]>(
+    [
+      ['start', (m) => m.showDatePicker1(), (m) => m.hideDatePicker1()],
+      ['end', (m) => m.showDatePicker2(), (m) => m.hideDatePicker2()],
+    ],
+  )(
+    'the %s box opens its own dialog; a cancel closes it and keeps the dates',
+    async (box, show, hide) => {
+      const model = (await open(new Date(2026, 11, 23, 10))) as MutasiRekeningScreenModel;
+      const dates = [model.tanggal1, model.tanggal2, model.tanggal1Display, model.tanggal2Display];
+      show(model);
+      expect([model.tanggal1Show, model.tanggal2Show]).toEqual([box === 'start', box === 'end']);
+      hide(model);
+      expect([model.tanggal1Show, model.tanggal2Show]).toEqual([false, false]);
+      expect([
+        model.tanggal1,
+        model.tanggal2,
+        model.tanggal1Display,
+        model.tanggal2Display,
+      ]).toEqual(dates);
+    },
+  );
+
+  it.each<[string, { tanggal1: string; tanggal2: string }]>([
+    ['the start', { tanggal1: '', tanggal2: '2026-12-23' }],
+    ['the end', { tanggal1: '2026-12-16', tanggal2: '' }],
+  ])('a range without %s asks nothing and says so', async (_, range) => {
+    const test = await savingsDeps({ domain: scripted.server.domain });
+    const table = new TransaksiPages(test.deps, { index: 0, onSelectScreen }, () => range);
+    table.getTransaction();
+    table.nextPage();
+    await settled(table);
+    expect(scripted.server.received).toEqual([]);
+    expect(test.toasts).toEqual([
+      'Pastikan Jangka Waktu telah terisi',
+      'Pastikan Jangka Waktu telah terisi',
+    ]);
   });
 
   it('today’s transactions ask about the day the screen was first shown, start and end', async () => {

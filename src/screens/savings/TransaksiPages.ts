@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { fieldText } from '../../components/recordFields';
+import { fieldText } from '../../format/recordFields';
 import type { OnSelectScreen } from '../../navigation/routes';
 import { readAnswer, type Answer } from '../../service/answers';
 import type { TabunganRecord, TransaksiRecord } from '../../service/records';
 import { pageCount } from '../../service/verdanos';
-import { applyAnswer, ListPaging, type PageSteps, type ScreenDeps } from '../kit';
+import { applyAnswer, FAILURE_TEXT, ListPaging, type PageSteps, type ScreenDeps } from '../kit';
 
 export type TransaksiDeps = Pick<
   ScreenDeps,
@@ -227,7 +227,7 @@ export class TransaksiPages {
       },
       transport: () => {
         this.empty = false;
-        this.deps.toast.show('Terjadi kesalahan');
+        this.deps.toast.show(FAILURE_TEXT);
       },
     });
   }

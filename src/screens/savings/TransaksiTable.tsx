@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { fieldText } from '../../components/recordFields';
+import { fieldText } from '../../format/recordFields';
 import type { TransaksiRecord } from '../../service/records';
 import { colors } from '../../theme';
 import { rupiah, rupiahOfNumber } from './amounts';

@@ -1,4 +1,4 @@
-import { thousandSeparator } from '../../components/thousandSeparator';
+import { thousandSeparator } from '../../format/thousandSeparator';
 
 /** "Rp " and the amount format of the value as received; a value of no amount shows "Rp ". */
 export function rupiah(value: unknown): string {

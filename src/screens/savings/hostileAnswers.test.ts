@@ -26,7 +26,7 @@ const table = {
   ],
 };
 
-fuzzScreens({
+fuzzScreens('savings', {
   Saldo: {
     open: (deps) => new SaldoScreenModel(loggedIn(deps), { onSelectScreen }),
     steps: (m: SaldoScreenModel) => [m.firstShown, m.getTabungan],

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { OnSelectScreen, RouteParams } from '../../../navigation/routes';
 import type { Outcome } from '../../../service/client';
 import type { LoginAnswer } from '../../../service/records';
+import { saveLogin } from '../../../stores/session';
 import type { ScreenDeps } from '../../kit';
 import type { FieldFocus } from '../AccountForm';
 
@@ -99,14 +100,8 @@ export class LoginScreenModel {
       this.sucAlert = true;
       return;
     }
-    const { appStore, keyValue, nav } = this.deps;
-    appStore.resetUSerinfo();
-    // The read of getTiket is queued behind this write, so it finds the new ticket.
-    void keyValue.multiSet([
-      ['tiket', tiket],
-      ['email', this.email],
-    ]);
-    void appStore.getTiket();
+    const { nav } = this.deps;
+    void saveLogin(this.deps, { tiket, email: this.email });
     // The busy overlay stays until the stack is one fresh home page.
     setTimeout(nav.resetToHome, HOME_DELAY_MS);
   }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import { fieldText } from '../../../components/recordFields';
+import { fieldText } from '../../../format/recordFields';
+import { readAnswer } from '../../../service/answers';
 import type { Outcome } from '../../../service/client';
 import type { ServiceAnswer } from '../../../service/records';
 import type { ScreenDeps } from '../../kit';
@@ -97,15 +98,14 @@ export class RegisterScreenModel {
 
   private answered(outcome: Outcome<ServiceAnswer>): void {
     this.loading = false;
-    if (!outcome.ok) {
+    const read = readAnswer(outcome);
+    if (read.kind === 'transport' || !outcome.ok) {
       this.showAlert('Gagagl', 'Maaf terjadi kesalahan', false);
       return;
     }
-    const { status, message } = outcome.answer;
-    // An "error" is a refusal too: it is never reported as a success.
-    if (status === 'failed' || status === 'error')
-      this.showAlert('Gagal', fieldText(message), false);
-    else this.showAlert('Berhasil', fieldText(message), true);
+    // An "error" is a refusal too: it is never reported as a success. Any other status is one.
+    const refused = read.kind === 'failed' || read.kind === 'error';
+    this.showAlert(refused ? 'Gagal' : 'Berhasil', fieldText(outcome.answer.message), !refused);
   }
 
   private showAlert(title: string, body: string, done: boolean): void {

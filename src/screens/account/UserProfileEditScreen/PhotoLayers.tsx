@@ -25,7 +25,7 @@ export const PhotoFrame = observer(function PhotoFrame({
   const { photo } = model;
   return (
     <Pressable
-      onPress={model.openPhoto}
+      onPress={model.photoChange.openPhoto}
       accessibilityRole="button"
       accessibilityLabel="Foto profil"
       testID="photo-frame"
@@ -47,17 +47,25 @@ type Props = { model: UserProfileEditScreenModel };
 export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
   return (
     <ImageViewer
-      visible={model.image_galerry_modal}
-      uri={model.path}
+      visible={model.photoChange.image_galerry_modal}
+      uri={model.photoChange.path}
       onRequestClose={model.backPressed}
       label="Foto profil"
     >
       <View style={styles.bar}>
-        <HeaderIconButton icon="arrow-back" label="Kembali" onPress={model.tutup_view_image} />
-        <HeaderIconButton icon="photo-camera" label="Ganti foto" onPress={model.openChooser} />
+        <HeaderIconButton
+          icon="arrow-back"
+          label="Kembali"
+          onPress={model.photoChange.tutup_view_image}
+        />
+        <HeaderIconButton
+          icon="photo-camera"
+          label="Ganti foto"
+          onPress={model.photoChange.openChooser}
+        />
       </View>
       <Pressable
-        onPress={model.ubah_foto_profile}
+        onPress={model.photoChange.ubah_foto_profile}
         accessibilityRole="button"
         accessibilityLabel="Simpan foto"
         style={styles.check}
@@ -74,17 +82,33 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
 /** "Pilih Gambar": the camera or the gallery; a tap outside or back closes it. */
 export const ImageSourceChooser = observer(function ImageSourceChooser({ model }: Props) {
   return (
-    <ModalLayer visible={model.select_image_modal} onBack={model.closeChooser} label="Pilih Gambar">
-      <Pressable style={styles.dim} onPress={model.closeChooser} testID="chooser-backdrop">
+    <ModalLayer
+      visible={model.photoChange.select_image_modal}
+      onBack={model.photoChange.closeChooser}
+      label="Pilih Gambar"
+    >
+      <Pressable
+        style={styles.dim}
+        onPress={model.photoChange.closeChooser}
+        testID="chooser-backdrop"
+      >
         <Pressable style={styles.chooser} onPress={() => {}} accessibilityRole="menu">
           <View style={styles.chooserTitle}>
             <Text style={styles.chooserTitleText}>Pilih Gambar</Text>
           </View>
-          <Pressable onPress={model.open_camera} accessibilityRole="menuitem" style={styles.entry}>
+          <Pressable
+            onPress={model.photoChange.open_camera}
+            accessibilityRole="menuitem"
+            style={styles.entry}
+          >
             <Icon name="photo-camera" size={22} color={colors.green} />
             <Text style={styles.entryText}>Pilih dari kamera</Text>
           </Pressable>
-          <Pressable onPress={model.open_gallery} accessibilityRole="menuitem" style={styles.entry}>
+          <Pressable
+            onPress={model.photoChange.open_gallery}
+            accessibilityRole="menuitem"
+            style={styles.entry}
+          >
             <Icon name="photo-library" size={22} color={colors.green} />
             <Text style={styles.entryText}>Pilih dari Gallery</Text>
           </Pressable>

@@ -100,7 +100,7 @@ describe('the edit form', () => {
       model.firstShown();
       // The chain still asks the levels below for the empty stored ids, under the overlay: let
       // its fade end.
-      await until(() => model.provinsi.length > 0 && !model.loading);
+      await until(() => model.regions.provinsi.length > 0 && !model.loading);
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(entries('provinsi')).toEqual(['-', 'Verdanosia', 'Teluk Arunika']);
@@ -123,7 +123,7 @@ describe('the edit form', () => {
     const { model } = renderEdit({ provinsi_id: '' });
     await act(async () => {
       model.firstShown();
-      await until(() => model.provinsi.length > 0 && !model.loading);
+      await until(() => model.regions.provinsi.length > 0 && !model.loading);
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(entries('provinsi')).toEqual(['-', 'Verdanosia', '', 'Teluk Arunika', 'Tanpa id', '']);
@@ -159,7 +159,7 @@ describe('the edit form', () => {
     act(() => model.firstShown());
     expect(screen.queryByLabelText('Simpan foto')).toBeNull();
     fireEvent.press(screen.getByTestId('photo-frame'));
-    expect(model.image_galerry_modal).toBe(true);
+    expect(model.photoChange.image_galerry_modal).toBe(true);
     // The viewer measures its picture before it draws its parts; a busy machine takes its time.
     expect(await screen.findByLabelText('Simpan foto', undefined, { timeout: 8000 })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ganti foto'));
@@ -167,6 +167,9 @@ describe('the edit form', () => {
     expect(screen.getByText('Pilih dari kamera')).toBeTruthy();
     expect(screen.getByText('Pilih dari Gallery')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chooser-backdrop'));
-    expect([model.select_image_modal, model.image_galerry_modal]).toEqual([false, true]);
+    expect([model.photoChange.select_image_modal, model.photoChange.image_galerry_modal]).toEqual([
+      false,
+      true,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fieldText } from '../../../components/recordFields';
+import { fieldText } from '../../../format/recordFields';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScreenNotices } from '../../../components/ScreenNotices';
 import { DatePicker } from '../../../platform/DatePicker';
@@ -135,30 +135,30 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
       <RegionDropdown
         level="provinsi"
         label="Provinsi"
-        list={model.provinsi}
-        choice={model.selectProvinsi}
-        onChoose={model.chooseProvinsi}
+        list={model.regions.provinsi}
+        choice={model.regions.selectProvinsi}
+        onChoose={model.regions.chooseProvinsi}
       />
       <RegionDropdown
         level="kabupaten"
         label="Kabupaten"
-        list={model.kabupaten}
-        choice={model.selectKabupaten}
-        onChoose={model.chooseKabupaten}
+        list={model.regions.kabupaten}
+        choice={model.regions.selectKabupaten}
+        onChoose={model.regions.chooseKabupaten}
       />
       <RegionDropdown
         level="kecamatan"
         label="Kecamatan"
-        list={model.Kecamatan}
-        choice={model.selectKecamatan}
-        onChoose={model.chooseKecamatan}
+        list={model.regions.Kecamatan}
+        choice={model.regions.selectKecamatan}
+        onChoose={model.regions.chooseKecamatan}
       />
       <RegionDropdown
         level="kelurahan"
         label="Desa/Kelurahan"
-        list={model.desa}
-        choice={model.selectDesa}
-        onChoose={model.chooseDesa}
+        list={model.regions.desa}
+        choice={model.regions.selectDesa}
+        onChoose={model.regions.chooseDesa}
       />
       <ProfileButton label="Simpan Perubahan" onPress={model.updateProfile} style={styles.button} />
     </View>

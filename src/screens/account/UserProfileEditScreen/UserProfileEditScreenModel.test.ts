@@ -10,6 +10,8 @@ import {
   type Reply,
 } from '../../../test/scriptedServer';
 import { deferred, testDeps } from '../../../test/testDeps';
+import type { RegionChoice } from './profileForm';
+import type { RegionCascade } from './RegionCascade';
 import { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
 
 const onSelectScreen: OnSelectScreen = () => {};
@@ -92,7 +94,7 @@ function openEdit(record: UserRecord = stored) {
 async function restored(record: UserRecord = stored) {
   const edit = openEdit(record);
   edit.model.firstShown();
-  await until(() => edit.model.selectDesa !== null);
+  await until(() => edit.model.regions.selectDesa !== null);
   suite.server.received.length = 0;
   return edit;
 }
@@ -115,7 +117,7 @@ describe('the region cascade', () => {
       return serviceScript(new Map())(request);
     };
     edit.model.firstShown();
-    await until(() => edit.model.selectDesa !== null);
+    await until(() => edit.model.regions.selectDesa !== null);
     await quiet();
     expect(overlay).toEqual([
       ['getProvinsi', false],
@@ -131,19 +133,19 @@ describe('the region cascade', () => {
     ]);
     const { model } = edit;
     expect([
-      model.selectProvinsi,
-      model.selectKabupaten,
-      model.selectKecamatan,
-      model.selectDesa,
+      model.regions.selectProvinsi,
+      model.regions.selectKabupaten,
+      model.regions.selectKecamatan,
+      model.regions.selectDesa,
     ]).toEqual([71, 7101, 7101010, 7101010002]);
-    expect(model.desa).toHaveLength(2);
+    expect(model.regions.desa).toHaveLength(2);
     expect(model.loading).toBe(false);
   });
 
   it.each<[string, (m: UserProfileEditScreenModel) => void, [string, string, boolean][]]>([
     [
       'a province',
-      (m) => m.chooseProvinsi('72'),
+      (m) => m.regions.chooseProvinsi('72'),
       [
         ['getKabupaten', '72', true],
         ['getKecamatan', '7101', false],
@@ -152,13 +154,17 @@ describe('the region cascade', () => {
     ],
     [
       'a regency',
-      (m) => m.chooseKabupaten('7102'),
+      (m) => m.regions.chooseKabupaten('7102'),
       [
         ['getKecamatan', '7102', true],
         ['getKelurahan', '7101010', false],
       ],
     ],
-    ['a district', (m) => m.chooseKecamatan('7102010'), [['getKelurahan', '7102010', true]]],
+    [
+      'a district',
+      (m) => m.regions.chooseKecamatan('7102010'),
+      [['getKelurahan', '7102010', true]],
+    ],
   ])(
     'after choosing %s, the levels below load again from the stored ids',
     async (_, choose, expected) => {
@@ -172,35 +178,42 @@ describe('the region cascade', () => {
       await quiet();
       expect(seen).toEqual(expected);
       expect(edit.model.loading).toBe(false);
-      expect(edit.model.selectDesa).toBe(7101010002);
+      expect(edit.model.regions.selectDesa).toBe(7101010002);
     },
   );
 
-  it('"-" as the province sends nothing and leaves the levels below as they were', async () => {
-    const { model } = await restored();
-    const lists = [model.kabupaten, model.Kecamatan, model.desa];
-    model.chooseProvinsi('empty');
-    await quiet();
-    expect(regionCalls()).toEqual([]);
-    expect(model.selectProvinsi).toBe('empty');
-    expect([model.kabupaten, model.Kecamatan, model.desa]).toEqual(lists);
-    expect(model.loading).toBe(false);
-  });
+  it.each<[string, (regions: RegionCascade) => void, (regions: RegionCascade) => RegionChoice]>([
+    ['province', (r) => r.chooseProvinsi('empty'), (r) => r.selectProvinsi],
+    ['regency', (r) => r.chooseKabupaten('empty'), (r) => r.selectKabupaten],
+    ['district', (r) => r.chooseKecamatan('empty'), (r) => r.selectKecamatan],
+  ])(
+    '"-" as the %s sends nothing and leaves the levels below as they were',
+    async (_, choose, chosen) => {
+      const { model } = await restored();
+      const lists = [model.regions.kabupaten, model.regions.Kecamatan, model.regions.desa];
+      choose(model.regions);
+      await quiet();
+      expect(regionCalls()).toEqual([]);
+      expect(chosen(model.regions)).toBe('empty');
+      expect([model.regions.kabupaten, model.regions.Kecamatan, model.regions.desa]).toEqual(lists);
+      expect(model.loading).toBe(false);
+    },
+  );
 
   it('an older answer of a level that arrives after a newer one is dropped', async () => {
     const { model } = await restored();
     const release = deferred<void>();
     suite.script = serviceScript(new Map([['kabupaten_id=7101', release.promise]]));
     // The chain after a new province asks the stored regency's districts without the overlay...
-    model.chooseProvinsi('72');
+    model.regions.chooseProvinsi('72');
     await until(() => regionCalls().some(([, id]) => id === '7101'));
     // ...and meanwhile the resident chooses a regency of the new province.
-    model.chooseKabupaten('7201');
-    await until(() => model.Kecamatan.some((d) => d.kecamatan_id === '7201010'));
+    model.regions.chooseKabupaten('7201');
+    await until(() => model.regions.Kecamatan.some((d) => d.kecamatan_id === '7201010'));
     release.resolve();
     await quiet();
-    expect(model.Kecamatan.map((d) => d.kecamatan_id)).toEqual(['7201010']);
-    expect(model.selectKabupaten).toBe('7201');
+    expect(model.regions.Kecamatan.map((d) => d.kecamatan_id)).toEqual(['7201010']);
+    expect(model.regions.selectKabupaten).toBe('7201');
   });
 
   it('a resident without a stored region: each level is asked with the empty id, and another province empties the levels below', async () => {
@@ -226,15 +239,15 @@ describe('the region cascade', () => {
       ['getKecamatan', ''],
       ['getKelurahan', ''],
     ]);
-    model.chooseProvinsi('72');
+    model.regions.chooseProvinsi('72');
     await quiet();
-    model.chooseKabupaten('7201');
+    model.regions.chooseKabupaten('7201');
     await quiet();
-    model.chooseKecamatan('7201010');
+    model.regions.chooseKecamatan('7201010');
     await quiet();
-    model.chooseDesa('7201010001');
+    model.regions.chooseDesa('7201010001');
     seen.length = 0;
-    model.chooseProvinsi('71');
+    model.regions.chooseProvinsi('71');
     await quiet();
     expect(seen).toEqual([
       ['getKabupaten', '71'],
@@ -242,21 +255,29 @@ describe('the region cascade', () => {
       ['getKelurahan', ''],
     ]);
     // No village of the province left behind: the levels below follow the stored (empty) ids.
-    expect([model.kabupaten.length, model.Kecamatan, model.desa]).toEqual([2, [], []]);
-    expect([model.selectKabupaten, model.selectKecamatan, model.selectDesa]).toEqual(['', '', '']);
+    expect([model.regions.kabupaten.length, model.regions.Kecamatan, model.regions.desa]).toEqual([
+      2,
+      [],
+      [],
+    ]);
+    expect([
+      model.regions.selectKabupaten,
+      model.regions.selectKecamatan,
+      model.regions.selectDesa,
+    ]).toEqual(['', '', '']);
     expect(model.loading).toBe(false);
   });
 
   it('a failed region request says so and keeps what was loaded', async () => {
     const { model, toasts, deps } = await restored();
-    const lists = [model.provinsi, model.kabupaten];
+    const lists = [model.regions.provinsi, model.regions.kabupaten];
     (deps as { service: unknown }).service = testDeps({
       domain: await closedDomain(),
     }).deps.service;
-    model.chooseProvinsi('72');
+    model.regions.chooseProvinsi('72');
     await until(() => toasts.length > 0);
     expect(toasts).toEqual(['Terjadi kesalahan']);
-    expect([model.provinsi, model.kabupaten]).toEqual(lists);
+    expect([model.regions.provinsi, model.regions.kabupaten]).toEqual(lists);
     expect(model.loading).toBe(false);
   });
 });
@@ -267,10 +288,10 @@ describe('the change test', () => {
     [
       'with another province, regency and district but the same village',
       async (m) => {
-        m.chooseProvinsi('72');
+        m.regions.chooseProvinsi('72');
         await quiet();
-        m.chooseKabupaten('7202');
-        m.chooseKecamatan('7202010');
+        m.regions.chooseKabupaten('7202');
+        m.regions.chooseKecamatan('7202010');
         await quiet();
       },
     ],
@@ -298,7 +319,7 @@ describe('the change test', () => {
 
   it('sends every member in order, as held: "-" as the village sends "empty"', async () => {
     const { model } = await restored();
-    model.chooseDesa('empty');
+    model.regions.chooseDesa('empty');
     await model.updateProfile();
     expect(saves()).toHaveLength(1);
     const [save] = saves();
@@ -319,6 +340,7 @@ describe('the change test', () => {
   it('a birth date picked as 5 March 1990 is held and sent as 1990-03-05; cancel changes nothing', async () => {
     const { model } = await restored();
     model.openDatePicker();
+    expect(model.datepicker).toBe(true);
     model.hideDatePicker();
     expect([model.datepicker, model.tanggal]).toEqual([false, '1988-04-17']);
     model.openDatePicker();
@@ -427,7 +449,7 @@ describe('the busy overlay of a save', () => {
     const saving = model.updateProfile();
     await until(() => saves().length === 1);
     districts.resolve();
-    await until(() => model.desa.length > 0);
+    await until(() => model.regions.desa.length > 0);
     expect(model.loading).toBe(true);
     save.resolve();
     await saving;
@@ -456,6 +478,9 @@ describe('the plain refetch', () => {
       false,
     ]);
     if (nama === 'Baru')
-      expect([edit.model.path, edit.model.tmp_path]).toEqual(['http://x/f.png', 'http://x/f.png']);
+      expect([edit.model.photoChange.path, edit.model.photoChange.tmp_path]).toEqual([
+        'http://x/f.png',
+        'http://x/f.png',
+      ]);
   });
 });

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { OnSelectScreen, RouteParams } from '../../../navigation/routes';
 import type { UserRecord } from '../../../service/records';
-import { sendRequest, type ScreenDeps } from '../../kit';
+import { FAILURE_TEXT, sendRequest, type ScreenDeps } from '../../kit';
 import { cachedUser, headerPhoto, type HeaderPhoto } from '../userRecord';
 
 type Deps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | 'toast'>;
@@ -53,7 +53,7 @@ export class UserProfileScreenModel {
       {
         success: (records) => {
           // A list without a record leaves the cached one; an answer without a list is unreadable.
-          if (records === null) this.deps.toast.show('Terjadi kesalahan');
+          if (records === null) this.deps.toast.show(FAILURE_TEXT);
           else if (records.length > 0) appStore.setUserInfo(records);
         },
       },

@@ -1,4 +1,4 @@
-import { fieldText, hasValue } from '../../../components/recordFields';
+import { fieldText, hasValue } from '../../../format/recordFields';
 import type { UserRecord } from '../../../service/records';
 
 const MONTHS = [

@@ -82,7 +82,7 @@ describe('the contact rows', () => {
     ],
   ] as [string, Partial<PerusahaanRecord>, string[]][])('with %s', async (_, change, rows) => {
     renderBank({ ...fullRecord, ...change });
-    await screen.findByText('List Produk');
+    await until(() => screen.queryByText('List Produk') !== null);
     expect(rowNames()).toEqual(rows);
     expect(
       screen.getByText('Jl. Veteran No. 77, Tegalsari, Palvanta Tengah, Kota Palvanta, Verdanosia'),
@@ -95,7 +95,7 @@ describe('the waste-bank page', () => {
     const bank = renderBank(fullRecord);
     expect(screen.getByText('Detail Wastora')).toBeTruthy();
     expect(screen.getByText('Memuat Produk ...')).toBeTruthy();
-    await screen.findByText('List Produk');
+    await until(() => screen.queryByText('List Produk') !== null);
 
     const tiles = screen.getAllByTestId('product-tile');
     expect(tiles.map((tile) => within(tile).queryByTestId('product-placeholder') !== null)).toEqual(
@@ -105,7 +105,7 @@ describe('the waste-bank page', () => {
     expect(within(tiles[1]).getByText('Rp 11.250,50/kg')).toBeTruthy();
 
     fireEvent.press(tiles[1]);
-    await screen.findByText('Detail Produk');
+    await until(() => screen.queryByText('Detail Produk') !== null);
     expect(screen.getByText(' : Logam')).toBeTruthy();
     expect(bank.routes()).toEqual(['BankDetail', 'DetailBarang']);
 
@@ -116,7 +116,7 @@ describe('the waste-bank page', () => {
 
   it('asks the next page when a scroll reaches the very end', async () => {
     renderBank(fullRecord);
-    await screen.findByText('List Produk');
+    await until(() => screen.queryByText('List Produk') !== null);
     const scroll = (offset: number) =>
       fireEvent.scroll(screen.getByTestId('bank-detail-list'), {
         nativeEvent: {
@@ -138,6 +138,6 @@ describe('the waste-bank page', () => {
     fireEvent.press(screen.getByText('Kunjungi Lokasi'));
     expect(bank.shown).toEqual(['Lokasi Tidak ditemukan']);
     expect(bank.routes()).toEqual(['BankDetail']);
-    await screen.findByText('List Produk');
+    await until(() => screen.queryByText('List Produk') !== null);
   });
 });

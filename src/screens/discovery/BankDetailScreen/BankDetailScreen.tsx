@@ -8,7 +8,8 @@ import { colors } from '../../../theme';
 import type { BarangRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';
 import { useScreen, useScreenDeps } from '../../kit';
-import { BankDetailScreenModel, cardWidth, gridColumns } from './BankDetailScreenModel';
+import { BankDetailScreenModel } from './BankDetailScreenModel';
+import { cardWidth, gridColumns } from './productGrid';
 import { BankProfile } from './BankProfile';
 import { ProductTile } from './ProductTile';
 

@@ -8,10 +8,9 @@ import {
   type ReceivedRequest,
   type Reply,
 } from '../../../test/scriptedServer';
+import { cardWidth, gridColumns } from './productGrid';
 import {
   BankDetailScreenModel,
-  cardWidth,
-  gridColumns,
   TITLE_LISTED,
   TITLE_LOADING,
   TITLE_NONE,

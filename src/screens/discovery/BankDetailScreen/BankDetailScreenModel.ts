@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { fieldText, hasValue } from '../../../components/recordFields';
+import { fieldText, hasValue } from '../../../format/recordFields';
 import { readList, type ListAnswer } from '../../../service/answers';
 import type { BarangRecord, PerusahaanRecord } from '../../../service/records';
 import type { RouteParams } from '../../../navigation/routes';
-import { ListPaging, type ScreenDeps } from '../../kit';
+import { FAILURE_TEXT, ListPaging, type ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
 export type BankDetailDeps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | 'toast' | 'dialler'>;
@@ -12,20 +12,6 @@ export type BankDetailDeps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | '
 export const TITLE_LOADING = 'Memuat Produk ...';
 export const TITLE_LISTED = 'List Produk';
 export const TITLE_NONE = 'Tidak ada produk';
-
-/** Cells of at least 130 with a spacing of 10 between them and at the edges. */
-const MIN_CELL = 130;
-const SPACING = 10;
-
-/** How many product cells fit across `width`; always at least one. */
-export function gridColumns(width: number): number {
-  return Math.max(1, Math.floor((width - SPACING) / (MIN_CELL + SPACING)));
-}
-
-/** The width of one product card: the width less the edge spacing, shared, less the gap. */
-export function cardWidth(width: number): number {
-  return (width - SPACING) / gridColumns(width) - SPACING;
-}
 
 type ProductPage = ListAnswer<BarangRecord>;
 
@@ -68,7 +54,7 @@ export class BankDetailScreenModel {
     if (!this.isListOurs()) return;
     const { appStore } = this.deps;
     if (page.kind !== 'success') {
-      this.deps.toast.show('Terjadi kesalahan');
+      this.deps.toast.show(FAILURE_TEXT);
     } else if (page.records.length === 0) {
       this.title = TITLE_NONE;
     } else {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Icon, type IconName } from '../../../components/Icon';
-import { addressLine, fieldText, hasValue, imageAddress } from '../../../components/recordFields';
+import { addressLine, fieldText, hasValue, imageAddress } from '../../../format/recordFields';
 import { Picture } from '../../../platform/Picture';
 import { colors } from '../../../theme';
 import type { PerusahaanRecord } from '../../../service/records';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fieldText, imageAddress } from '../../../components/recordFields';
+import { fieldText, imageAddress } from '../../../format/recordFields';
 import { Picture } from '../../../platform/Picture';
 import { colors } from '../../../theme';
 import type { BarangRecord } from '../../../service/records';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../components/Carousel';
-import { fieldText } from '../../../components/recordFields';
+import { fieldText } from '../../../format/recordFields';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { Picture } from '../../../platform/Picture';
 import { colors } from '../../../theme';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { fieldText, hasValue, imageAddress, listOf } from '../../../components/recordFields';
+import { fieldText, hasValue, imageAddress, listOf } from '../../../format/recordFields';
 import type { RouteParams } from '../../../navigation/routes';
 import type { BarangRecord } from '../../../service/records';
 import type { ScreenDeps } from '../../kit';

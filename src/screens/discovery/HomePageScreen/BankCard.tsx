@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
-import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
+import { addressLine, fieldText, imageAddress } from '../../../format/recordFields';
 import { colors } from '../../../theme';
 import { Picture } from '../../../platform/Picture';
 import type { PerusahaanRecord } from '../../../service/records';
-import { renderJarak } from './HomePageScreenModel';
+import { renderJarak } from '../../../format/bankText';
 import {
   ACTION_ROW_HEIGHT,
   CARD_GAP,

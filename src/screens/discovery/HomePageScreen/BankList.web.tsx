@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { iconGlyph, type IconName } from '../../../components/Icon';
-import { addressLine, fieldText, imageAddress } from '../../../components/recordFields';
+import { addressLine, fieldText, imageAddress } from '../../../format/recordFields';
 import { colors } from '../../../theme';
 import { inViewLoader, PictureImg, type InViewLoader } from '../../../platform/Picture/PictureImg';
 import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';
-import { renderJarak, type HomePageScreenModel } from './HomePageScreenModel';
+import { renderJarak } from '../../../format/bankText';
+import type { HomePageScreenModel } from './HomePageScreenModel';
 import {
   ACTION_ROW_HEIGHT,
   CARD_GAP,

@@ -10,7 +10,8 @@ import {
   type ReceivedRequest,
   type Reply,
 } from '../../../test/scriptedServer';
-import { HomePageScreenModel, renderJarak, stripTags } from './HomePageScreenModel';
+import { renderJarak, stripTags } from '../../../format/bankText';
+import { HomePageScreenModel } from './HomePageScreenModel';
 
 type Fix = { latitude: number; longitude: number };
 

@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 import { bankAddress } from '../../../navigation/addresses';
 import type { HomeSelection } from '../../../navigation/routes';
-import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
+import { mapsLink } from '../../../format/bankText';
+import { addressLine, fieldText } from '../../../format/recordFields';
 import type { PushMessage } from '../../../platform/push/types';
 import { readAnswer, readList, type Answer, type ListAnswer } from '../../../service/answers';
 import { logout } from '../../../stores/session';
@@ -185,7 +186,7 @@ export class HomePageScreenModel {
       { advance: () => (appStore.nextPage(), appStore.pageNo), stepBack: appStore.prevPage },
       (pageno) => this.requestPage(pageno, locationStore.latitude, locationStore.longitude),
       (page) => {
-        if (page.kind !== 'success') this.deps.toast.show('Terjadi kesalahan');
+        if (page.kind !== 'success') this.deps.toast.show(FAILURE_TEXT);
         else if (page.records.length > 0) appStore.addMoreData(page.records);
         // An empty page: the next scroll to the end asks for it again.
         else appStore.prevPage();
@@ -326,24 +327,4 @@ export class HomePageScreenModel {
     this.stopListening?.();
     this.stopListening = null;
   }
-}
-
-/** The distance of a card: the service's value and " km", or nothing for -1. */
-export function renderJarak(jarak_user: unknown): string | null {
-  const text = fieldText(jarak_user);
-  if (text === '' || Number(text) === -1) return null;
-  return `${text} km`;
-}
-
-/** A slide's text without its markup tags; entities stay as written. */
-export function stripTags(text: unknown): string {
-  return fieldText(text).replace(/<[^>]+>/g, '');
-}
-
-/** A maps address of the waste bank: its position when known, else its address. */
-export function mapsLink(item: PerusahaanRecord): string {
-  const lat = coordinate(item.latitude);
-  const lng = coordinate(item.longitude);
-  const query = lat && lng ? `${lat},${lng}` : encodeURIComponent(addressLine(item));
-  return `https://www.google.com/maps/search/?api=1&query=${query}`;
 }

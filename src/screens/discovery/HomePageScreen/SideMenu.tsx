@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../../components/Icon';
-import { fieldText, imageAddress } from '../../../components/recordFields';
+import { fieldText, imageAddress } from '../../../format/recordFields';
 import { Picture } from '../../../platform/Picture';
 import type { UserRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';

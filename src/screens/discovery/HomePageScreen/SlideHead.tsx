@@ -1,11 +1,11 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../components/Carousel';
-import { fieldText, imageAddress } from '../../../components/recordFields';
+import { fieldText, imageAddress } from '../../../format/recordFields';
 import { colors } from '../../../theme';
 import { Picture } from '../../../platform/Picture';
 import type { SlideshowRecord } from '../../../service/records';
-import { stripTags } from './HomePageScreenModel';
+import { stripTags } from '../../../format/bankText';
 import { HEAD_HEIGHT } from './layout';
 
 const SLIDE_INTERVAL_MS = 4000;

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { RouteParams } from '../../../navigation/routes';
-import { coordinate } from '../../../components/recordFields';
+import { coordinate } from '../../../format/recordFields';
 import type { MapMarker, MapRoute, Region } from '../../../platform/MapView/types';
 import { regionAround } from '../../../platform/MapView/types';
 import type { Fix } from '../../../platform/position/types';

@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 import type { PerusahaanRecord } from '../../../service/records';
 import { renderStack } from '../../../test/renderScreen';
 import { testDeps } from '../../../test/testDeps';
-import { startScriptedServer, until, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  settle,
+  startScriptedServer,
+  until,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
 import { MapScreen } from './MapScreen';
 
 const phone = { latitude: -7.7829, longitude: 110.3671 };
@@ -73,7 +78,7 @@ describe('the nearby map screen', () => {
     ).toBeTruthy();
 
     fireEvent(pins[0], 'calloutPress');
-    expect(await screen.findByText('halaman Bank Sampah Melati')).toBeTruthy();
+    await until(() => screen.queryByText('halaman Bank Sampah Melati') !== null);
   });
 
   it('without a maps key lists the banks with a position instead of the map; a tap opens one', async () => {
@@ -86,7 +91,9 @@ describe('the nearby map screen', () => {
     expect(screen.getByLabelText('Jarak pencarian')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Bank Sampah Melati'));
-    expect(await screen.findByText('halaman Bank Sampah Melati')).toBeTruthy();
+    await until(() => screen.queryByText('halaman Bank Sampah Melati') !== null);
+    // The stack's last frames of the push are drawn inside act().
+    await settle(20);
   });
 
   it('keeps the radius strip and the locate button above the navigation bar', () => {

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { addressLine, coordinate, fieldText } from '../../../components/recordFields';
+import { addressLine, coordinate, fieldText } from '../../../format/recordFields';
 import type { MapMarker, Region } from '../../../platform/MapView/types';
 import { regionAround } from '../../../platform/MapView/types';
-import { recordsOf } from '../../../service/answers';
+import { readList } from '../../../service/answers';
 import type { PerusahaanRecord } from '../../../service/records';
 import type { ScreenDeps } from '../../kit';
 
@@ -42,11 +42,13 @@ export class MapScreenModel {
     const { locationStore, service } = this.deps;
     void service
       .getPerusahaanTerdekat({ lat, lng, batas_jarak: locationStore.jarak })
-      .then((outcome) => {
-        if (!outcome.ok) return;
+      .then(readList<PerusahaanRecord>)
+      .then((list) => {
+        // An answer without a list still replaces the markers (by none); no answer keeps them.
+        if (list.kind === 'transport' && list.reason !== 'no-list') return;
         locationStore.resetWastora();
-        const records = recordsOf<PerusahaanRecord>(outcome.answer.result);
-        if (records && records.length > 0) locationStore.setWastora(records);
+        if (list.kind === 'success' && list.records.length > 0)
+          locationStore.setWastora(list.records);
       });
   }
 

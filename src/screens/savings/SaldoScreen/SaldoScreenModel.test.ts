@@ -6,7 +6,7 @@ import {
   onSelectScreen,
   savingsDeps,
 } from '../../../test/savings';
-import { closedDomain, until } from '../../../test/scriptedServer';
+import { closedDomain, startScriptedServer, until } from '../../../test/scriptedServer';
 import { testDeps } from '../../../test/testDeps';
 import { SaldoScreenModel } from './SaldoScreenModel';
 
@@ -69,6 +69,25 @@ describe('the balance screen', () => {
     expect(store.tabungan).toEqual([account()]);
     expect(model.empty).toBe(false);
     expect(toasts).toEqual(['Terjadi kesalahan']);
+  });
+
+  it('a refusal shows its alert, and "Ok" closes it', async () => {
+    const refusing = await startScriptedServer(() => ({
+      json: { status: 'failed', message: 'Nasabah tidak ditemukan' },
+    }));
+    try {
+      const { model } = await openSaldo('tiket', refusing.domain);
+      await shown(model);
+      expect([model.sucAlert, model.sucTitle, model.sucBody]).toEqual([
+        true,
+        'failed',
+        'Nasabah tidak ditemukan',
+      ]);
+      model.closeAlert();
+      expect(model.sucAlert).toBe(false);
+    } finally {
+      await refusing.close();
+    }
   });
 
   it('a ticket no longer accepted opens Login with the home page’s callback', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { RouteParams } from '../../../navigation/routes';
 import type { TabunganRecord } from '../../../service/records';
-import { sendRequest, type ScreenDeps } from '../../kit';
+import { FAILURE_TEXT, sendRequest, type ScreenDeps } from '../../kit';
 
 export type SaldoDeps = Pick<
   ScreenDeps,
@@ -57,7 +57,7 @@ export class SaldoScreenModel {
         },
         transport: () => {
           this.empty = false;
-          this.deps.toast.show('Terjadi kesalahan');
+          this.deps.toast.show(FAILURE_TEXT);
         },
       },
     );

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { sentDate } from '../../../components/dateText';
+import { sentDate } from '../../../format/dateText';
 import type { RouteParams } from '../../../navigation/routes';
 import type { ScreenDeps } from '../../kit';
 import { TransaksiPages, type TransaksiDeps } from '../TransaksiPages';

@@ -1,0 +1,121 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { ImageSource } from '../../../platform/imagePicker/types';
+import type { ScreenDeps } from '../../kit';
+
+type Deps = Pick<ScreenDeps, 'appStore' | 'service' | 'toast' | 'imagePicker'>;
+
+const NO_PHOTO_CHANGE_TEXT = 'Tidak ada perubahan';
+// The photo upload's own failure text writes "Kesalahan" with a capital K.
+const UPLOAD_FAILURE_TEXT = 'Terjadi Kesalahan';
+
+/**
+ * The profile photo's change: the chooser (camera or gallery), the full-screen viewer of the
+ * picture picked (`path`) beside the one stored (`tmp_path`), and the upload of the check mark.
+ */
+export class PhotoChange {
+  path = '';
+  tmp_path = '';
+  image_galerry_modal = false;
+  select_image_modal = false;
+  /** Up while the picture is sent. */
+  uploading = false;
+
+  constructor(
+    private readonly deps: Deps,
+    /** The stored photo's address as the cached record gives it now. */
+    private readonly stored: () => string | null,
+    /** Fetches the user record again after an upload. */
+    private readonly refetch: () => Promise<void>,
+  ) {
+    makeAutoObservable<this, 'deps' | 'stored' | 'refetch'>(
+      this,
+      { deps: false, stored: false, refetch: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The viewer shows the stored photo again, and nothing picked waits to be sent. */
+  showStored(): void {
+    this.path = this.stored() ?? '';
+    this.tmp_path = this.path;
+  }
+
+  /**
+   * A picture taken or picked just before Android ended the app (low-memory phones do during
+   * the camera) comes back at the next start: it opens in the viewer as the pick to send.
+   */
+  async restorePending(): Promise<void> {
+    const uri = await this.deps.imagePicker.pendingPick();
+    if (uri) this.showPick(uri);
+  }
+
+  /** A tap on the photo frame: the current photo in the viewer, or the chooser when there is none. */
+  openPhoto(): void {
+    if (this.stored()) this.image_galerry_modal = true;
+    else this.select_image_modal = true;
+  }
+
+  openChooser(): void {
+    this.select_image_modal = true;
+  }
+
+  closeChooser(): void {
+    this.select_image_modal = false;
+  }
+
+  /** Closes the viewer, dropping a picked picture that was not sent. */
+  tutup_view_image(): void {
+    if (this.path !== this.tmp_path) this.path = this.tmp_path;
+    this.image_galerry_modal = false;
+  }
+
+  open_camera(): Promise<void> {
+    return this.pick('camera');
+  }
+
+  open_gallery(): Promise<void> {
+    return this.pick('gallery');
+  }
+
+  private async pick(source: ImageSource): Promise<void> {
+    const uri = await this.deps.imagePicker.pickImage(source);
+    // Cancelled or failed: nothing changes, and the chooser stays.
+    if (uri) this.showPick(uri);
+  }
+
+  private showPick(uri: string): void {
+    this.path = uri;
+    this.select_image_modal = false;
+    this.image_galerry_modal = true;
+  }
+
+  /** The check mark: sends the picked picture; any answer counts, and the record is fetched again. */
+  async ubah_foto_profile(): Promise<void> {
+    const { appStore, service, toast } = this.deps;
+    if (this.path === this.tmp_path) {
+      this.image_galerry_modal = false;
+      toast.show(NO_PHOTO_CHANGE_TEXT);
+      return;
+    }
+    this.uploading = true;
+    const outcome = await service.editUserPhoto(appStore.tiket, this.path);
+    runInAction(() => {
+      this.uploading = false;
+      if (!outcome.ok) {
+        toast.show(UPLOAD_FAILURE_TEXT);
+        return;
+      }
+      this.image_galerry_modal = false;
+    });
+    if (outcome.ok) await this.refetch();
+  }
+
+  /** Back over the photo layers: closes the chooser, then the viewer; false when neither is up. */
+  back(): boolean {
+    if (this.select_image_modal) this.closeChooser();
+    else if (this.image_galerry_modal) this.tutup_view_image();
+    else return false;
+    return true;
+  }
+}
