@@ -4,7 +4,7 @@ import { firstJsSizes } from './firstJs';
 
 // The web export is made when it is missing or older than its sources (about a minute); the
 // browser tests then find it fresh.
-beforeAll(() => ensureWebBuild({ quiet: true }), 300_000);
+beforeAll(() => ensureWebBuild({ quiet: true, log: () => {} }), 300_000);
 
 describe('the first JS of the web build', () => {
   it(`stays within ${BUDGETS.firstJsKb} KB gzip`, () => {
