@@ -1,5 +1,5 @@
 import { localDate } from './dates';
-import { query, type RunningService, startService } from './testSupport';
+import { loginPath, query, type RunningService, startService } from './testSupport';
 import { TICKETS_PER_USER } from './tickets';
 
 const WARGA = 'warga@palvanta.test';
@@ -108,14 +108,7 @@ describe('login', () => {
     ['an unknown e-mail', 'siapa@palvanta.test', 'wastora-demo'],
     ['an empty password', WARGA, ''],
   ])('answers tiket null for %s', async (_case, email, pass) => {
-    const { body } = await service.get(
-      `//index.php?${query([
-        ['user', 'servicelogin'],
-        ['username', email],
-        ['pass', pass],
-        ['token', 'null'],
-      ])}`,
-    );
+    const { body } = await service.get(loginPath(email, pass));
     expect(body).toEqual({ status: 'failed', tiket: null, message: 'Email atau kata sandi salah' });
   });
 });

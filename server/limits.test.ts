@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE, TIME_LIMITS } from './app';
 import { Canvas } from './pictures/png';
-import { query, type RunningService, startService } from './testSupport';
+import { loginPath, query, type RunningService, startService } from './testSupport';
 
 const PNG = new Canvas(8, 8, [10, 200, 30]).toPng();
 let service: RunningService;
@@ -87,12 +87,7 @@ describe('slow clients', () => {
 describe('a database locked by another process', () => {
   it('answers a clear failure within a second and goes on once the lock is gone', async () => {
     const other = new Database(join(service.dataDir, DATABASE_FILE));
-    const login = `//index.php?${query([
-      ['user', 'servicelogin'],
-      ['username', 'warga@palvanta.test'],
-      ['pass', 'wastora-demo'],
-      ['token', 'null'],
-    ])}`;
+    const login = loginPath();
     const tiket = (await service.get(login)).body.tiket as string;
     const photos = () => readdirSync(join(service.dataDir, 'foto')).sort();
     const before = photos();

@@ -4,18 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { senderKey } from './loginGuard';
-import { query, type RunningService, startService } from './testSupport';
+import { loginPath, query, type RunningService, startService } from './testSupport';
 
 const WARGA = 'warga@palvanta.test';
 const TAMU = 'tamu@palvanta.test';
-const loginPath = (email: string, pass: string) =>
-  `//index.php?${query([
-    ['user', 'servicelogin'],
-    ['username', email],
-    ['pass', pass],
-    ['token', 'null'],
-  ])}`;
-
 /** A login sent from one of the loopback addresses, so tests can be several senders. */
 function loginFrom(
   service: RunningService,

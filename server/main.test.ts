@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { runService } from './main';
-import { query } from './testSupport';
+import { loginPath } from './testSupport';
 
 describe('the start-up banner', () => {
   const saved = { ...process.env };
@@ -36,14 +36,7 @@ describe('the start-up banner', () => {
         expect(banner).toContain('warga@palvanta.test');
         expect(banner).toContain(where);
         expect(banner).not.toContain(password ?? 'wastora-demo');
-        const login = await fetch(
-          `${address}//index.php?${query([
-            ['user', 'servicelogin'],
-            ['username', 'warga@palvanta.test'],
-            ['pass', password ?? 'wastora-demo'],
-            ['token', 'null'],
-          ])}`,
-        );
+        const login = await fetch(`${address}${loginPath(undefined, password)}`);
         expect(typeof (await login.json()).tiket).toBe('string');
       } finally {
         await app.close();

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from './app';
 import { Canvas } from './pictures/png';
-import { query, type RunningService, startService } from './testSupport';
+import { loginPath, query, type RunningService, startService } from './testSupport';
 import { UPLOAD_LIMIT_BYTES } from './uploads';
 
 const BEARER = 'wastora-local-upload';
@@ -203,12 +203,7 @@ describe('secrets', () => {
 
 describe('caches', () => {
   it('are told to keep no protocol answer, refusals included; pictures stay cacheable', async () => {
-    const login = `//index.php?${query([
-      ['user', 'servicelogin'],
-      ['username', 'warga@palvanta.test'],
-      ['pass', 'wastora-demo'],
-      ['token', 'null'],
-    ])}`;
+    const login = loginPath();
     const protocol = [
       login,
       `//index.php?tiket=${tiket}&page=Web-Service-User`,

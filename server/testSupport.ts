@@ -51,3 +51,13 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
 export function query(pairs: [string, string | number][]): string {
   return pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
 }
+
+/** The login request as the app sends it (no device token); the demo resident's by default. */
+export function loginPath(email = 'warga@palvanta.test', pass = 'wastora-demo'): string {
+  return `//index.php?${query([
+    ['user', 'servicelogin'],
+    ['username', email],
+    ['pass', pass],
+    ['token', 'null'],
+  ])}`;
+}
