@@ -14,6 +14,8 @@ const SOURCES = [
   'app.json',
   'app.config.js',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/metro',
   'package.json',
   'scripts/webFinish.ts',
   'server/webFiles.ts',
