@@ -1,4 +1,5 @@
 import type { Fix } from '../position/types';
+import { fetchLine } from './fetchLine';
 import { decodePolyline } from './polyline';
 
 /**
@@ -39,23 +40,12 @@ function lineOf(answer: unknown): Fix[] | null {
  * The route's points from origin to destination; null when the service refuses (a status other
  * than "OK"), answers no usable line, is unreachable or does not answer within `timeoutMs`.
  */
-export async function fetchDirectionsLine(
+export function fetchDirectionsLine(
   baseUrl: string,
   origin: Fix,
   destination: Fix,
   apiKey: string,
   timeoutMs: number,
 ): Promise<Fix[] | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(directionsAddress(baseUrl, origin, destination, apiKey), {
-      signal: controller.signal,
-    });
-    return lineOf(await response.json());
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchLine(directionsAddress(baseUrl, origin, destination, apiKey), timeoutMs, lineOf);
 }

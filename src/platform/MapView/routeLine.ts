@@ -1,4 +1,5 @@
 import type { Fix } from '../position/types';
+import { fetchLine } from './fetchLine';
 
 /** The driving route request of an OSRM-compatible directions service. */
 export function routeAddress(directionsUrl: string, origin: Fix, destination: Fix): string {
@@ -27,22 +28,11 @@ function pointsOf(answer: unknown): Fix[] | null {
 }
 
 /** The route's points from start to end; none when the service gives no usable route in time. */
-export async function fetchRouteLine(
+export function fetchRouteLine(
   directionsUrl: string,
   origin: Fix,
   destination: Fix,
   timeoutMs: number,
 ): Promise<Fix[] | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(routeAddress(directionsUrl, origin, destination), {
-      signal: controller.signal,
-    });
-    return pointsOf(await response.json());
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchLine(routeAddress(directionsUrl, origin, destination), timeoutMs, pointsOf);
 }
