@@ -4,6 +4,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+const ANIMATED_COMPONENTS = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'components',
+);
+
 /** Modules of libraries swapped on the web for a twin that loads less (same behaviour). */
 const WEB_TWINS = {
   [path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js')]:
@@ -14,11 +23,27 @@ const WEB_TWINS = {
     'metro',
     'pickerItem.js',
   ),
+  // Fetched when first drawn (the home page draws no list of react-native-web's).
+  [path.join(ANIMATED_COMPONENTS, 'AnimatedFlatList.js')]: path.join(
+    __dirname,
+    'scripts',
+    'metro',
+    'animatedFlatList.js',
+  ),
+  [path.join(ANIMATED_COMPONENTS, 'AnimatedSectionList.js')]: path.join(
+    __dirname,
+    'scripts',
+    'metro',
+    'animatedSectionList.js',
+  ),
 };
+const TWIN_FILES = new Set(Object.values(WEB_TWINS));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  // A twin that loads its original on demand reaches the original itself.
+  if (TWIN_FILES.has(context.originModulePath)) return resolved;
   const twin = Object.entries(WEB_TWINS).find(([end]) => resolved.filePath.endsWith(end));
   return twin ? { type: 'sourceFile', filePath: twin[1] } : resolved;
 };
