@@ -7,6 +7,8 @@ test('the web build installs as a standalone app in the theme colour', async ({ 
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#81B43B');
 
   const cdp = await page.context().newCDPSession(page);
+  // The app names the manifest once the page has loaded.
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
   const { errors, url } = await cdp.send('Page.getAppManifest');
   expect(errors).toEqual([]);
   expect(new URL(url).pathname).toBe('/manifest.webmanifest');

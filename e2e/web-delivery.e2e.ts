@@ -39,6 +39,41 @@ test.describe('delivery', () => {
     expect(answers.get(fonts[0])?.['cache-control']).toBe(YEAR);
   });
 
+  test('the page asks for the first list and the slides while its script loads; the app reads those answers', async ({
+    page,
+    openHome,
+  }) => {
+    const events: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/index.php')) events.push(`asked ${new URL(req.url()).search}`);
+    });
+    // The first script comes late, so that only the page itself can have asked before it came.
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      events.push('script');
+      await route.continue();
+    });
+    await openHome();
+    for (const search of [
+      '?tiket=&page=Web-Service-Perusahaan&pageno=1&keyword=&lng=null&lat=null',
+      '?tiket=&page=Web-Service-Slideshow',
+    ]) {
+      // Asked once, before the script came: the app's own fetch took the page's answer.
+      const asked = events.flatMap((event, at) => (event === `asked ${search}` ? [at] : []));
+      expect([search, asked.length]).toEqual([search, 1]);
+      expect([search, asked[0] < events.indexOf('script')]).toEqual([search, true]);
+    }
+    // The tab's icon travels in the page; the install manifest is named once the app runs.
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
+      'href',
+      /^data:image\/svg\+xml,/,
+    );
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+      'href',
+      '/manifest.webmanifest',
+    );
+  });
+
   test('the service worker is never cached; robots.txt is served; other paths are 404', async ({
     request,
   }) => {

@@ -5,6 +5,7 @@
  *   npx tsx scripts/render-images.ts            # all pictures
  *   npx tsx scripts/render-images.ts logo map   # only these
  */
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -37,7 +38,11 @@ const SIZES: Record<string, [number, number]> = {
   tervalo: [480, 150],
 };
 
-/** Further renders outside assets/image/ (paths from the repository root): the web app's icons. */
+/**
+ * Further renders outside assets/image/ (paths from the repository root): the web app's icons.
+ * Their colours are cut to a palette (pngquant, where installed): the browser fetches an icon
+ * beside the page's first script.
+ */
 const MORE_RENDERS: Record<string, { path: string; size: [number, number] }[]> = {
   logo: [
     { path: 'public/icons/icon-192.png', size: [192, 192] },
@@ -49,6 +54,26 @@ const MORE_RENDERS: Record<string, { path: string; size: [number, number] }[]> =
     { path: 'public/icons/apple-touch-icon.png', size: [180, 180] },
   ],
 };
+
+let noPngquant = false;
+function toPalette(file: string): void {
+  try {
+    execFileSync('pngquant', [
+      '--quality',
+      '80-95',
+      '--speed',
+      '1',
+      '--force',
+      '--output',
+      file,
+      file,
+    ]);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    if (!noPngquant) console.warn('pngquant is not installed: the icons keep their full colours');
+    noPngquant = true;
+  }
+}
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -75,14 +100,15 @@ async function main(): Promise<void> {
   });
   try {
     const renders = names.flatMap((name) => [
-      { name, out: join(IMAGE_DIR, `${name}.png`), size: SIZES[name] },
+      { name, out: join(IMAGE_DIR, `${name}.png`), size: SIZES[name], palette: false },
       ...(MORE_RENDERS[name] ?? []).map(({ path, size }) => ({
         name,
         out: join(REPO_ROOT, path),
         size,
+        palette: true,
       })),
     ]);
-    for (const { name, out, size } of renders) {
+    for (const { name, out, size, palette } of renders) {
       const [width, height] = size;
       const svg = readFileSync(join(IMAGE_DIR, `${name}.svg`));
       const src = `data:image/svg+xml;base64,${svg.toString('base64')}`;
@@ -99,6 +125,7 @@ async function main(): Promise<void> {
         clip: { x: 0, y: 0, width, height },
       });
       await page.close();
+      if (palette) toPalette(out);
       console.log(`${relative(REPO_ROOT, out)} ${width}x${height} ${statSync(out).size} bytes`);
     }
   } finally {

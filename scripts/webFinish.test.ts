@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { compressAll, cutIconFont, finishPage, inlineLogo } from './webFinish';
+import { compressAll, cutIconFont, finishPage, firstAnswers, inlineLogo } from './webFinish';
 
 let root: string;
 beforeEach(() => {
@@ -26,13 +26,22 @@ describe("the web build's last steps", () => {
     }
   });
 
-  it("draws the splash's logo in the page and names the cut icon font early", () => {
-    const page =
-      '<html><head><title>wastora</title></head><body><div id="page-splash">' +
-      '<img src="/assets/assets/image/logo.png" alt="Logo wastora" /></div></body></html>';
-    const svg =
-      '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">\n  <title>x</title>\n  <!-- disc -->\n  <circle r="1"/>\n</svg>\n';
-    const done = finishPage(page, svg, '/assets/fonts/icons.ab.woff2');
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">\n  <title>x</title>\n  <!-- disc -->\n  <circle r="1"/>\n</svg>\n';
+  const page =
+    '<html><head><title>wastora</title>' +
+    '<link rel="icon" type="image/svg+xml" href="/icons/icon.svg" /></head>' +
+    '<body><div id="page-splash"><img src="/assets/assets/image/logo.png" alt="Logo wastora" />' +
+    '</div><script src="/index.js" defer></script></body></html>';
+  const parts = {
+    logoSvg: svg,
+    iconFont: '/assets/fonts/icons.ab.woff2',
+    tabIconSvg: svg,
+    firstAnswers: ['/.//index.php?page=a&amp;tiket='],
+  };
+
+  it("draws the splash's logo and the tab's icon in the page and names the cut icon font early", () => {
+    const done = finishPage(page, parts);
     expect(done).not.toContain('<img');
     expect(done).toContain(
       '<svg role="img" aria-label="Logo wastora" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"> <circle r="1"/> </svg>',
@@ -41,8 +50,40 @@ describe("the web build's last steps", () => {
       /<link rel="preload" href="\/assets\/fonts\/icons\.ab\.woff2" as="font"[^>]*crossorigin/,
     );
     expect(done).toContain('src:url(/assets/fonts/icons.ab.woff2) format("woff2")');
+    const tabIcon = /<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,([^"]+)"/;
+    expect(decodeURIComponent(done.match(tabIcon)?.[1] ?? '')).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"> <circle r="1"/> </svg>',
+    );
     expect(inlineLogo(svg)).not.toMatch(/<title>|<!--|width=/);
-    expect(() => finishPage('<html></html>', svg, '/f.woff2')).toThrow(/no logo/);
+    expect(() => finishPage('<html></html>', parts)).toThrow(/no logo/);
+    expect(() => finishPage(page.replace(/<link rel="icon"[^>]*>/, ''), parts)).toThrow(/tab icon/);
+  });
+
+  it('asks for the first answers after the scripts, the way fetch() asks', () => {
+    const done = finishPage(page, parts);
+    const preload =
+      '<link rel="preload" href="/.//index.php?page=a&amp;tiket=" as="fetch" crossorigin />';
+    expect(done.indexOf(preload)).toBeGreaterThan(done.indexOf('<script src="/index.js"'));
+    expect(finishPage(page, { ...parts, firstAnswers: [] })).not.toContain('as="fetch"');
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      "the page's own service",
+      {},
+      [
+        'http://page.test//index.php?tiket=&page=Web-Service-Perusahaan&pageno=1&keyword=&lng=null&lat=null',
+        'http://page.test//index.php?tiket=&page=Web-Service-Slideshow',
+      ],
+    ],
+    ['a service the build names', { EXPO_PUBLIC_VERDANOS_DOMAIN: 'https://verdanos.example' }, []],
+  ])("names the first answers of %s where the page's address resolves them", (_, env, expected) => {
+    // As the browser reads the attribute and resolves it against any of the app's addresses.
+    const resolved = firstAnswers(env).map(
+      (href) =>
+        new URL(href.replaceAll('&amp;', '&'), 'http://page.test/wastora/7/-7.8/110.4').href,
+    );
+    expect(resolved).toEqual(expected);
   });
 
   it('cuts the icon font to the drawn glyphs, as woff2 named by its content', async () => {

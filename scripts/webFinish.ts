@@ -1,6 +1,6 @@
 /**
  * The web export's last steps, run once per build after `expo export`, on its output only:
- * the icon font cut to the app's glyphs, the page's splash logo named, the service worker made
+ * the icon font cut to the app's glyphs, the page finished, the service worker made
  * from the build's file list, and every text file compressed (brotli and gzip) beside itself, so
  * the service sends the file the browser accepts and compresses nothing per request.
  */
@@ -15,6 +15,7 @@ import { generateSW } from 'workbox-build';
 import { COMPRESSED_KINDS } from '../server/webFiles';
 import { GLYPHS, ICON_FONT_FAMILY } from '../src/components/iconGlyphTable';
 import { addressRegExps } from '../src/navigation/readAddress';
+import { startAddresses } from '../src/service/verdanos';
 import { REPO_ROOT, WEB_BUILD_DIR } from './webBuild';
 
 const ICON_SOURCE = join(
@@ -51,25 +52,71 @@ const LOGO_SOURCE = join(REPO_ROOT, 'assets/image/logo.svg');
  * the first paint waits for no picture, and the picture's bytes leave the link to the scripts.
  */
 export function inlineLogo(svg: string): string {
+  return compactSvg(svg).replace('<svg ', '<svg role="img" aria-label="Logo wastora" ');
+}
+
+/** A drawing without its comments, title, fixed size and line breaks. */
+function compactSvg(svg: string): string {
   return svg
     .replace(/<\?xml[^>]*>\s*/, '')
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/<title>[\s\S]*?<\/title>/, '')
     .replace(/\s*\n\s*/g, ' ')
     .replace(/<svg\b([^>]*?)\swidth="\d+"\sheight="\d+"/, '<svg$1')
-    .replace('<svg ', '<svg role="img" aria-label="Logo wastora" ')
     .trim();
 }
 
-/** The page: its splash logo drawn in place, the icon font named early. */
-export function finishPage(page: string, logoSvg: string, iconFont: string): string {
+/** What the page is finished with (each from this build or the repository). */
+export type PageParts = {
+  logoSvg: string;
+  /** The icon font's address in the build. */
+  iconFont: string;
+  /** The tab's icon, drawn as SVG. */
+  tabIconSvg: string;
+  /** Addresses of the answers the app asks for first, asked by the page while its script loads. */
+  firstAnswers: string[];
+};
+
+const TAB_ICON = /<link rel="icon" type="image\/svg\+xml" href="\/icons\/icon\.svg" \/>/;
+
+/**
+ * The page: its splash logo and the tab's icon drawn in place, the icon font named early, and
+ * the first answers asked for after the scripts. On a slow link every request beside the first
+ * script slows it, so the page names nothing else: the install manifest is named by the app
+ * once it runs (src/platform/connection/).
+ */
+export function finishPage(page: string, parts: PageParts): string {
   const fontFace =
-    `<link rel="preload" href="${iconFont}" as="font" type="font/woff2" crossorigin />` +
+    `<link rel="preload" href="${parts.iconFont}" as="font" type="font/woff2" crossorigin />` +
     `<style id="icon-font">@font-face{font-family:${ICON_FONT_FAMILY};` +
-    `src:url(${iconFont}) format("woff2");font-display:block}</style>`;
+    `src:url(${parts.iconFont}) format("woff2");font-display:block}</style>`;
   const logo = /<img src="\/assets\/assets\/image\/logo\.png"[^>]*\/>/;
   if (!logo.test(page)) throw new Error("The page's splash has no logo to draw in place");
-  return page.replace(logo, inlineLogo(logoSvg)).replace('</head>', `${fontFace}\n</head>`);
+  if (!TAB_ICON.test(page)) throw new Error('The page names no tab icon to draw in place');
+  const tabIcon = `data:image/svg+xml,${encodeURIComponent(compactSvg(parts.tabIconSvg))}`;
+  // Answers the app reads with fetch(), which a preload serves only when it asks the same way.
+  const answers = parts.firstAnswers
+    .map((address) => `<link rel="preload" href="${address}" as="fetch" crossorigin />`)
+    .join('');
+  return page
+    .replace(logo, inlineLogo(parts.logoSvg))
+    .replace(TAB_ICON, `<link rel="icon" type="image/svg+xml" href="${tabIcon}" />`)
+    .replace('</head>', `${fontFace}\n</head>`)
+    .replace('</body>', `${answers}\n</body>`);
+}
+
+/**
+ * Where a fresh start's first answers are asked, written into the page. The app asks the service
+ * of its page's origin unless the build names another (`EXPO_PUBLIC_VERDANOS_DOMAIN`, as the
+ * app's settings read it), whose answers the page does not ask ahead: that service's security
+ * policy is its own.
+ */
+export function firstAnswers(env: Record<string, string | undefined>): string[] {
+  if (env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim()) return [];
+  // The app's domain is the origin and "/", and the path starts with another: "/./" keeps both
+  // in a path of the page's own origin ("//index.php" alone would name a host). Each "&" is
+  // written as HTML wants it.
+  return startAddresses('/./').map((address) => address.replaceAll('&', '&amp;'));
 }
 
 /**
@@ -146,7 +193,12 @@ export async function finishWebBuild(root = WEB_BUILD_DIR): Promise<void> {
   const pageFile = join(root, 'index.html');
   writeFileSync(
     pageFile,
-    finishPage(readFileSync(pageFile, 'utf8'), readFileSync(LOGO_SOURCE, 'utf8'), iconFont),
+    finishPage(readFileSync(pageFile, 'utf8'), {
+      logoSvg: readFileSync(LOGO_SOURCE, 'utf8'),
+      iconFont,
+      tabIconSvg: readFileSync(join(root, 'icons/icon.svg'), 'utf8'),
+      firstAnswers: firstAnswers(process.env),
+    }),
   );
   await writeServiceWorker(root);
   const compressed = compressAll(root);

@@ -57,6 +57,14 @@ export type FaultedRequests = {
   readonly sent: number;
   /** How many of them ended in the page (answered, failed or given up by the app). */
   readonly ended: number;
+  /** How many of them the page itself asked for (its preloads of the first answers). */
+  readonly askedByPage: number;
+  /**
+   * Lets the page's own stalled requests fail, as the browser would in the end: the app reads a
+   * preloaded answer through its own fetch, and its time limit ends that fetch, not the page's
+   * request under it.
+   */
+  letPageAskedGo(): Promise<void>;
   /** Lifts the fault: the requests reach the service again. */
   lift(): Promise<void>;
 };
@@ -73,6 +81,7 @@ export async function putFault(
 ): Promise<FaultedRequests> {
   const isFaulted = (url: URL) => matches(url.searchParams);
   const requests = new Set<Request>();
+  const heldForPage: Route[] = [];
   let ended = 0;
   const onEnd = (request: Request) => {
     if (requests.has(request)) ended += 1;
@@ -88,7 +97,9 @@ export async function putFault(
       case 'reset mid-body':
         return route.continue({ url: resettingUrl });
       case 'stall':
-        return; // held: never answered
+        // Held: never answered. A preload (the page's, not a fetch of the app's) is kept to let go.
+        if (route.request().resourceType() !== 'fetch') heldForPage.push(route);
+        return;
       case 'HTTP 500 with JSON':
         return route.fulfill({
           status: 500,
@@ -106,6 +117,12 @@ export async function putFault(
     },
     get ended() {
       return ended;
+    },
+    get askedByPage() {
+      return [...requests].filter((request) => request.resourceType() !== 'fetch').length;
+    },
+    async letPageAskedGo() {
+      await Promise.all(heldForPage.splice(0).map((route) => route.abort('timedout')));
     },
     async lift() {
       await page.unroute(isFaulted, handler);

@@ -34,7 +34,7 @@ function popUnhandled(): boolean {
 export default function App() {
   // Location services are asked for once, as the app starts; nothing waits for the answer.
   useEffect(() => void ensureLocationServices(), []);
-  useEffect(() => connection.keepForOffline(), []);
+  useEffect(() => connection.keepAsApp(), []);
 
   return (
     <GestureRoot>

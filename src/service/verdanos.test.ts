@@ -5,7 +5,7 @@ import {
   type ScriptedServer,
 } from '../test/scriptedServer';
 import { appendImagePart } from './uploadPart.web';
-import { createVerdanosService, pageCount, type VerdanosService } from './verdanos';
+import { createVerdanosService, pageCount, startAddresses, type VerdanosService } from './verdanos';
 
 const AWKWARD = 'botol & kaleng = 2 kg';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -184,6 +184,14 @@ describe('request addresses', () => {
     const { address } = await send((s) => s.getSlideshow());
     expect(address).toBe(`${server.domain}/index.php?tiket=&page=Web-Service-Slideshow`);
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\/index\.php\?/);
+  });
+
+  it("names a fresh start's first list and its slides as the app sends them", async () => {
+    const sent = [
+      await send((s) => s.getPerusahaan({ pageno: 1, keyword: '', lng: null, lat: null })),
+      await send((s) => s.getSlideshow()),
+    ];
+    expect(startAddresses(server.domain)).toEqual(sent.map((request) => request.address));
   });
 });
 

@@ -91,6 +91,43 @@ const USER = 'Web-Service-User';
 const WILAYAH = 'Web-Service-Wilayah';
 const TABUNGAN = 'Web-Service-Tabungan';
 
+function perusahaanQuery({
+  pageno,
+  keyword,
+  lng,
+  lat,
+}: Parameters<VerdanosService['getPerusahaan']>[0]): QueryPair[] {
+  return [
+    ['tiket', ''],
+    ['page', 'Web-Service-Perusahaan'],
+    ['pageno', String(pageno)],
+    ['keyword', keyword],
+    ['lng', orNull(lng)],
+    ['lat', orNull(lat)],
+  ];
+}
+
+const SLIDESHOW_QUERY: QueryPair[] = [
+  ['tiket', ''],
+  ['page', 'Web-Service-Slideshow'],
+];
+
+/**
+ * The requests a fresh start of the app sends first, the same for everyone: its first list, asked
+ * before the position is known, and the slides. The web page asks for them while its script
+ * loads, and the app's own requests take those answers.
+ */
+export function startAddresses(domain: string): string[] {
+  return [
+    buildAddress(
+      domain,
+      '/index.php',
+      perusahaanQuery({ pageno: 1, keyword: '', lng: null, lat: null }),
+    ),
+    buildAddress(domain, '/index.php', SLIDESHOW_QUERY),
+  ];
+}
+
 export function createVerdanosService(options: VerdanosOptions): VerdanosService {
   const client = createClient(options);
   const at = (query: QueryPair[]) => buildAddress(options.domain, '/index.php', query);
@@ -131,15 +168,7 @@ export function createVerdanosService(options: VerdanosOptions): VerdanosService
         },
       ),
 
-    getPerusahaan: ({ pageno, keyword, lng, lat }) =>
-      get([
-        ['tiket', ''],
-        ['page', 'Web-Service-Perusahaan'],
-        ['pageno', String(pageno)],
-        ['keyword', keyword],
-        ['lng', orNull(lng)],
-        ['lat', orNull(lat)],
-      ]),
+    getPerusahaan: (input) => get(perusahaanQuery(input)),
 
     getPerusahaanTerdekat: ({ lat, lng, batas_jarak }) =>
       get([
@@ -151,11 +180,7 @@ export function createVerdanosService(options: VerdanosOptions): VerdanosService
         ['batas_jarak', String(batas_jarak)],
       ]),
 
-    getSlideshow: () =>
-      get([
-        ['tiket', ''],
-        ['page', 'Web-Service-Slideshow'],
-      ]),
+    getSlideshow: () => get(SLIDESHOW_QUERY),
 
     getBarang: ({ pageno, id_perusahaan }) =>
       get([

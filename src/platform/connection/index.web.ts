@@ -2,6 +2,19 @@ import type { Connection } from './types';
 
 /** The service worker the web build writes (scripts/webFinish.ts); none on the dev server. */
 const SERVICE_WORKER = '/sw.js';
+const MANIFEST = '/manifest.webmanifest';
+
+/**
+ * Named from here, not by the page: Chromium fetches the manifest and its icon as soon as they
+ * are named, and on a slow link they would share it with the first script.
+ */
+function nameManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = MANIFEST;
+  document.head.appendChild(link);
+}
 
 /**
  * A build installed during an earlier visit waits for this start: it takes over now, while the
@@ -19,13 +32,16 @@ function takeOverAtStart(registration: ServiceWorkerRegistration | undefined): v
 }
 
 export const connection: Connection = {
-  keepForOffline: () => {
-    if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    // After the page's own loading, so that it never competes with the first drawing.
-    const register = () =>
+  keepAsApp: () => {
+    if (typeof document === 'undefined') return;
+    // After the page's own loading, so that neither competes with the first drawing.
+    const keep = () => {
+      nameManifest();
+      if (__DEV__ || !('serviceWorker' in navigator)) return;
       void navigator.serviceWorker.register(SERVICE_WORKER).then(takeOverAtStart, () => undefined);
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    };
+    if (document.readyState === 'complete') keep();
+    else window.addEventListener('load', keep, { once: true });
   },
   watch: (changed) => {
     const tell = () => changed(navigator.onLine);
