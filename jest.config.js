@@ -27,12 +27,17 @@ const appProject = {
   ],
 };
 
-// The web twins of the platform layers, in a browser's DOM (jsdom) over react-native-web.
+// The web twins of the platform layers and of library modules (scripts/metro/), in a browser's
+// DOM (jsdom) over react-native-web.
 const webProject = {
   ...expoWeb,
   displayName: 'web',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+  testMatch: [
+    '<rootDir>/src/**/*.web.test.ts',
+    '<rootDir>/src/**/*.web.test.tsx',
+    '<rootDir>/scripts/metro/*.web.test.tsx',
+  ],
 };
 
 const serviceProject = {
