@@ -1,5 +1,12 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
+import { startServiceProcess } from '../scripts/serviceProcess';
+import { WEB_BUILD_DIR } from '../scripts/webBuild';
+import { PHONE } from './support/chromium';
 import { expect, test } from './fixtures';
 
 // These tests are about the build's service worker, which the others keep out.
@@ -85,4 +92,72 @@ test('an answer with a ticket is never kept, so offline it is not there', async 
     ticketed,
   );
   expect(offline).toBe('failed');
+});
+
+test('a new build waits through one start and takes over at the next: an old one never stays', async ({
+  browser,
+}) => {
+  // A build of its own, served by a service of its own, so that it can be built anew.
+  const webRoot = mkdtempSync(join(tmpdir(), 'wastora-build-'));
+  cpSync(WEB_BUILD_DIR, webRoot, { recursive: true });
+  const service = await startServiceProcess({ args: ['--web', webRoot] });
+  const context = await browser.newContext({
+    ...PHONE,
+    baseURL: service.url,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = await context.newPage();
+    let starts = 0;
+    page.on('load', () => (starts += 1));
+    const start = async () => {
+      await expect(page.getByTestId('bank-card').first()).toBeVisible({ timeout: 15_000 });
+    };
+    // Which build's worker controls the page: only the new one answers.
+    const controllingBuild = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const worker = navigator.serviceWorker.controller;
+            if (!worker) return resolve('none');
+            navigator.serviceWorker.addEventListener('message', (event) => resolve(event.data), {
+              once: true,
+            });
+            worker.postMessage('build?');
+            setTimeout(() => resolve('the first'), 2000);
+          }),
+      );
+    const waiting = () =>
+      page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+
+    await page.goto('/');
+    await start();
+    await expect.poll(controllingBuild).toBe('the first');
+
+    const worker = join(webRoot, 'sw.js');
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8') +
+        "\nself.addEventListener('message', (e) => e.data === 'build?' && e.source.postMessage('the new'));\n",
+    );
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(webRoot, copy), { force: true });
+
+    // The next start finds the new build and leaves it waiting: the open page keeps its own.
+    await page.reload();
+    await start();
+    await expect.poll(waiting, { timeout: 15_000 }).toBe(true);
+    expect(await controllingBuild()).toBe('the first');
+
+    // The start after tells it to take over, and the page starts again on it by itself.
+    const before = starts;
+    await page.reload();
+    await expect.poll(() => starts - before, { timeout: 15_000 }).toBe(2);
+    await start();
+    expect(await controllingBuild()).toBe('the new');
+    expect(await waiting()).toBe(false);
+  } finally {
+    await context.close();
+    await service.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+  }
 });
