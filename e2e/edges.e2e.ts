@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { isUserRecord, openResidentHome, openSavingsScreen } from './support/faultSteps';
+import { isList, isUserRecord, openResidentHome, openSavingsScreen } from './support/faultSteps';
 import { menuX, openMenuEntry } from './support/menu';
 import { atRest } from './support/rest';
 
@@ -69,6 +69,56 @@ for (const width of WIDTHS) {
       }
       await expect(page.getByTestId('row-email')).toContainText('palvanta.test');
       await snap(`profile-long-texts-${width}`);
+    });
+
+    test('a long address on a card shows two whole lines and nothing of a third', async ({
+      page,
+      openHome,
+      snap,
+    }) => {
+      await page.route(
+        (url) => isList(url.searchParams),
+        async (route) => {
+          const answer = await route.fetch();
+          const json = await answer.json();
+          json.result[0].alamat_perusahaan =
+            'Jl. Tentara Pelajar No. 172, RT 04 RW 11, Dusun Panggungharjo Kidul, di belakang pasar';
+          await route.fulfill({ response: answer, json });
+        },
+      );
+      await openHome();
+      const band = page.getByTestId('bank-card').first().locator('.bank-card-address');
+      await expect(band).toContainText('di belakang');
+      // Each line of the address is drawn whole or not at all: cut where its clipping box ends.
+      const lines = await band.evaluate((element) => {
+        const clips = [element, ...element.querySelectorAll('*')].filter(
+          (inner) => getComputedStyle(inner).overflow === 'hidden',
+        );
+        const clipBottom = Math.min(
+          ...clips.map(
+            (inner) => inner.getBoundingClientRect().top + inner.clientTop + inner.clientHeight,
+          ),
+        );
+        // The address's own text (the sign before it is a glyph of its own size), line by line.
+        const text = [...element.querySelectorAll('*'), element]
+          .flatMap((inner) => [...inner.childNodes])
+          .find((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').length > 20);
+        const range = document.createRange();
+        range.selectNodeContents(text as Node);
+        // A line may come in more than one box (the ellipsis): one share per line.
+        const shown = new Map<number, number>();
+        for (const box of range.getClientRects()) {
+          const share = Math.max(0, Math.min(box.height, clipBottom - box.top)) / box.height;
+          const line = Math.round(box.top);
+          shown.set(line, Math.min(share, shown.get(line) ?? 1));
+        }
+        return [...shown].sort(([a], [b]) => a - b).map(([, share]) => share);
+      });
+      expect(lines.length).toBeGreaterThan(2);
+      expect(
+        lines.map((shown) => (shown > 0.99 ? 'whole' : shown < 0.01 ? 'none' : 'part')),
+      ).toEqual(lines.map((_, at) => (at < 2 ? 'whole' : 'none')));
+      await snap(`card-long-address-${width}`);
     });
 
     test('the transaction table keeps "Setor" whole and a gap between the amounts', async ({

@@ -57,8 +57,10 @@ const STYLESHEET = `
 .bank-card-picture { display: block; width: 100%; height: ${PICTURE_HEIGHT}px; object-fit: cover;
   background: ${colors.page}; }
 .bank-card-address { position: absolute; left: 0; right: 0; bottom: 0; padding: 6px 10px;
-  color: ${colors.white}; font-size: 13px; background: rgba(121,164,59,0.85);
-  display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
+  color: ${colors.white}; font-size: 13px; background: rgba(121,164,59,0.85); }
+/* Cut inside the band's padding: a cut of the band itself would show the top of a third line. */
+.bank-card-address-text { display: -webkit-box; -webkit-box-orient: vertical;
+  -webkit-line-clamp: 2; overflow: hidden; }
 .bank-card-actions { display: flex; align-items: center; height: ${ACTION_ROW_HEIGHT}px; padding: 0 6px; }
 .bank-card-actions button { height: ${ACTION_ROW_HEIGHT}px; padding: 0 8px; }
 .bank-card-distance { flex: 1; text-align: right; padding: 0 8px; white-space: nowrap; }
@@ -151,7 +153,9 @@ const BankCard = memo(function BankCard({
             first={index === 0}
           />
           <span className="bank-card-address">
-            <Sign name="place" /> {addressLine(item)}
+            <span className="bank-card-address-text">
+              <Sign name="place" /> {addressLine(item)}
+            </span>
           </span>
         </span>
       </button>
