@@ -221,12 +221,12 @@ describe('addresses', () => {
     expect(body.status).toBe('success');
   });
 
-  it('builds picture addresses from the address the request reached, not from a foreign Host', async () => {
+  it('builds picture addresses from the address the request reached, not from a Host naming another port', async () => {
     // fetch will not send another Host header, so this one goes out by node:http.
     const text = await new Promise<string>((resolve, reject) => {
       const req = request(
         `${service.base}/index.php?tiket=&page=Web-Service-Slideshow`,
-        { headers: { host: 'phone.test:9999' } },
+        { headers: { host: 'localhost:9999' } },
         (res) => {
           let body = '';
           res.on('data', (chunk) => (body += chunk));

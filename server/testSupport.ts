@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { buildService, type ServiceOptions } from './app';
+import { buildService, DATABASE_FILE, type ServiceOptions } from './app';
 
 export type RunningService = {
   app: FastifyInstance;
@@ -60,4 +61,14 @@ export function loginPath(email = 'warga@palvanta.test', pass = 'wastora-demo'):
     ['pass', pass],
     ['token', 'null'],
   ])}`;
+}
+
+/** A resident's row as the database holds it, read beside the running service. */
+export function storedUser(service: RunningService, email: string): Record<string, unknown> {
+  const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as Record<string, unknown>;
+  } finally {
+    db.close();
+  }
 }
