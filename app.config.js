@@ -4,12 +4,17 @@
 //   back from the native side (expo-constants) to choose between the map and the list. The bundle
 //   never carries a key of its own, so the two cannot disagree;
 // - the version code, derived from the version (1.2.3 → 10203);
-// - the release rule: a build made with WASTORA_RELEASE=1 is a release, and a release talks to its
-//   service over HTTPS only (Android refuses plain HTTP in release builds), so it needs an https://
-//   domain. Debug builds may use plain HTTP to the local service (the debug manifest allows it).
+// - the release rules (plugins/releaseRules.js): a build made with WASTORA_RELEASE=1 is a release,
+//   so every Expo step that reads the record refuses it without an https:// domain or with the
+//   local upload bearer. Metro applies the same rules to every bundle made with `--dev false`.
+//   Debug builds may use plain HTTP to the local service (the debug manifest allows it).
 // - the root component name of the Android activity: "wastora", the name index.ts registers;
+// - the release signing key, from the building machine's settings (plugins/withReleaseSigning.js);
 // - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given.
 const { withMainActivity } = require('expo/config-plugins');
+
+const { checkRelease } = require('./plugins/releaseRules');
+const withReleaseSigning = require('./plugins/withReleaseSigning');
 
 function versionCode(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version ?? '');
@@ -19,18 +24,6 @@ function versionCode(version) {
     throw new Error(`The version code takes minor and patch up to 99, not "${version}".`);
   }
   return major * 10000 + minor * 100 + patch;
-}
-
-function checkReleaseDomain(env) {
-  if (env.WASTORA_RELEASE !== '1') return;
-  const domain = env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? '';
-  if (!domain.startsWith('https://')) {
-    throw new Error(
-      'A release build (WASTORA_RELEASE=1) needs an https:// service address: set ' +
-        `EXPO_PUBLIC_VERDANOS_DOMAIN to it (now ${domain === '' ? 'unset' : `"${domain}"`}). ` +
-        'Android release builds refuse plain HTTP.',
-    );
-  }
 }
 
 const withRootComponentName = (config, name) =>
@@ -47,7 +40,9 @@ const withRootComponentName = (config, name) =>
   });
 
 module.exports = ({ config }) => {
-  checkReleaseDomain(process.env);
+  if (process.env.WASTORA_RELEASE === '1') {
+    checkRelease(process.env, 'A release build (WASTORA_RELEASE=1)');
+  }
   const mapsApiKey = (process.env.WASTORA_MAPS_API_KEY ?? '').trim();
   const withPlugins = {
     ...config,
@@ -64,5 +59,5 @@ module.exports = ({ config }) => {
       ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }],
     ],
   };
-  return withRootComponentName(withPlugins, 'wastora');
+  return withReleaseSigning(withRootComponentName(withPlugins, 'wastora'));
 };
