@@ -3,7 +3,10 @@
 //   the app's manifest, which the native map reads, and into `extra.mapsApiKey`, which the app reads
 //   back from the native side (expo-constants) to choose between the map and the list. The bundle
 //   never carries a key of its own, so the two cannot disagree;
-// - the version code, derived from the version (1.2.3 → 10203);
+// - the Android app's identity the maps vendor checks for a key restricted to the app: the package
+//   and the SHA-1 of the signing certificate (WASTORA_ANDROID_CERT_SHA1), sent by the route line's
+//   request as `X-Android-Package` and `X-Android-Cert`;
+// - the version code, derived from the version (1.2.3 → 10203; EAS builds take EAS's own);
 // - the release rules (plugins/releaseRules.js): a build made with WASTORA_RELEASE=1 is a release,
 //   so every Expo step that reads the record refuses it without an https:// domain or with the
 //   local upload bearer. Metro applies the same rules to every bundle made with `--dev false`.
@@ -26,6 +29,18 @@ function versionCode(version) {
   return major * 10000 + minor * 100 + patch;
 }
 
+/** The certificate's SHA-1 as the maps vendor reads it: 40 hex digits, upper case, no colons. */
+function certSha1(text) {
+  const digits = (text ?? '').replace(/[\s:]/g, '').toUpperCase();
+  if (digits !== '' && !/^[0-9A-F]{40}$/.test(digits)) {
+    throw new Error(
+      'WASTORA_ANDROID_CERT_SHA1 must be the SHA-1 of the signing certificate (40 hex digits, ' +
+        `as keytool -list -v prints it), not "${text}".`,
+    );
+  }
+  return digits;
+}
+
 const withRootComponentName = (config, name) =>
   withMainActivity(config, (activity) => {
     const pattern = /getMainComponentName\(\): String = "[^"]*"/;
@@ -46,7 +61,12 @@ module.exports = ({ config }) => {
   const mapsApiKey = (process.env.WASTORA_MAPS_API_KEY ?? '').trim();
   const withPlugins = {
     ...config,
-    extra: { ...config.extra, mapsApiKey },
+    extra: {
+      ...config.extra,
+      mapsApiKey,
+      androidPackage: config.android.package,
+      androidCertSha1: certSha1(process.env.WASTORA_ANDROID_CERT_SHA1),
+    },
     android: {
       ...config.android,
       versionCode: versionCode(config.version),

@@ -255,6 +255,34 @@ test.each([
   60_000,
 );
 
+// The route line's request names the app to the maps vendor as the signing certificate's SHA-1,
+// however keytool printed it.
+test.each([
+  [
+    'with colons, in lower case',
+    '5e:8f:16:06:2e:a3:cd:2c:4a:0d:54:78:76:ba:a6:f3:8c:ab:f6:25',
+    {
+      ok: true,
+      config: { extra: { androidCertSha1: '5E8F16062EA3CD2C4A0D547876BAA6F38CABF625' } },
+    },
+  ],
+  ['not given', undefined, { ok: true, config: { extra: { androidCertSha1: '' } } }],
+  ['cut short', '5E:8F:16', { ok: false }],
+])(
+  'the app record with a certificate SHA-1 %s',
+  async (_case, sha1, outcome) => {
+    const record = await readAppRecord(sha1 ? { WASTORA_ANDROID_CERT_SHA1: sha1 } : {});
+    expect(record).toMatchObject(outcome);
+    if (record.ok)
+      expect(record.config.extra).toMatchObject({ androidPackage: 'id.palvanta.wastora' });
+    else
+      expect(record.message).toContain(
+        'WASTORA_ANDROID_CERT_SHA1 must be the SHA-1 of the signing',
+      );
+  },
+  60_000,
+);
+
 test('the Android bundle holds the native map and no web-only module', async () => {
   const sources = await bundle;
   expect(sources.some((path) => path.includes('/node_modules/react-native-maps/'))).toBe(true);
