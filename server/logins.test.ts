@@ -1,41 +1,20 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { clientAddress, senderKey } from './senders';
-import { loginPath, query, type RunningService, startService } from './testSupport';
+import { loginPath, query, type RunningService, sendFrom, startService } from './testSupport';
 
 const WARGA = 'warga@palvanta.test';
 const TAMU = 'tamu@palvanta.test';
 /** A login sent from one of the loopback addresses, so tests can be several senders. */
-function loginFrom(
+const loginFrom = (
   service: RunningService,
   localAddress: string,
   email: string,
   pass: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; retryAfter: string | undefined; body: any }> {
-  return new Promise((resolve, reject) => {
-    request(
-      service.base + loginPath(email, pass),
-      { localAddress, agent: false, headers },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            retryAfter: res.headers['retry-after'] as string | undefined,
-            body: JSON.parse(text),
-          }),
-        );
-      },
-    )
-      .on('error', reject)
-      .end();
-  });
-}
+) => sendFrom(service, localAddress, loginPath(email, pass), { headers });
 
 const WRONG = {
   status: 200,
@@ -58,9 +37,11 @@ describe('login guessing', () => {
       settings: { loginLimitPerEmail: 3, loginLimitPerAddress: 5, loginWindowMinutes: 15 },
     });
     try {
-      // Ten guesses from one sender: three count, the rest are refused and use up nothing.
+      // Ten guesses from one sender: three count, the rest are refused and use up nothing. The
+      // address counts as the login reads it, whatever its case and spaces.
+      const written = [WARGA, ' WARGA@palvanta.test', 'Warga@Palvanta.Test\u00a0'];
       for (let i = 0; i < 10; i++) {
-        const answer = await loginFrom(service, '127.0.0.3', WARGA, 'tebakan');
+        const answer = await loginFrom(service, '127.0.0.3', written[i % 3], 'tebakan');
         expect(strip(answer)).toEqual(i < 3 ? WRONG : limited('15 menit'));
         if (i >= 3) expect(Number(answer.retryAfter)).toBeGreaterThan(800);
       }

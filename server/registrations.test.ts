@@ -1,6 +1,4 @@
-import { request } from 'node:http';
-
-import { loginPath, type RunningService, startService } from './testSupport';
+import { loginPath, type RunningService, sendFrom, startService } from './testSupport';
 
 const REGISTER = '//index.php?tiket=&page=Web-Service-Register';
 const form = (email: string) => ({
@@ -13,35 +11,8 @@ const form = (email: string) => ({
 });
 
 /** A registration sent from one of the loopback addresses, so tests can be several senders. */
-function registerFrom(
-  service: RunningService,
-  localAddress: string,
-  body: unknown,
-): Promise<{ status: number; retryAfter: string | undefined; body: any }> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      service.base + REGISTER,
-      {
-        method: 'POST',
-        localAddress,
-        agent: false,
-        headers: { 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            retryAfter: res.headers['retry-after'] as string | undefined,
-            body: JSON.parse(text),
-          }),
-        );
-      },
-    );
-    req.on('error', reject).end(JSON.stringify(body));
-  });
-}
+const registerFrom = (service: RunningService, localAddress: string, body: unknown) =>
+  sendFrom(service, localAddress, REGISTER, { method: 'POST', body });
 
 const limited = (wait: string) => ({
   status: 429,

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -71,4 +72,39 @@ export function storedUser(service: RunningService, email: string): Record<strin
   } finally {
     db.close();
   }
+}
+
+export type SentFrom = { status: number; retryAfter: string | undefined; body: any };
+
+/**
+ * A request sent from one of the loopback addresses (so tests can be several senders), its answer
+ * read as JSON.
+ */
+export function sendFrom(
+  service: RunningService,
+  localAddress: string,
+  pathAndQuery: string,
+  options: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<SentFrom> {
+  return new Promise((resolve, reject) => {
+    const headers = { ...options.headers };
+    if (options.body !== undefined) headers['content-type'] = 'application/json';
+    request(
+      service.base + pathAndQuery,
+      { method: options.method ?? 'GET', localAddress, agent: false, headers },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'] as string | undefined,
+            body: JSON.parse(text),
+          }),
+        );
+      },
+    )
+      .on('error', reject)
+      .end(options.body === undefined ? undefined : JSON.stringify(options.body));
+  });
 }
