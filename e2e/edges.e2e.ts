@@ -190,6 +190,8 @@ for (const width of WIDTHS) {
       await openResidentHome(page);
       await openMenuEntry(page, 'Profile');
       await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+      // Nothing under the busy overlay takes the focus.
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       const name = page.getByLabel('Nama', { exact: true });
       await name.focus();
       await expect(name).toBeFocused();
