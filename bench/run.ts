@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startServiceProcess } from '../scripts/serviceProcess';
 import { ensureWebBuild, REPO_ROOT, WEB_BUILD_DIR } from '../scripts/webBuild';
 import { measureHomePaging } from './homePaging';
-import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { LARGEST_PAINT_ROAD, lighthouseRun, type LighthouseRun } from './lighthouse';
 import { BUDGETS } from './budgets';
 import { type BenchContext, MEASUREMENTS } from './measurements';
 import { runServiceBench } from './service';
@@ -148,7 +148,7 @@ async function pagingRows(browser: Browser, banks: number, args: string[]): Prom
 async function lighthouseRows(baseUrl: string, webRoot: string): Promise<Row[]> {
   const runs: LighthouseRun[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(`${baseUrl}/`, webRoot));
-  const row = (name: string, pick: (run: LighthouseRun) => number | null, budget: number) =>
+  const row = (name: string, pick: (run: LighthouseRun) => number | null, budget?: number) =>
     sampleRow(
       name,
       runs.map(pick).filter((value): value is number => value !== null),
@@ -168,6 +168,10 @@ async function lighthouseRows(baseUrl: string, webRoot: string): Promise<Row[]> 
       'lighthouse (mobile): largest paint (ms)',
       (r) => r.lcpMs,
       BUDGETS.lighthouseLargestPaintMs,
+    ),
+    // Its road in the simulation: when each request it waits on ends.
+    ...Object.entries(LARGEST_PAINT_ROAD).map(([step, name]) =>
+      row(`  step: ${name} (ms)`, (r) => r.road[step as keyof typeof LARGEST_PAINT_ROAD]),
     ),
     row(
       'lighthouse (mobile): first scripts on the wire (KB)',
