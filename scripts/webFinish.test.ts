@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { compressAll, cutIconFont, finishPage, firstAnswers, inlineLogo } from './webFinish';
+import {
+  compressAll,
+  cutIconFont,
+  finishPage,
+  firstAnswers,
+  inlineLogo,
+  positionFreeKeys,
+  writeServiceWorker,
+} from './webFinish';
 
 let root: string;
 beforeEach(() => {
@@ -96,5 +104,34 @@ describe("the web build's last steps", () => {
     // The whole set is about 350 KB.
     expect(font.length).toBeLessThan(10 * 1024);
     expect(await cutIconFont(root)).toBe(path);
+  });
+});
+
+describe('the kept answers', () => {
+  it('are keyed without the position they were asked at', async () => {
+    const asked = (lat: string) =>
+      positionFreeKeys.cacheKeyWillBeUsed({
+        request: new Request(
+          `https://w.example/index.php?tiket=&page=Web-Service-Perusahaan&pageno=2&keyword=&lng=110.3695&lat=${lat}`,
+        ),
+      });
+    expect(await asked('-7.7956')).toBe(
+      'https://w.example/index.php?tiket=&page=Web-Service-Perusahaan&pageno=2&keyword=',
+    );
+    expect(await asked('-7.7957')).toBe(await asked('-7.7956'));
+  });
+
+  it('age out after a week, through the worker the build writes', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'wastora-sw-'));
+    try {
+      writeFileSync(join(root, 'index.html'), '<!doctype html>');
+      await writeServiceWorker(root);
+      const worker = readFileSync(join(root, 'sw.js'), 'utf8');
+      expect(worker).toMatch(/cacheName:\s*"answers"/);
+      expect(worker).toMatch(/maxAgeSeconds:\s*604800/);
+      expect(worker).toContain('cacheKeyWillBeUsed');
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

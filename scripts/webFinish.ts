@@ -15,6 +15,7 @@ import { generateSW } from 'workbox-build';
 import { COMPRESSED_KINDS } from '../server/webFiles';
 import { GLYPHS, ICON_FONT_FAMILY } from '../src/components/iconGlyphTable';
 import { addressRegExps } from '../src/navigation/readAddress';
+import { ANSWER_CACHE } from '../src/platform/answerCache/types';
 import { startAddresses } from '../src/service/verdanos';
 import { aheadScript, type FirstAnswers } from './pageAhead';
 import { REPO_ROOT, WEB_BUILD_DIR } from './webBuild';
@@ -120,18 +121,37 @@ export function firstAnswers(env: Record<string, string | undefined>): FirstAnsw
 
 /**
  * A request of the protocol that carries no ticket: its answer is the same for everyone, so the
- * last one is kept for offline. Runs inside the service worker (written into it as text).
+ * last one is kept for offline; a search is not (its words are the resident's own). Runs inside
+ * the service worker (written into it as text).
  */
-function untickedAnswer({ url, request }: { url: URL; request: Request }): boolean {
+export function untickedAnswer({ url, request }: { url: URL; request: Request }): boolean {
   const protocol = url.pathname === '/' || url.pathname.endsWith('/index.php');
   return (
     request.method === 'GET' &&
     url.origin === self.location.origin &&
     protocol &&
     url.searchParams.has('page') &&
-    !url.searchParams.get('tiket')
+    !url.searchParams.get('tiket') &&
+    !url.searchParams.get('keyword')
   );
 }
+
+/**
+ * Kept answers are keyed without the position they were asked at: a fix is never the same twice,
+ * so offline the last list asked answers wherever the resident is now (the quiet offline line says
+ * it is a kept one), and the keys hold no position. Runs inside the service worker.
+ */
+export const positionFreeKeys = {
+  cacheKeyWillBeUsed: async ({ request }: { request: Request }): Promise<string> => {
+    const url = new URL(request.url);
+    url.searchParams.delete('lat');
+    url.searchParams.delete('lng');
+    return url.href;
+  },
+};
+
+/** How long a kept answer may answer offline. */
+export const KEPT_ANSWER_SECONDS = 7 * 24 * 60 * 60;
 
 export async function writeServiceWorker(root: string): Promise<void> {
   await generateSW({
@@ -158,7 +178,11 @@ export async function writeServiceWorker(root: string): Promise<void> {
       {
         urlPattern: untickedAnswer,
         handler: 'NetworkFirst',
-        options: { cacheName: 'answers', expiration: { maxEntries: 200 } },
+        options: {
+          cacheName: ANSWER_CACHE,
+          expiration: { maxEntries: 200, maxAgeSeconds: KEPT_ANSWER_SECONDS },
+          plugins: [positionFreeKeys],
+        },
       },
     ],
   });
