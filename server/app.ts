@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -27,6 +27,7 @@ import {
   corsHook,
   JSON_BODY_LIMIT_BYTES,
   registerJsonParser,
+  inlineScriptHashes,
   registerSecurityHeaders,
 } from './security';
 import { PictureCatalogue } from './pictures/catalogue';
@@ -41,6 +42,7 @@ import {
   UploadSlots,
 } from './uploads';
 import { buildPath, isCompressedKind, webCacheControl } from './webFiles';
+import { isBrowserNavigation, NOT_FOUND_PAGE } from './notFoundPage';
 import { readAddress } from '../src/navigation/readAddress';
 
 export type ServiceOptions = {
@@ -152,7 +154,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   // The web app may be served from another origin while it is developed (expo start --web).
   app.addHook('onRequest', corsHook(settings));
-  await registerSecurityHeaders(app, settings);
+  // The page's inline scripts by their hashes, read from the build once, when the service starts.
+  const pageScripts = webRoot
+    ? inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8'))
+    : [];
+  await registerSecurityHeaders(app, settings, pageScripts);
   registerJsonParser(app);
 
   await app.register(fastifyMultipart, {
@@ -239,6 +245,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     const page = readAddress(req.url) !== null;
     if (webRoot && page && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    if (isBrowserNavigation(req)) {
+      return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     }
     return reply.code(404).send(failed('Alamat tidak dikenal'));
   });

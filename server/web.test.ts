@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +6,12 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { type RunningService, startService } from './testSupport';
 
-const PAGE = '<!doctype html><html lang="id"><body><div id="root"></div></body></html>';
+// With the page's own inline script, and a script of the build named by address.
+const PAGE_SCRIPT = 'window.asked = fetch("/index.php?page=a");';
+const PAGE =
+  '<!doctype html><html lang="id"><body><div id="root"></div>' +
+  `<script src="/_expo/static/js/web/index-0123.js" defer></script><script>${PAGE_SCRIPT}</script>` +
+  '</body></html>';
 const SCRIPT = 'console.log("wastora");'.repeat(20);
 let webRoot: string;
 let service: RunningService;
@@ -51,7 +57,9 @@ describe('the web page', () => {
     const res = await fetch(`${service.base}/`);
     expect(await res.text()).toBe(PAGE);
     const policy = policyOf(res);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    // Of inline scripts only the page's own, by its hash.
+    const hash = createHash('sha256').update(PAGE_SCRIPT).digest('base64');
+    expect(policy['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
@@ -85,13 +93,40 @@ describe('the web page', () => {
     '/_expo/static/js/web/AsyncChunk-dead.js',
     '/assets/node_modules/hilang.png',
     '/beranda/lain',
-    '/wastora/12',
+    '/wastora/12/produk',
     '/wastora/12/utara/110.36',
     '/tabungan/satu/mutasi',
   ])('answers a path that is neither a screen nor a file (%s) 404, not the page', async (path) => {
     const res = await fetch(service.base + path);
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ status: 'failed', message: expect.any(String) });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a browser with fetch metadata', { 'sec-fetch-dest': 'document', accept: '*/*' }],
+    ['a browser without it', { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' }],
+  ])(
+    'answers a mistyped address navigated to by %s with a page that leads home',
+    async (_, headers) => {
+      for (const path of ['/Peta', '/foo', '/PROFIL']) {
+        const res = await fetch(service.base + path, { headers });
+        expect([path, res.status]).toEqual([path, 404]);
+        expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        const page = await res.text();
+        expect(page).toContain('<h1>Halaman tidak ditemukan</h1>');
+        expect(page).toContain('<a href="/">Kembali ke Beranda</a>');
+      }
+    },
+  );
+
+  it.each<[string, string, Record<string, string>, string]>([
+    ['a script of the page', 'GET', { 'sec-fetch-dest': 'script', accept: 'text/html' }, '/x.js'],
+    ['the app’s fetch', 'GET', { 'sec-fetch-dest': 'empty', accept: '*/*' }, '/foo'],
+    ['a POST', 'POST', { accept: 'text/html' }, '/foo'],
+  ])('answers %s at an unknown address with the JSON refusal', async (_, method, headers, path) => {
+    const res = await fetch(service.base + path, { headers, method });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ status: 'failed', message: 'Alamat tidak dikenal' });
   });
 
   it.each([

@@ -137,6 +137,7 @@ class FormModel implements NoticeModel {
 const answer = (json: object): Outcome<ServiceAnswer<{ id: number }>> => ({
   ok: true,
   answer: json as ServiceAnswer<{ id: number }>,
+  http: { status: 200, retryAfterSeconds: null },
 });
 
 describe('the request helper', () => {
@@ -189,5 +190,35 @@ describe('the request helper', () => {
     if (outcome.ok && outcome.answer.status === 'denied') {
       expect(navCalls[0].params).toEqual({ onSelectScreen });
     }
+  });
+});
+
+describe('a screen whose busy overlay has several sources', () => {
+  class EditModel implements NoticeModel {
+    readonly request = { loading: false };
+    uploading = false;
+    sucAlert = false;
+    sucTitle = '';
+    sucBody = '';
+    constructor() {
+      makeAutoObservable(this);
+    }
+    get loading() {
+      return this.request.loading || this.uploading;
+    }
+  }
+
+  it('holds the flag it is given, and the view keeps the other source’s state', async () => {
+    const { deps } = testDeps();
+    const model = new EditModel();
+    const reply = deferred<Outcome<ServiceAnswer<{ id: number }>>>();
+    const sent = sendRequest(model, { deps, busy: model.request }, () => reply.promise, {
+      success: () => {},
+    });
+    expect([model.request.loading, model.loading]).toEqual([true, true]);
+    model.uploading = true;
+    reply.resolve(answer({ status: 'success', result: [] }));
+    await sent;
+    expect([model.request.loading, model.loading]).toEqual([false, true]);
   });
 });

@@ -27,6 +27,7 @@ export const testSettings: Settings = {
   tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
   directionsUrl: '',
   mapsDirectionsUrl: 'http://127.0.0.1:9/maps/api/directions/json',
+  androidApp: { package: 'id.palvanta.wastora', certSha1: '' },
 };
 
 export type NavCall = {
@@ -134,6 +135,8 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
   const trips: { origin: Fix | null; destination: Fix }[] = [];
   const exits: number[] = [];
   const shareResult: { next: ShareResult } = { next: 'shared' };
+  /** When each emptying of the answer cache was asked. */
+  const cacheClears: number[] = [];
   // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`;
   // `picks.pending` is what Android kept of a pick while it ended the app (none: nothing).
   const picks = {
@@ -176,6 +179,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
       },
     },
     push: pushes.push,
+    answerCache: { clear: async () => void cacheClears.push(Date.now()) },
     exitApp: () => void exits.push(Date.now()),
     // A fixed clock comes in `deps`.
     now: () => new Date(),
@@ -192,6 +196,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     dialled,
     shared,
     shareResult,
+    cacheClears,
     picks,
     trips,
     exits,

@@ -1,11 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when, type IReactionDisposer } from 'mobx';
 
 import { sentDate } from '../../../format/dateText';
 import { fieldText, imageAddress } from '../../../format/recordFields';
 import type { OnSelectScreen, RouteParams } from '../../../navigation/routes';
 import { readList } from '../../../service/answers';
 import type { UserRecord } from '../../../service/records';
-import { FAILURE_TEXT, sendRequest, type ScreenDeps } from '../../kit';
+import { FAILURE_TEXT, sendRequest, type BusyFlag, type ScreenDeps } from '../../kit';
 import { cachedUser } from '../userRecord';
 import { PhotoChange } from './PhotoChange';
 import { isUnchanged, type ProfileForm } from './profileForm';
@@ -20,16 +20,22 @@ const NO_CHANGE_TEXT = 'Anda Tidak melakukan perubahan';
  * change (`photoChange`) beside it.
  */
 export class UserProfileEditScreenModel {
-  email: string;
-  nama: string;
-  jenisKelamin: string;
-  noHp: string;
-  tanggal: string | null;
-  nik: string;
-  alamat: string;
+  email = '';
+  nama = '';
+  jenisKelamin = '';
+  noHp = '';
+  tanggal: string | null = null;
+  nik = '';
+  alamat = '';
+  /**
+   * The form holds the resident's record. Opened by its address, the screen may come before the
+   * record: until it arrives nothing can be typed or saved, so a save never clears what the
+   * resident did not see.
+   */
+  filled = false;
   datepicker = false;
   /** The save's and the refetch's busy state. */
-  private requestBusy = false;
+  private readonly request: BusyFlag = { loading: false };
   sucAlert = false;
   sucTitle = '';
   sucBody = '';
@@ -37,15 +43,35 @@ export class UserProfileEditScreenModel {
   readonly regions: RegionCascade;
   readonly photoChange: PhotoChange;
   readonly onSelectScreen: OnSelectScreen;
-  /** The gender the dropdown lists first: the cached record's at the screen's creation. */
-  readonly storedGender: string;
+  /** The gender the dropdown lists first: the cached record's when the form was filled. */
+  storedGender = '';
+  private readonly stopWaiting: IReactionDisposer;
 
   constructor(
     private readonly deps: Deps,
     params: RouteParams<'UserProfileEdit'>,
   ) {
     this.onSelectScreen = params.onSelectScreen;
-    const user = cachedUser(deps.appStore);
+    this.regions = new RegionCascade(deps, () => this.user);
+    this.photoChange = new PhotoChange(deps, () => this.photo, this.getUserInfo.bind(this));
+    makeAutoObservable<this, 'deps' | 'stopWaiting'>(
+      this,
+      {
+        deps: false,
+        onSelectScreen: false,
+        regions: false,
+        photoChange: false,
+        stopWaiting: false,
+      },
+      { autoBind: true },
+    );
+    // Filled at once from the cached record, or when the record arrives.
+    this.stopWaiting = when(() => deps.appStore.hasUserInfo, this.fill);
+  }
+
+  /** The form's values from the cached record as it is now. */
+  private fill(): void {
+    const user = this.user;
     this.email = fieldText(user.email);
     this.nama = fieldText(user.nama);
     this.jenisKelamin = fieldText(user.jeniskelamin);
@@ -54,19 +80,14 @@ export class UserProfileEditScreenModel {
     this.tanggal = typeof user.tanggallahir === 'string' ? user.tanggallahir : null;
     this.nik = fieldText(user.nik);
     this.alamat = fieldText(user.alamat);
-    this.regions = new RegionCascade(deps, () => this.user);
-    this.photoChange = new PhotoChange(deps, () => this.photo, this.getUserInfo.bind(this));
-    makeAutoObservable<this, 'deps'>(
-      this,
-      {
-        deps: false,
-        onSelectScreen: false,
-        storedGender: false,
-        regions: false,
-        photoChange: false,
-      },
-      { autoBind: true },
-    );
+    this.filled = true;
+    // The provinces answered first chose the empty record's region: choose the record's now.
+    this.regions.restoreStored();
+    this.photoChange.showStored();
+  }
+
+  dispose(): void {
+    this.stopWaiting();
   }
 
   /**
@@ -74,11 +95,7 @@ export class UserProfileEditScreenModel {
    * region chain holds it, so that a region answer arriving during a save leaves it up.
    */
   get loading(): boolean {
-    return this.requestBusy || this.regions.busy || this.photoChange.uploading;
-  }
-
-  set loading(value: boolean) {
-    this.requestBusy = value;
+    return this.request.loading || this.regions.busy || this.photoChange.uploading;
   }
 
   /** The cached record as it is now (the photo frame follows it). */
@@ -101,13 +118,13 @@ export class UserProfileEditScreenModel {
     field: 'email' | 'nama' | 'jenisKelamin' | 'noHp' | 'nik' | 'alamat',
     text: string,
   ): void {
-    this[field] = text;
+    if (this.filled) this[field] = text;
   }
 
   // ---- the birth date ----
 
   openDatePicker(): void {
-    this.datepicker = true;
+    if (this.filled) this.datepicker = true;
   }
 
   setDatePicker(date: Date): void {
@@ -122,6 +139,7 @@ export class UserProfileEditScreenModel {
   // ---- saving ----
 
   updateProfile(): Promise<void> {
+    if (!this.filled) return Promise.resolve();
     const form: ProfileForm = {
       email: this.email,
       nama: this.nama,
@@ -154,7 +172,7 @@ export class UserProfileEditScreenModel {
     };
     return sendRequest(
       this,
-      { deps: this.deps, onSelectScreen: this.onSelectScreen },
+      { deps: this.deps, onSelectScreen: this.onSelectScreen, busy: this.request },
       () => this.deps.service.editUserProfil(this.deps.appStore.tiket, body),
       {
         success: (_, answer) => {
@@ -176,10 +194,10 @@ export class UserProfileEditScreenModel {
   /** The plain user request: its list becomes the cached record, whatever its status. */
   async getUserInfo(): Promise<void> {
     const { appStore, service, toast } = this.deps;
-    this.loading = true;
+    this.request.loading = true;
     const list = readList(await service.getUser(appStore.tiket));
     runInAction(() => {
-      this.loading = false;
+      this.request.loading = false;
       if (list.kind !== 'success') {
         toast.show(FAILURE_TEXT);
         return;
