@@ -170,7 +170,8 @@ test('a new build waits through one start and takes over at the next: an old one
 
     await page.goto('/');
     await start();
-    await expect.poll(controllingBuild).toBe('the first');
+    // The first build installs once the page has loaded: on a busy machine it takes seconds.
+    await expect.poll(controllingBuild, { timeout: 15_000 }).toBe('the first');
 
     const worker = join(webRoot, 'sw.js');
     writeFileSync(

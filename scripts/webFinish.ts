@@ -17,6 +17,7 @@ import { GLYPHS, ICON_FONT_FAMILY } from '../src/components/iconGlyphTable';
 import { addressRegExps } from '../src/navigation/readAddress';
 import { ANSWER_CACHE } from '../src/platform/answerCache/types';
 import { startAddresses } from '../src/service/verdanos';
+import { aheadScript, type FirstAnswers } from './pageAhead';
 import { REPO_ROOT, WEB_BUILD_DIR } from './webBuild';
 
 const ICON_SOURCE = join(
@@ -74,15 +75,15 @@ export type PageParts = {
   iconFont: string;
   /** The tab's icon, drawn as SVG. */
   tabIconSvg: string;
-  /** Addresses of the answers the app asks for first, asked by the page while its script loads. */
-  firstAnswers: string[];
+  /** The answers the app asks for first, asked by the page while its script loads; null: none. */
+  firstAnswers: FirstAnswers | null;
 };
 
 const TAB_ICON = /<link rel="icon" type="image\/svg\+xml" href="\/icons\/icon\.svg" \/>/;
 
 /**
  * The page: its splash logo and the tab's icon drawn in place, the icon font named early, and
- * the first answers asked for after the scripts. On a slow link every request beside the first
+ * the first answers asked for after the scripts (scripts/pageAhead.ts). On a slow link every request beside the first
  * script slows it, so the page names nothing else: the install manifest is named by the app
  * once it runs (src/platform/connection/).
  */
@@ -95,10 +96,9 @@ export function finishPage(page: string, parts: PageParts): string {
   if (!logo.test(page)) throw new Error("The page's splash has no logo to draw in place");
   if (!TAB_ICON.test(page)) throw new Error('The page names no tab icon to draw in place');
   const tabIcon = `data:image/svg+xml,${encodeURIComponent(compactSvg(parts.tabIconSvg))}`;
-  // Answers the app reads with fetch(), which a preload serves only when it asks the same way.
-  const answers = parts.firstAnswers
-    .map((address) => `<link rel="preload" href="${address}" as="fetch" crossorigin />`)
-    .join('');
+  // A script of the page's own rather than preloads: each engine matches a preload to the app's
+  // fetch by its own rules (WebKit asks again), while the app takes these answers by address.
+  const answers = parts.firstAnswers ? `<script>${aheadScript(parts.firstAnswers)}</script>` : '';
   return page
     .replace(logo, inlineLogo(parts.logoSvg))
     .replace(TAB_ICON, `<link rel="icon" type="image/svg+xml" href="${tabIcon}" />`)
@@ -112,12 +112,11 @@ export function finishPage(page: string, parts: PageParts): string {
  * app's settings read it), whose answers the page does not ask ahead: that service's security
  * policy is its own.
  */
-export function firstAnswers(env: Record<string, string | undefined>): string[] {
-  if (env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim()) return [];
+export function firstAnswers(env: Record<string, string | undefined>): FirstAnswers | null {
+  if (env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim()) return null;
   // The app's domain is the origin and "/", and the path starts with another: "/./" keeps both
-  // in a path of the page's own origin ("//index.php" alone would name a host). Each "&" is
-  // written as HTML wants it.
-  return startAddresses('/./').map((address) => address.replaceAll('&', '&amp;'));
+  // in a path of the page's own origin ("//index.php" alone would name a host).
+  return startAddresses('/./');
 }
 
 /**
