@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { FadeView } from './FadeView';
 import { useBackHandler, useScreenInFront } from './lifecycle';
 import { colors } from '../theme';
 
@@ -21,22 +22,12 @@ type Props = {
  * holds the phone's back button while shown and its screen is in front.
  */
 export function FadeLayer({ visible, onPressOutside, onBack, children, testID }: Props) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
-  // Shown again: mount at once; the fade-out's end unmounts.
+  // Shown again: mount at once; the fade-out's end unmounts. Only a layer shown from the start
+  // is drawn at once.
+  const [appear, setAppear] = useState(!visible);
   if (visible && !mounted) setMounted(true);
-
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [visible, opacity]);
+  if (!visible && !appear) setAppear(true);
 
   const inFront = useScreenInFront();
   useBackHandler(() => {
@@ -46,8 +37,13 @@ export function FadeLayer({ visible, onPressOutside, onBack, children, testID }:
 
   if (!mounted) return null;
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+    <FadeView
+      shown={visible}
+      inMs={FADE_MS}
+      outMs={FADE_MS}
+      appear={appear}
+      onHidden={() => setMounted(false)}
+      style={[StyleSheet.absoluteFill, styles.layer]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityViewIsModal
       testID={testID}
@@ -63,7 +59,7 @@ export function FadeLayer({ visible, onPressOutside, onBack, children, testID }:
           {children}
         </Pressable>
       </Pressable>
-    </Animated.View>
+    </FadeView>
   );
 }
 
