@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, type HostInstance, type ViewInstance } from 'react-native';
 
 import { FadeView } from './FadeView';
 import { useBackHandler, useScreenInFront } from './lifecycle';
+import { useFocusLayer } from '../platform/focusLayer';
 import { colors } from '../theme';
 
 const FADE_MS = 200;
@@ -13,15 +14,18 @@ type Props = {
   onPressOutside?: () => void;
   /** The phone's back button while shown; without it the press does nothing. */
   onBack?: () => void;
+  /** What takes the focus when the layer shows (the alert's "Ok"); the layer itself without it. */
+  first?: RefObject<HostInstance | null>;
   children: ReactNode;
   testID?: string;
 };
 
 /**
  * The dimmed full-screen layer of both overlays. It fades in and out, takes every touch, and
- * holds the phone's back button while shown and its screen is in front.
+ * holds the phone's back button while shown and its screen is in front. The focus and the keys
+ * stay inside it while it shows: nothing under it takes them.
  */
-export function FadeLayer({ visible, onPressOutside, onBack, children, testID }: Props) {
+export function FadeLayer({ visible, onPressOutside, onBack, first, children, testID }: Props) {
   const [mounted, setMounted] = useState(visible);
   // Shown again: mount at once; the fade-out's end unmounts. Only a layer shown from the start
   // is drawn at once.
@@ -34,10 +38,13 @@ export function FadeLayer({ visible, onPressOutside, onBack, children, testID }:
     onBack?.();
     return true;
   }, visible && inFront);
+  const layer = useRef<ViewInstance>(null);
+  useFocusLayer(visible && inFront, { layer, first });
 
   if (!mounted) return null;
   return (
     <FadeView
+      ref={layer}
       shown={visible}
       inMs={FADE_MS}
       outMs={FADE_MS}

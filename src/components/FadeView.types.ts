@@ -1,4 +1,5 @@
-import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { StyleProp, ViewInstance, ViewProps, ViewStyle } from 'react-native';
 
 export type FadeViewProps = Omit<ViewProps, 'style'> & {
   /** Fades to fully drawn (true) or to nothing (false). */
@@ -11,4 +12,5 @@ export type FadeViewProps = Omit<ViewProps, 'style'> & {
   /** Once a fade out has ended. */
   onHidden?: () => void;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<ViewInstance>;
 };
