@@ -196,34 +196,37 @@ type EventDispatcher = (target: unknown, type: string, event: unknown) => void;
 
 /**
  * The Fabric UI manager: keeps the views the renderer creates and the last completed root; a view
- * the build registers no component for is what the phone's mounting fails on.
+ * the build registers no component for is what the phone's mounting fails on. `handles` gets the
+ * renderer's handle of each view created (its fiber).
  */
 function fabric(
   report: StartReport,
   views: Set<string>,
+  handles: unknown[],
   guard: <F extends (...args: never[]) => unknown>(callback: F) => F,
 ) {
-  let nextTag = 1000;
   let dispatch: EventDispatcher | null = null;
   const mounted: [unknown, string, unknown][] = [];
-  const node = (name: string, props: Record<string, unknown>): DrawnView => ({
-    tag: nextTag++,
-    name,
-    props: props ?? {},
-    children: [],
-  });
+  // The views by the tag React gives them (their clones keep it).
+  const byTag = new Map<number, DrawnView>();
+  const node = (tag: number, name: string, props: Record<string, unknown>): DrawnView => {
+    const view = { tag, name, props: props ?? {}, children: [] };
+    byTag.set(tag, view);
+    return view;
+  };
   const known: Record<string, (...args: never[]) => unknown> = {
     createNode: (
-      _tag: number,
+      tag: number,
       name: string,
       _root: number,
       props: Record<string, unknown>,
       handle: unknown,
     ) => {
       if (!views.has(name)) report.errors.push(`native: no view component "${name}" in the build`);
+      handles.push(handle);
       const event = MOUNT_EVENTS[name];
       if (event) mounted.push([handle, ...event]);
-      return node(name, props);
+      return node(tag, name, props);
     },
     cloneNode: (view: DrawnView) => ({ ...view, children: [...view.children] }),
     cloneNodeWithNewChildren: (view: DrawnView) => ({ ...view, children: [] }),
@@ -259,7 +262,7 @@ function fabric(
     measureInWindow: () => undefined,
     measureLayout: () => undefined,
     getBoundingClientRect: () => [0, 0, 0, 0],
-    findShadowNodeByTag_DEPRECATED: () => null,
+    findShadowNodeByTag_DEPRECATED: (tag: number) => byTag.get(tag) ?? null,
   };
   return new Proxy(known, {
     get: (target, key) =>
@@ -275,6 +278,69 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/**
+ * The runtime's own scheduler (React Native's RuntimeScheduler), which React's scheduler uses when
+ * the runtime has one: callbacks by priority, run in slices of 5 ms, each slice a task of the
+ * runtime's loop (`later`), so timers and events get their turn between slices.
+ */
+function runtimeScheduler(later: (callback: () => void) => void) {
+  type Task = {
+    priority: number;
+    order: number;
+    callback: ((didTimeout: boolean) => unknown) | null;
+  };
+  const queue: Task[] = [];
+  let order = 0;
+  let current = 3;
+  let sliceStart = 0;
+  let scheduled = false;
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    later(run);
+  };
+  const run = () => {
+    scheduled = false;
+    sliceStart = performance.now();
+    try {
+      while (queue.length > 0 && performance.now() - sliceStart < 5) {
+        queue.sort((a, b) => a.priority - b.priority || a.order - b.order);
+        const task = queue[0];
+        if (!task.callback) {
+          queue.shift();
+          continue;
+        }
+        current = task.priority;
+        const callback = task.callback;
+        task.callback = null;
+        const next = callback(false);
+        if (typeof next === 'function') task.callback = next as Task['callback'];
+        else queue.splice(queue.indexOf(task), 1);
+      }
+    } finally {
+      if (queue.length > 0) schedule();
+    }
+  };
+  return {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_scheduleCallback(priority: number, callback: Task['callback']) {
+      const task = { priority, order: order++, callback };
+      queue.push(task);
+      schedule();
+      return task;
+    },
+    unstable_cancelCallback: (task: Task) => void (task.callback = null),
+    unstable_getCurrentPriorityLevel: () => current,
+    unstable_shouldYield: () => performance.now() - sliceStart >= 5,
+    unstable_requestPaint: () => {},
+    unstable_now: () => performance.now(),
+  };
+}
+
 /** The texts the views draw, in order. */
 export function drawnTexts(views: DrawnView[]): string[] {
   return views.flatMap((view) => [
@@ -288,10 +354,29 @@ export type StartOptions = {
   expoConstants?: Record<string, Record<string, unknown>>;
 };
 
+/** What a screen's `navigation` prop offers: the check opens routes with it. */
+export type Navigation = { navigate(route: string, params?: unknown): void };
+
+type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> | null };
+
+/** Up from a view's fiber, the `navigation` given to the screen of `route` that holds it. */
+function screenNavigation(handle: unknown, route: string): Navigation | null {
+  for (let fiber = handle as Fiber | null; fiber; fiber = fiber.return) {
+    const props = fiber.memoizedProps;
+    const navigation = props?.navigation as Navigation | undefined;
+    if ((props?.route as { name?: string } | undefined)?.name === route && navigation?.navigate) {
+      return navigation;
+    }
+  }
+  return null;
+}
+
 export type RunningApp = {
   report: StartReport;
   /** Lets the app run until `until` holds (checked every 50 ms) or `timeoutMs` passes. */
   runUntil(until: (report: StartReport) => boolean, timeoutMs: number): Promise<void>;
+  /** The navigation the screen of `route` was given, found through the views it drew. */
+  navigation(route: string): Navigation | null;
   /**
    * What the bundle's module `id` exports, loaded as an on-demand import loads it (Metro's
    * require); what its loading throws goes to the report, and undefined is answered.
@@ -314,6 +399,7 @@ export function startAndroidBundle(
   const report: StartReport = { errors: [], root: [], modules: [], called: [], absent: [] };
   const timers = new Set<NodeJS.Timeout>();
   const immediates = new Set<NodeJS.Immediate>();
+  const handles: unknown[] = [];
   const called = new Set<string>();
   const absent = new Set<string>();
   const uses: Uses = { called, absent, later: (callback) => immediate(callback) };
@@ -419,10 +505,19 @@ export function startAndroidBundle(
       timer(setTimeout)(() => idle({ didTimeout: false, timeRemaining: () => 10 }), 1),
     cancelIdleCallback: clearTimeout,
     // The host's view configs of the legacy (non-Fabric) view managers: it links none.
-    RN$LegacyInterop_UIManager_getConstants: () => ({}),
+    // React Native's UIManager constants that JS reads (UIManagerModuleConstants.kt; the values
+    // are Android's AccessibilityEvent types).
+    RN$LegacyInterop_UIManager_getConstants: () => ({
+      AccessibilityEventTypes: {
+        typeWindowStateChanged: 32,
+        typeViewFocused: 8,
+        typeViewClicked: 1,
+      },
+    }),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => [],
     nativePerformanceNow: () => performance.now(),
+    nativeRuntimeScheduler: runtimeScheduler((callback) => immediate(callback)),
     nativeLoggingHook: (message: string, level: number) => {
       if (level >= 3) report.errors.push(`native log: ${message}`);
     },
@@ -437,7 +532,7 @@ export function startAndroidBundle(
     },
     __turboModuleProxy: turboModule,
     nativeModuleProxy: new Proxy({}, { get: (_t, key) => turboModule(key) ?? undefined }),
-    nativeFabricUIManager: fabric(report, side.viewComponents, guard),
+    nativeFabricUIManager: fabric(report, side.viewComponents, handles, guard),
     expo: {
       EventEmitter,
       NativeModule,
@@ -482,6 +577,13 @@ export function startAndroidBundle(
       while (!until(report) && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
+    },
+    navigation(route) {
+      for (let i = handles.length - 1; i >= 0; i--) {
+        const navigation = screenNavigation(handles[i], route);
+        if (navigation) return navigation;
+      }
+      return null;
     },
     load(id) {
       try {
