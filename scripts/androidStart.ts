@@ -7,216 +7,27 @@
  * would raise at start-up.
  *
  * The stubs answer like an idle phone: no permission granted, nothing stored, no position, light
- * appearance, a 360 × 740 window. The modules the bundle looks up are listed; its calls are
- * answered, not checked.
+ * appearance, a 360 × 740 window. A module has exactly the members its spec or definition declares
+ * (any other is absent, so calling it throws as on the phone), a view must be one the build
+ * registers, and every callback the runtime runs (timers, frames, events) hands what it throws to
+ * React Native's own error handler (`ErrorUtils`), as the phone's runtime does.
  */
 import { readFileSync } from 'node:fs';
 import { createContext, runInContext } from 'node:vm';
 
+import {
+  answers,
+  expoModule,
+  fabric,
+  nativeModule,
+  runtimeScheduler,
+  type DrawnView,
+  type StartReport,
+  type Uses,
+} from './androidHost';
 import type { NativeSide } from './androidNativeSide';
 
-/** A view the bundle asked Fabric to create, with the children it was given. */
-export type DrawnView = {
-  tag: number;
-  name: string;
-  props: Record<string, unknown>;
-  children: DrawnView[];
-};
-
-export type StartReport = {
-  /** Exceptions the bundle reported or threw: message and stack. */
-  errors: string[];
-  /** The root's views as last completed (none until a first render commits). */
-  root: DrawnView[];
-  /** The native modules the bundle looked up, by name. */
-  modules: string[];
-};
-
-const WINDOW = { width: 360, height: 740, scale: 3, fontScale: 1, densityDpi: 480 };
-
-/** The constants React Native's own modules read when they are first loaded. */
-const CONSTANTS: Record<string, Record<string, unknown>> = {
-  PlatformConstants: {
-    isTesting: false,
-    isDisableAnimations: false,
-    reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
-    Version: 35,
-    Release: '15',
-    Serial: 'unknown',
-    Fingerprint: 'wastora/vm',
-    Model: 'VM',
-    Manufacturer: 'wastora',
-    Brand: 'wastora',
-    uiMode: 'normal',
-    ServerHost: undefined,
-  },
-  DeviceInfo: { Dimensions: { window: WINDOW, screen: WINDOW } },
-  I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'id_ID' },
-  SourceCode: { scriptURL: 'assets://index.android.bundle' },
-  StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
-};
-
-/** Answers of the native methods whose callers need more than `undefined`. */
-type Answers = Record<string, (...args: unknown[]) => unknown>;
-const ANSWERS: Record<string, Answers> = {
-  Appearance: { getColorScheme: () => 'light' },
-  NativeMicrotasksCxx: { queueMicrotask: (task) => queueMicrotask(task as () => void) },
-};
-
-/**
- * A native method answers nothing; one given callbacks calls its first (the success one) a moment
- * later with `false`: no setting on, nothing granted.
- */
-function idleMethod(...args: unknown[]) {
-  const callback = args.find((arg) => typeof arg === 'function') as
-    ((answer: unknown) => void) | undefined;
-  if (callback) setImmediate(() => callback(false));
-  return undefined;
-}
-
-/**
- * A native object behind a JSI binding: every member is a function answering another such object
- * (no constants, not a promise).
- */
-function hostObject(): object {
-  const member = () => hostObject();
-  return new Proxy(member, {
-    get: (_target, key) => (key === 'then' || typeof key === 'symbol' ? undefined : member),
-  });
-}
-
-/**
- * A module whose `installTurboModule()` installs its JSI binding (Reanimated, Worklets) installs
- * it as `global.__<module>Proxy`, as the native side does.
- */
-function installBinding(name: string, global: Record<string, unknown>) {
-  return () => {
-    global[`__${name[0].toLowerCase()}${name.slice(1)}Proxy`] = hostObject();
-    return true;
-  };
-}
-
-function nativeModule(name: string, global: Record<string, unknown>) {
-  const constants = CONSTANTS[name] ?? {};
-  const answers: Answers = { installTurboModule: installBinding(name, global), ...ANSWERS[name] };
-  return new Proxy(
-    {},
-    {
-      get(_target, key) {
-        if (typeof key === 'symbol') return undefined;
-        if (key === 'getConstants') return () => constants;
-        if (key in answers) return answers[key];
-        if (key in constants) return constants[key];
-        return idleMethod;
-      },
-    },
-  );
-}
-
-/**
- * An Expo module: its given constants, its classes (the capitalised members, as its `Class(…)`s are
- * named: shared objects), and functions that answer promises of nothing.
- */
-function expoModule(
-  constants: Record<string, unknown>,
-  EventEmitter: unknown,
-  SharedObject: new () => object,
-) {
-  const emitter = Object.assign(new (EventEmitter as new () => object)(), constants);
-  const classes = new Map<string, unknown>();
-  return new Proxy(emitter, {
-    get(target, key, receiver) {
-      if (key in target || typeof key === 'symbol') return Reflect.get(target, key, receiver);
-      if (key === 'then') return undefined;
-      if (/^[A-Z]/.test(key)) {
-        if (!classes.has(key)) classes.set(key, class extends SharedObject {});
-        return classes.get(key);
-      }
-      return (...args: unknown[]) => {
-        idleMethod(...args);
-        return Promise.resolve(null);
-      };
-    },
-  });
-}
-
-/** The screen's safe area: under the status bar, above nothing. */
-const SAFE_AREA = {
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-  frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
-};
-
-/** Events native views send as soon as they are mounted, before any touch. */
-const MOUNT_EVENTS: Record<string, [string, unknown]> = {
-  // The safe-area provider draws its children once it has been told the insets.
-  RNCSafeAreaProvider: ['topInsetsChange', SAFE_AREA],
-};
-
-type EventDispatcher = (target: unknown, type: string, event: unknown) => void;
-
-/** The Fabric UI manager: keeps the views the renderer creates and the last completed root. */
-function fabric(report: StartReport) {
-  let nextTag = 1000;
-  let dispatch: EventDispatcher | null = null;
-  const mounted: [unknown, string, unknown][] = [];
-  const node = (name: string, props: Record<string, unknown>): DrawnView => ({
-    tag: nextTag++,
-    name,
-    props: props ?? {},
-    children: [],
-  });
-  const known: Record<string, (...args: never[]) => unknown> = {
-    createNode: (
-      _tag: number,
-      name: string,
-      _root: number,
-      props: Record<string, unknown>,
-      handle: unknown,
-    ) => {
-      const event = MOUNT_EVENTS[name];
-      if (event) mounted.push([handle, ...event]);
-      return node(name, props);
-    },
-    cloneNode: (view: DrawnView) => ({ ...view, children: [...view.children] }),
-    cloneNodeWithNewChildren: (view: DrawnView) => ({ ...view, children: [] }),
-    cloneNodeWithNewProps: (view: DrawnView, props: Record<string, unknown>) => ({
-      ...view,
-      props: { ...view.props, ...props },
-      children: [...view.children],
-    }),
-    cloneNodeWithNewChildrenAndProps: (view: DrawnView, props: Record<string, unknown>) => ({
-      ...view,
-      props: { ...view.props, ...props },
-      children: [],
-    }),
-    appendChild: (parent: DrawnView, child: DrawnView) => void parent.children.push(child),
-    createChildSet: () => [],
-    appendChildToSet: (set: DrawnView[], child: DrawnView) => void set.push(child),
-    completeRoot: (_root: number, set: DrawnView[]) => {
-      report.root = set;
-      for (const [handle, type, event] of mounted.splice(0)) {
-        setImmediate(() => dispatch?.(handle, type, event));
-      }
-    },
-    registerEventHandler: (handler: EventDispatcher) => {
-      dispatch = handler;
-    },
-    getCurrentEventPriority: () => 32,
-    unstable_getCurrentEventPriority: () => 32,
-    unstable_DefaultEventPriority: 32 as never,
-    unstable_DiscreteEventPriority: 2 as never,
-    unstable_ContinuousEventPriority: 8 as never,
-    unstable_IdleEventPriority: 536870912 as never,
-    measure: () => undefined,
-    measureInWindow: () => undefined,
-    measureLayout: () => undefined,
-    getBoundingClientRect: () => [0, 0, 0, 0],
-    findShadowNodeByTag_DEPRECATED: () => null,
-  };
-  return new Proxy(known, {
-    get: (target, key) => (typeof key === 'string' && key in target ? target[key] : idleMethod),
-  });
-}
+export type { DrawnView, StartReport } from './androidHost';
 
 function errorText(error: unknown): string {
   if (error && typeof error === 'object' && 'message' in error) {
@@ -237,36 +48,96 @@ export function drawnTexts(views: DrawnView[]): string[] {
 export type StartOptions = {
   /** The constants of Expo modules, by module name (the others have none). */
   expoConstants?: Record<string, Record<string, unknown>>;
-  /** Until when to let the app run (checked every 50 ms), at most `timeoutMs`. */
-  until: (report: StartReport) => boolean;
-  timeoutMs: number;
+};
+
+/** What a screen's `navigation` prop offers: the check opens routes with it. */
+export type Navigation = { navigate(route: string, params?: unknown): void };
+
+type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> | null };
+
+/** Up from a view's fiber, the `navigation` given to the screen of `route` that holds it. */
+function screenNavigation(handle: unknown, route: string): Navigation | null {
+  for (let fiber = handle as Fiber | null; fiber; fiber = fiber.return) {
+    const props = fiber.memoizedProps;
+    const navigation = props?.navigation as Navigation | undefined;
+    if ((props?.route as { name?: string } | undefined)?.name === route && navigation?.navigate) {
+      return navigation;
+    }
+  }
+  return null;
+}
+
+export type RunningApp = {
+  report: StartReport;
+  /** Lets the app run until `until` holds (checked every 50 ms) or `timeoutMs` passes. */
+  runUntil(until: (report: StartReport) => boolean, timeoutMs: number): Promise<void>;
+  /** The navigation the screen of `route` was given, found through the views it drew. */
+  navigation(route: string): Navigation | null;
+  /**
+   * What the bundle's module `id` exports, loaded as an on-demand import loads it (Metro's
+   * require); what its loading throws goes to the report, and undefined is answered.
+   */
+  load(id: number): unknown;
+  /** Stops the app's timers; the report as it stands. */
+  stop(): StartReport;
 };
 
 /**
- * Runs the bundle and starts the root named `appKey`; lets its timers and promises run until
- * `until` holds or the time is up, then stops them.
+ * Runs the bundle and starts the root named `appKey`; its timers and promises run while the caller
+ * waits (`runUntil`), until `stop`.
  */
-export async function startAndroidBundle(
+export function startAndroidBundle(
   bundlePath: string,
   appKey: string,
   side: NativeSide,
-  { expoConstants = {}, until, timeoutMs }: StartOptions,
-): Promise<StartReport> {
-  const report: StartReport = { errors: [], root: [], modules: [] };
+  { expoConstants = {} }: StartOptions = {},
+): RunningApp {
+  const report: StartReport = { errors: [], root: [], modules: [], called: [], absent: [] };
   const timers = new Set<NodeJS.Timeout>();
   const immediates = new Set<NodeJS.Immediate>();
+  const handles: unknown[] = [];
+  const called = new Set<string>();
+  const absent = new Set<string>();
+  const uses: Uses = { called, absent, later: (callback) => immediate(callback) };
+  // The runtime hands what a callback throws to React Native's global handler (ErrorUtils),
+  // which reports it (RN$handleException or the ExceptionsManager module).
+  const toErrorHandler = (error: unknown) => {
+    const errorUtils = sandbox.ErrorUtils as
+      { getGlobalHandler?: () => (error: unknown, isFatal: boolean) => void } | undefined;
+    const handler = errorUtils?.getGlobalHandler?.();
+    if (!handler) return void report.errors.push(`uncaught: ${errorText(error)}`);
+    try {
+      handler(error, true);
+    } catch (failed) {
+      report.errors.push(`error handler failed: ${errorText(failed)}`);
+    }
+  };
+  const guard = <F extends (...args: never[]) => unknown>(callback: F): F =>
+    ((...args: never[]) => {
+      try {
+        return callback(...args);
+      } catch (error) {
+        toErrorHandler(error);
+      }
+    }) as F;
   const timer =
     (start: typeof setTimeout) =>
     (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-      const handle = start(callback, ms, ...args);
+      const handle = start(guard(callback), ms, ...args);
       timers.add(handle);
       return handle;
     };
+  const immediate = (callback: (...args: unknown[]) => void, ...args: unknown[]) => {
+    const handle = setImmediate(guard(callback), ...args);
+    immediates.add(handle);
+    return handle;
+  };
   const looked = new Set<string>();
   const logged = (level: string) => (message: unknown) => {
     if (level === 'error') report.errors.push(`console.error: ${String(message)}`);
   };
 
+  const answered = answers(report);
   class EventEmitter {
     private listeners = new Map<string, Set<(...args: unknown[]) => void>>();
     addListener(event: string, listener: (...args: unknown[]) => void) {
@@ -297,7 +168,8 @@ export async function startAndroidBundle(
   const turboModule = (name: string | symbol) => {
     if (typeof name !== 'string') return null;
     looked.add(name);
-    return side.turboModules.has(name) ? nativeModule(name, sandbox) : null;
+    const members = side.turboModules.get(name);
+    return members ? nativeModule(name, members, sandbox, answered, uses) : null;
   };
   const callable = new Map<string, unknown>();
   const sandbox: Record<string, unknown> = {
@@ -318,13 +190,9 @@ export async function startAndroidBundle(
     clearTimeout,
     setInterval: timer(setInterval as unknown as typeof setTimeout),
     clearInterval,
-    setImmediate: (callback: (...args: unknown[]) => void, ...args: unknown[]) => {
-      const handle = setImmediate(callback, ...args);
-      immediates.add(handle);
-      return handle;
-    },
+    setImmediate: immediate,
     clearImmediate,
-    queueMicrotask,
+    queueMicrotask: (task: () => void) => queueMicrotask(guard(task)),
     // The runtime's frame and idle callbacks (a frame every 16 ms).
     requestAnimationFrame: (frame: (time: number) => void) =>
       timer(setTimeout)(() => frame(performance.now()), 16),
@@ -333,13 +201,24 @@ export async function startAndroidBundle(
       timer(setTimeout)(() => idle({ didTimeout: false, timeRemaining: () => 10 }), 1),
     cancelIdleCallback: clearTimeout,
     // The host's view configs of the legacy (non-Fabric) view managers: it links none.
-    RN$LegacyInterop_UIManager_getConstants: () => ({}),
+    // React Native's UIManager constants that JS reads (UIManagerModuleConstants.kt; the values
+    // are Android's AccessibilityEvent types).
+    RN$LegacyInterop_UIManager_getConstants: () => ({
+      AccessibilityEventTypes: {
+        typeWindowStateChanged: 32,
+        typeViewFocused: 8,
+        typeViewClicked: 1,
+      },
+    }),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => [],
     nativePerformanceNow: () => performance.now(),
+    nativeRuntimeScheduler: runtimeScheduler((callback) => immediate(callback)),
     nativeLoggingHook: (message: string, level: number) => {
       if (level >= 3) report.errors.push(`native log: ${message}`);
     },
+    // Whether the build registers a view component (react-native-maps asks before drawing).
+    __nativeComponentRegistry__hasComponent: (name: string) => side.viewComponents.has(name),
     RN$Bridgeless: true,
     RN$registerCallableModule: (name: string, factory: () => unknown) =>
       callable.set(name, factory),
@@ -349,7 +228,7 @@ export async function startAndroidBundle(
     },
     __turboModuleProxy: turboModule,
     nativeModuleProxy: new Proxy({}, { get: (_t, key) => turboModule(key) ?? undefined }),
-    nativeFabricUIManager: fabric(report),
+    nativeFabricUIManager: fabric(report, side.viewComponents, handles, guard),
     expo: {
       EventEmitter,
       NativeModule,
@@ -361,8 +240,10 @@ export async function startAndroidBundle(
           get: (_t, key) => {
             if (typeof key !== 'string') return undefined;
             looked.add(`expo:${key}`);
-            if (!side.expoModules.has(key)) return undefined;
-            return expoModule(expoConstants[key] ?? {}, NativeModule, SharedObject);
+            const members = side.expoModules.get(key);
+            if (!members) return undefined;
+            const constants = expoConstants[key] ?? {};
+            return expoModule(key, members, constants, NativeModule, SharedObject, uses);
           },
           has: (_t, key) => typeof key === 'string' && side.expoModules.has(key),
         },
@@ -385,12 +266,36 @@ export async function startAndroidBundle(
   } catch (error) {
     report.errors.push(`thrown: ${errorText(error)}`);
   }
-  const deadline = Date.now() + timeoutMs;
-  while (!until(report) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  for (const handle of timers) clearTimeout(handle);
-  for (const handle of immediates) clearImmediate(handle);
-  report.modules = [...looked].sort();
-  return report;
+  return {
+    report,
+    async runUntil(until, timeoutMs) {
+      const deadline = Date.now() + timeoutMs;
+      while (!until(report) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    navigation(route) {
+      for (let i = handles.length - 1; i >= 0; i--) {
+        const navigation = screenNavigation(handles[i], route);
+        if (navigation) return navigation;
+      }
+      return null;
+    },
+    load(id) {
+      try {
+        return (sandbox.__r as (id: number) => unknown)(id);
+      } catch (error) {
+        report.errors.push(`thrown while loading module ${id}: ${errorText(error)}`);
+        return undefined;
+      }
+    },
+    stop() {
+      for (const handle of timers) clearTimeout(handle);
+      for (const handle of immediates) clearImmediate(handle);
+      report.modules = [...looked].sort();
+      report.called = [...called].sort();
+      report.absent = [...absent].sort();
+      return report;
+    },
+  };
 }
