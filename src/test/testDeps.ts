@@ -8,7 +8,7 @@ import type { Fix, FixOptions, WatchOptions } from '../platform/position/types';
 import type { Push, PushMessage } from '../platform/push/types';
 import type { ShareContent, ShareResult } from '../platform/share/types';
 import { createToast } from '../platform/toast';
-import { createVerdanosService } from '../service/verdanos';
+import { createVerdanosService, type VerdanosService } from '../service/verdanos';
 import { AppStore } from '../stores/AppStore';
 import { LocationStore } from '../stores/LocationStore';
 import { TabunganStore } from '../stores/TabunganStore';
@@ -111,6 +111,35 @@ export function fakePush() {
   };
 }
 
+/**
+ * The service client, keeping every request it is asked: `answered()` waits until each has its
+ * answer and the app has done with it (the steps after an answer are promise steps, all run
+ * before a zero-delay timer). A test that checks that a late answer changed nothing waits on
+ * it, not on a sleep that a busy machine outlasts.
+ */
+function watchedService(service: VerdanosService) {
+  const asked: Promise<unknown>[] = [];
+  const watched = Object.fromEntries(
+    Object.entries(service).map(([name, call]) => [
+      name,
+      (...args: unknown[]) => {
+        const sent = (call as (...a: unknown[]) => Promise<unknown>)(...args);
+        asked.push(sent);
+        return sent;
+      },
+    ]),
+  ) as VerdanosService;
+  const answered = async () => {
+    // A step after an answer may ask again: wait until nothing new was asked.
+    for (let seen = -1; seen !== asked.length;) {
+      seen = asked.length;
+      await Promise.allSettled(asked);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  return { service: watched, answered };
+}
+
 export type TestDepsOptions = {
   /** The service's address: the local service's or a scripted server's. */
   domain?: string;
@@ -148,15 +177,18 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     pending: null as string | null,
   };
 
-  const deps: ScreenDeps = {
-    appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
-    locationStore: new LocationStore(),
-    tabunganStore: new TabunganStore(keyValue),
-    service: createVerdanosService({
+  const { service, answered } = watchedService(
+    createVerdanosService({
       domain: settings.domain,
       timeoutMs: settings.requestTimeoutMs,
       uploadBearer: settings.uploadBearer,
     }),
+  );
+  const deps: ScreenDeps = {
+    appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
+    locationStore: new LocationStore(),
+    tabunganStore: new TabunganStore(keyValue),
+    service,
     keyValue,
     toast,
     settings,
@@ -205,6 +237,8 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     exits,
     /** The toast channel its host subscribes to. */
     toast,
+    /** Every request asked so far is answered and handled (see `watchedService`). */
+    answered,
   };
 }
 

@@ -17,6 +17,15 @@ async function highAccuracyOn(): Promise<boolean> {
   );
 }
 
+/** The phone's location settings; a phone that cannot open them leaves the app as it is. */
+export async function openLocationSettings(): Promise<void> {
+  try {
+    await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+  } catch {
+    // Nothing to tell: the app goes on with or without a position.
+  }
+}
+
 /**
  * When the phone's location services are not on with high accuracy, asks the user to switch them on; "YES" opens the
  * phone's location settings. Whatever the user chooses, the app goes on; nothing is thrown.
@@ -34,9 +43,7 @@ export const ensureLocationServices: EnsureLocationServices = async () => {
       { text: 'NO', style: 'cancel' },
       {
         text: 'YES',
-        onPress: () => {
-          Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(() => {});
-        },
+        onPress: () => void openLocationSettings(),
       },
     ],
     { cancelable: true },
