@@ -4,6 +4,7 @@ import { Alert, Linking } from 'react-native';
 import type { EnsureLocationServices } from './types';
 
 export const LOCATION_DIALOG_TITLE = 'Gunakan Lokasi Anda ?';
+// "Apliaksi" and the space before the colon: the design's text as written (docs/glossary.md).
 export const LOCATION_DIALOG_MESSAGE =
   'Apliaksi ini ingin mengubah pengaturan perangkat :\n\nGunakan GPS, Wi-Fi, dan jaringan seluler untuk lokasi';
 
