@@ -1,4 +1,5 @@
 import { memoryStorage } from '../../jest/memoryBackends';
+import { createServices } from '../app/services';
 import type { ScreenDeps } from '../screens/screenDeps';
 import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
@@ -8,10 +9,7 @@ import type { Fix, FixOptions, WatchOptions } from '../platform/position/types';
 import type { Push, PushMessage } from '../platform/push/types';
 import type { ShareContent, ShareResult } from '../platform/share/types';
 import { createToast } from '../platform/toast';
-import { createVerdanosService, type VerdanosService } from '../service/verdanos';
-import { AppStore } from '../stores/AppStore';
-import { LocationStore } from '../stores/LocationStore';
-import { TabunganStore } from '../stores/TabunganStore';
+import type { VerdanosService } from '../service/verdanos';
 
 /** A port nothing listens on: a test that forgets to give its service an address fails fast. */
 const NOWHERE = 'http://127.0.0.1:9/';
@@ -149,8 +147,9 @@ export type TestDepsOptions = {
 };
 
 /**
- * Fresh stores over an in-memory key-value store, the real service client at `domain`, and a
- * recording fake for every other dependency. No production instance is used.
+ * Fresh stores over an in-memory key-value store, the real service client at `domain` (both built
+ * as the root builds them, `createServices`), and a recording fake for every other dependency.
+ * No production instance is used.
  */
 export function testDeps({ domain, settings: changed, deps: replaced }: TestDepsOptions = {}) {
   const settings: Settings = { ...testSettings, ...changed, domain: domain ?? NOWHERE };
@@ -177,17 +176,10 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     pending: null as string | null,
   };
 
-  const { service, answered } = watchedService(
-    createVerdanosService({
-      domain: settings.domain,
-      timeoutMs: settings.requestTimeoutMs,
-      uploadBearer: settings.uploadBearer,
-    }),
-  );
+  const built = createServices(settings, keyValue, { wastoraWriteQuietMs: 0 });
+  const { service, answered } = watchedService(built.service);
   const deps: ScreenDeps = {
-    appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
-    locationStore: new LocationStore(),
-    tabunganStore: new TabunganStore(keyValue),
+    ...built,
     service,
     keyValue,
     toast,
