@@ -8,8 +8,9 @@
 //   service over HTTPS only (Android refuses plain HTTP in release builds), so it needs an https://
 //   domain. Debug builds may use plain HTTP to the local service (the debug manifest allows it).
 // - the root component name of the Android activity: "wastora", the name index.ts registers;
-// - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given.
-const { withMainActivity } = require('expo/config-plugins');
+// - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given;
+// - the storage write that the picker's camera asks for below Android 10, and only there.
+const { AndroidConfig, withAndroidManifest, withMainActivity } = require('expo/config-plugins');
 
 function versionCode(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version ?? '');
@@ -46,6 +47,31 @@ const withRootComponentName = (config, name) =>
     return activity;
   });
 
+// Below Android 10 the image picker's camera asks for the storage write as well as the camera, and
+// refuses to open without it; from Android 10 on it needs none. The picker's own manifest asks up to
+// Android 12 (32): ours replaces that limit, so no newer phone is asked for storage.
+const STORAGE_WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const STORAGE_WRITE_UP_TO_SDK = '28';
+
+const withCameraStorageWrite = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const root = AndroidConfig.Manifest.ensureToolsAvailable(manifest.modResults).manifest;
+    const others = (root['uses-permission'] ?? []).filter(
+      ({ $ }) => $['android:name'] !== STORAGE_WRITE,
+    );
+    root['uses-permission'] = [
+      ...others,
+      {
+        $: {
+          'android:name': STORAGE_WRITE,
+          'android:maxSdkVersion': STORAGE_WRITE_UP_TO_SDK,
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      },
+    ];
+    return manifest;
+  });
+
 module.exports = ({ config }) => {
   checkReleaseDomain(process.env);
   const mapsApiKey = (process.env.WASTORA_MAPS_API_KEY ?? '').trim();
@@ -64,5 +90,5 @@ module.exports = ({ config }) => {
       ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }],
     ],
   };
-  return withRootComponentName(withPlugins, 'wastora');
+  return withCameraStorageWrite(withRootComponentName(withPlugins, 'wastora'));
 };

@@ -1,6 +1,6 @@
 import type { ImagePicker } from './types';
 
-export type { ImagePicker, ImageSource } from './types';
+export type { ImagePicker, ImageSource, PickResult } from './types';
 
 // The picker and the cropper load on demand, never with the app's first page.
 const load = () => import('./pick');

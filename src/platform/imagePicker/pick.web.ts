@@ -1,6 +1,6 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-import { croppedPick, PICK_OPTIONS } from './crop';
+import { FAILED_PICK, PICK_OPTIONS, pickOf } from './crop';
 import type { ImagePicker } from './types';
 
 /**
@@ -11,9 +11,9 @@ import type { ImagePicker } from './types';
 export const pickImage: ImagePicker['pickImage'] = async (source) => {
   try {
     const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
-    return await croppedPick(await launch(PICK_OPTIONS));
+    return await pickOf(await launch(PICK_OPTIONS));
   } catch {
-    return null;
+    return FAILED_PICK;
   }
 };
 
