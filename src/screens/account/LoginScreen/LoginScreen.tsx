@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ScreenNotices } from '../../../components/ScreenNotices';
+import { ScreenRoot } from '../../../components/ScreenRoot';
 import { StatusBand } from '../../../components/StatusBand';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
@@ -36,8 +37,12 @@ export const LoginPage = observer(function LoginPage({ model }: { model: LoginSc
   }, [model]);
 
   return (
-    <View style={styles.screen} testID="login-screen">
-      <StatusBand />
+    <ScreenRoot
+      style={styles.screen}
+      testID="login-screen"
+      top={<StatusBand />}
+      overlays={<ScreenNotices model={model} onOk={model.closeAlert} />}
+    >
       <GreenPage>
         <ScrollView
           contentContainerStyle={[styles.column, { minHeight: height }]}
@@ -80,8 +85,7 @@ export const LoginPage = observer(function LoginPage({ model }: { model: LoginSc
           </View>
         </ScrollView>
       </GreenPage>
-      <ScreenNotices model={model} onOk={model.closeAlert} />
-    </View>
+    </ScreenRoot>
   );
 });
 

@@ -13,6 +13,7 @@ import {
 
 import { Icon } from '../../../components/Icon';
 import { ScreenNotices } from '../../../components/ScreenNotices';
+import { ScreenRoot } from '../../../components/ScreenRoot';
 import { StatusBand, StatusBarColorContext } from '../../../components/StatusBand';
 import { routeTitle } from '../../../navigation/routes';
 import { FORM_LIMITS } from '../../../service/formLimits';
@@ -80,22 +81,30 @@ export const RegisterPage = observer(function RegisterPage({
   });
 
   return (
-    <View style={styles.screen} testID="register-screen">
-      <StatusBand />
-      <View style={[styles.header, { borderBottomColor: lineColor }]}>
-        <Pressable
-          onPress={model.backPressed}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Icon name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {routeTitle('Register')}
-        </Text>
-      </View>
+    <ScreenRoot
+      style={styles.screen}
+      testID="register-screen"
+      top={
+        <>
+          <StatusBand />
+          <View style={[styles.header, { borderBottomColor: lineColor }]}>
+            <Pressable
+              onPress={model.backPressed}
+              accessibilityRole="button"
+              accessibilityLabel="Kembali"
+              hitSlop={8}
+              style={styles.back}
+            >
+              <Icon name="arrow-back" size={24} color={colors.white} />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              {routeTitle('Register')}
+            </Text>
+          </View>
+        </>
+      }
+      overlays={<ScreenNotices model={model} onOk={model.goto_Login} />}
+    >
       <GreenPage>
         <ScrollView
           contentContainerStyle={[styles.column, { minHeight: height - HEADER_HEIGHT }]}
@@ -162,8 +171,7 @@ export const RegisterPage = observer(function RegisterPage({
           <AccountButton label="Register" icon="person" onPress={() => void model.daftar()} />
         </ScrollView>
       </GreenPage>
-      <ScreenNotices model={model} onOk={model.goto_Login} />
-    </View>
+    </ScreenRoot>
   );
 });
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderIconButton } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
@@ -15,6 +16,8 @@ import type { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
 const noPicture = require('../../../../assets/image/no-picture.png');
 
 export const FRAME_SIZE = 120;
+const BAR_HEIGHT = 56;
+const CHECK_EDGE = { right: 24, bottom: 32 };
 
 /** The photo frame: the photo, round, opens the viewer; without one, the square placeholder opens the chooser. */
 export const PhotoFrame = observer(function PhotoFrame({
@@ -43,8 +46,13 @@ export const PhotoFrame = observer(function PhotoFrame({
 
 type Props = { model: UserProfileEditScreenModel };
 
-/** The full-screen viewer of `path`: back, the camera for another picture, the check mark to send it. */
+/**
+ * The full-screen viewer of `path`: back, the camera for another picture, the check mark to send
+ * it. The layer is drawn under the phone's bars: its top bar starts below the status bar (black
+ * under it too), and the check mark keeps clear of the navigation bar.
+ */
 export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
+  const insets = useSafeAreaInsets();
   return (
     <ImageViewer
       visible={model.photoChange.image_galerry_modal}
@@ -52,7 +60,13 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
       onRequestClose={model.backPressed}
       label="Foto profil"
     >
-      <View style={styles.bar}>
+      <View
+        style={[
+          styles.bar,
+          insets.top ? { height: BAR_HEIGHT + insets.top, paddingTop: insets.top } : null,
+        ]}
+        testID="photo-viewer-bar"
+      >
         <HeaderIconButton
           icon="arrow-back"
           label="Kembali"
@@ -68,7 +82,12 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
         onPress={model.photoChange.ubah_foto_profile}
         accessibilityRole="button"
         accessibilityLabel="Simpan foto"
-        style={styles.check}
+        style={[
+          styles.check,
+          insets.bottom || insets.right
+            ? { bottom: CHECK_EDGE.bottom + insets.bottom, right: CHECK_EDGE.right + insets.right }
+            : null,
+        ]}
       >
         <Icon name="check" size={30} color={colors.white} />
       </Pressable>
@@ -122,7 +141,7 @@ const styles = StyleSheet.create({
   frame: { width: FRAME_SIZE, height: FRAME_SIZE },
   round: { borderRadius: FRAME_SIZE / 2, overflow: 'hidden' },
   bar: {
-    height: 56,
+    height: BAR_HEIGHT,
     backgroundColor: '#000000',
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,8 +150,7 @@ const styles = StyleSheet.create({
   },
   check: {
     position: 'absolute',
-    right: 24,
-    bottom: 32,
+    ...CHECK_EDGE,
     width: 60,
     height: 60,
     borderRadius: 30,
