@@ -14,8 +14,9 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { ensureLocationServices } from '../platform/locationServices';
 import { DepsContext } from '../screens/kit';
 import { AppNavigator } from './AppNavigator';
-import { appDeps } from './deps';
+import { appDeps, startAgain } from './deps';
 import { addressOf, openedState } from './screenAddress';
+import { restartAtSplash } from './startAgain';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -35,6 +36,7 @@ export default function App() {
   // Location services are asked for once, as the app starts; nothing waits for the answer.
   useEffect(() => void ensureLocationServices(), []);
   useEffect(() => connection.keepAsApp(), []);
+  useEffect(() => startAgain.listen(() => restartAtSplash(navigationRef)), []);
 
   return (
     <GestureRoot>
