@@ -22,7 +22,7 @@ export class SplashScreenModel {
   readonly progress = new Animated.Value(0);
 
   constructor(
-    private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav' | 'service'>,
+    private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav' | 'service' | 'imagePicker'>,
     /** The web address the app was opened at: its screen shows over the home page. */
     private readonly address?: string,
   ) {}
@@ -33,7 +33,7 @@ export class SplashScreenModel {
    * unmounting.
    */
   beforeShown(durationMs = splashLeftMs()): () => void {
-    void this.deps.appStore.getTiket();
+    const ticket = this.deps.appStore.getTiket();
     let stopped = false;
     // Only an app opened at a screen's address loads the look-up (on demand: not in the first JS).
     const opened: Promise<StartRoute[]> =
@@ -41,7 +41,7 @@ export class SplashScreenModel {
         ? import('./startAddress')
             .then(({ startRoutes }) => startRoutes(this.address, this.deps))
             .catch(() => [])
-        : Promise.resolve([]);
+        : this.pendingPickRoutes(ticket).catch(() => []);
     const timer = Animated.timing(this.progress, {
       toValue: 100,
       duration: durationMs,
@@ -59,6 +59,21 @@ export class SplashScreenModel {
       stopped = true;
       timer.stop();
     };
+  }
+
+  /**
+   * A photo taken or picked just before Android ended the app: a logged-in resident finds the
+   * profile edit open with it, over the profile, as if never left.
+   */
+  private async pendingPickRoutes(ticket: Promise<void>): Promise<StartRoute[]> {
+    if (!(await this.deps.imagePicker.hasPendingPick())) return [];
+    await ticket;
+    if (!this.deps.appStore.tiket) return [];
+    const params = { onSelectScreen: () => undefined };
+    return [
+      { name: 'UserProfile', params },
+      { name: 'UserProfileEdit', params },
+    ];
   }
 }
 

@@ -177,6 +177,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
         picks.pending = null;
         return pending;
       },
+      hasPendingPick: async () => picks.pending !== null,
     },
     push: pushes.push,
     exitApp: () => void exits.push(Date.now()),

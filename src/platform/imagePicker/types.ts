@@ -27,4 +27,9 @@ export type ImagePicker = {
    * there is none, it failed, or the platform never ends the app (the web).
    */
   pendingPick(): Promise<string | null>;
+  /**
+   * Whether a picture is pending (as `pendingPick` would give it, which it still does): the start
+   * asks, to open the screen that takes it.
+   */
+  hasPendingPick(): Promise<boolean>;
 };

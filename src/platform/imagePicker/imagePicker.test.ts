@@ -1,5 +1,6 @@
 import * as picker from 'expo-image-picker';
 
+import { imagePicker } from '.';
 import { pickImage } from './pick';
 
 // The native picker cannot run here: its answers are the test's. The cropper is not reached.
@@ -8,6 +9,22 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   getPendingResultAsync: jest.fn(),
+}));
+
+// The cropper's native side answers with the address it saved to.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      crop() {},
+      resize() {},
+      release() {},
+      renderAsync: async () => ({
+        saveAsync: async () => ({ uri: 'file:///cache/cropped.jpg' }),
+        release() {},
+      }),
+    }),
+  },
 }));
 
 const mocked = jest.mocked(picker);
@@ -28,4 +45,19 @@ describe('a pick that brings no picture says why', () => {
     else launch.mockResolvedValue(answer as never);
     expect(await pickImage(source)).toEqual({ kind });
   });
+});
+
+test('a pending picture asked for at the start is still there for the screen that takes it', async () => {
+  const kept = {
+    canceled: false,
+    assets: [{ uri: 'file:///cache/taken.jpg', width: 9, height: 9 }],
+  };
+  // Android gives it once.
+  mocked.getPendingResultAsync.mockResolvedValueOnce(kept as never).mockResolvedValue(null);
+  expect(await imagePicker.hasPendingPick()).toBe(true);
+  expect(await imagePicker.pendingPick()).toBe('file:///cache/cropped.jpg');
+  expect([await imagePicker.hasPendingPick(), await imagePicker.pendingPick()]).toEqual([
+    false,
+    null,
+  ]);
 });
