@@ -3,14 +3,24 @@
 //   the app's manifest, which the native map reads, and into `extra.mapsApiKey`, which the app reads
 //   back from the native side (expo-constants) to choose between the map and the list. The bundle
 //   never carries a key of its own, so the two cannot disagree;
-// - the version code, derived from the version (1.2.3 → 10203);
-// - the release rule: a build made with WASTORA_RELEASE=1 is a release, and a release talks to its
-//   service over HTTPS only (Android refuses plain HTTP in release builds), so it needs an https://
-//   domain. Debug builds may use plain HTTP to the local service (the debug manifest allows it).
+// - the Android app's identity the maps vendor checks for a key restricted to the app: the package
+//   and the SHA-1 of the signing certificate (WASTORA_ANDROID_CERT_SHA1), sent by the route line's
+//   request as `X-Android-Package` and `X-Android-Cert`;
+// - the version code, derived from the version (1.2.3 → 10203; EAS builds take EAS's own);
+// - the release rules (plugins/releaseRules.js): a build made with WASTORA_RELEASE=1 is a release,
+//   so every Expo step that reads the record refuses it without an https:// domain or with the
+//   local upload bearer. Metro applies the same rules to every bundle made with `--dev false`.
+//   Debug builds may use plain HTTP to the local service (the debug manifest allows it).
 // - the root component name of the Android activity: "wastora", the name index.ts registers;
+// - the release signing key, from the building machine's settings (plugins/withReleaseSigning.js);
 // - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given;
-// - the storage write that the picker's camera asks for below Android 10, and only there.
-const { AndroidConfig, withAndroidManifest, withMainActivity } = require('expo/config-plugins');
+// - the storage write that the picker's camera asks for below Android 10, and only there
+//   (plugins/withCameraStorageWrite.js).
+const { withMainActivity } = require('expo/config-plugins');
+
+const { checkRelease } = require('./plugins/releaseRules');
+const withCameraStorageWrite = require('./plugins/withCameraStorageWrite');
+const withReleaseSigning = require('./plugins/withReleaseSigning');
 
 function versionCode(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version ?? '');
@@ -22,16 +32,16 @@ function versionCode(version) {
   return major * 10000 + minor * 100 + patch;
 }
 
-function checkReleaseDomain(env) {
-  if (env.WASTORA_RELEASE !== '1') return;
-  const domain = env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? '';
-  if (!domain.startsWith('https://')) {
+/** The certificate's SHA-1 as the maps vendor reads it: 40 hex digits, upper case, no colons. */
+function certSha1(text) {
+  const digits = (text ?? '').replace(/[\s:]/g, '').toUpperCase();
+  if (digits !== '' && !/^[0-9A-F]{40}$/.test(digits)) {
     throw new Error(
-      'A release build (WASTORA_RELEASE=1) needs an https:// service address: set ' +
-        `EXPO_PUBLIC_VERDANOS_DOMAIN to it (now ${domain === '' ? 'unset' : `"${domain}"`}). ` +
-        'Android release builds refuse plain HTTP.',
+      'WASTORA_ANDROID_CERT_SHA1 must be the SHA-1 of the signing certificate (40 hex digits, ' +
+        `as keytool -list -v prints it), not "${text}".`,
     );
   }
+  return digits;
 }
 
 const withRootComponentName = (config, name) =>
@@ -47,37 +57,19 @@ const withRootComponentName = (config, name) =>
     return activity;
   });
 
-// Below Android 10 the image picker's camera asks for the storage write as well as the camera, and
-// refuses to open without it; from Android 10 on it needs none. The picker's own manifest asks up to
-// Android 12 (32): ours replaces that limit, so no newer phone is asked for storage.
-const STORAGE_WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
-const STORAGE_WRITE_UP_TO_SDK = '28';
-
-const withCameraStorageWrite = (config) =>
-  withAndroidManifest(config, (manifest) => {
-    const root = AndroidConfig.Manifest.ensureToolsAvailable(manifest.modResults).manifest;
-    const others = (root['uses-permission'] ?? []).filter(
-      ({ $ }) => $['android:name'] !== STORAGE_WRITE,
-    );
-    root['uses-permission'] = [
-      ...others,
-      {
-        $: {
-          'android:name': STORAGE_WRITE,
-          'android:maxSdkVersion': STORAGE_WRITE_UP_TO_SDK,
-          'tools:replace': 'android:maxSdkVersion',
-        },
-      },
-    ];
-    return manifest;
-  });
-
 module.exports = ({ config }) => {
-  checkReleaseDomain(process.env);
+  if (process.env.WASTORA_RELEASE === '1') {
+    checkRelease(process.env, 'A release build (WASTORA_RELEASE=1)');
+  }
   const mapsApiKey = (process.env.WASTORA_MAPS_API_KEY ?? '').trim();
   const withPlugins = {
     ...config,
-    extra: { ...config.extra, mapsApiKey },
+    extra: {
+      ...config.extra,
+      mapsApiKey,
+      androidPackage: config.android.package,
+      androidCertSha1: certSha1(process.env.WASTORA_ANDROID_CERT_SHA1),
+    },
     android: {
       ...config.android,
       versionCode: versionCode(config.version),
@@ -90,5 +82,5 @@ module.exports = ({ config }) => {
       ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }],
     ],
   };
-  return withCameraStorageWrite(withRootComponentName(withPlugins, 'wastora'));
+  return withCameraStorageWrite(withReleaseSigning(withRootComponentName(withPlugins, 'wastora')));
 };

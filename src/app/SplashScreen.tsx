@@ -5,7 +5,7 @@ import { StatusBand } from '../components/StatusBand';
 import { pageSplash } from '../platform/pageSplash';
 import { colors } from '../theme';
 import { useScreen, type ScreenDeps } from '../screens/kit';
-import type { StartRoute } from './startAddress';
+import type { StartScreens } from './startAddress';
 
 export const SPLASH_MS = 1000;
 
@@ -22,7 +22,10 @@ export class SplashScreenModel {
   readonly progress = new Animated.Value(0);
 
   constructor(
-    private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav' | 'service' | 'imagePicker'>,
+    private readonly deps: Pick<
+      ScreenDeps,
+      'appStore' | 'nav' | 'service' | 'toast' | 'imagePicker'
+    >,
     /** The web address the app was opened at: its screen shows over the home page. */
     private readonly address?: string,
   ) {}
@@ -36,12 +39,13 @@ export class SplashScreenModel {
     const ticket = this.deps.appStore.getTiket();
     let stopped = false;
     // Only an app opened at a screen's address loads the look-up (on demand: not in the first JS).
-    const opened: Promise<StartRoute[]> =
+    const none: StartScreens = { over: [], notice: null };
+    const opened: Promise<StartScreens> =
       this.address && this.address !== '/'
         ? import('./startAddress')
             .then(({ startRoutes }) => startRoutes(this.address, this.deps))
-            .catch(() => [])
-        : this.pendingPickRoutes(ticket).catch(() => []);
+            .catch(() => none)
+        : this.pendingPickScreens(ticket).catch(() => none);
     const timer = Animated.timing(this.progress, {
       toValue: 100,
       duration: durationMs,
@@ -49,10 +53,11 @@ export class SplashScreenModel {
     });
     timer.start(({ finished }) => {
       if (!finished) return;
-      void opened.then((over) => {
+      void opened.then(({ over, notice }) => {
         if (stopped) return;
         if (over.length === 0) this.deps.nav.resetToHome();
         else this.deps.nav.resetOverHome(over);
+        if (notice) this.deps.toast.show(notice);
       });
     });
     return () => {
@@ -65,15 +70,19 @@ export class SplashScreenModel {
    * A photo taken or picked just before Android ended the app: a logged-in resident finds the
    * profile edit open with it, over the profile, as if never left.
    */
-  private async pendingPickRoutes(ticket: Promise<void>): Promise<StartRoute[]> {
-    if (!(await this.deps.imagePicker.hasPendingPick())) return [];
+  private async pendingPickScreens(ticket: Promise<void>): Promise<StartScreens> {
+    const none: StartScreens = { over: [], notice: null };
+    if (!(await this.deps.imagePicker.hasPendingPick())) return none;
     await ticket;
-    if (!this.deps.appStore.tiket) return [];
+    if (!this.deps.appStore.tiket) return none;
     const params = { onSelectScreen: () => undefined };
-    return [
-      { name: 'UserProfile', params },
-      { name: 'UserProfileEdit', params },
-    ];
+    return {
+      over: [
+        { name: 'UserProfile', params },
+        { name: 'UserProfileEdit', params },
+      ],
+      notice: null,
+    };
   }
 }
 
