@@ -1,11 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../navigation/routes';
-import { DepsContext } from '../screens/kit';
+import { renderApp } from '../test/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
-import { testDeps } from '../test/testDeps';
-import { AppNavigator } from './AppNavigator';
 
 // The start as it runs, on real timers: the splash's second and the screens loaded on demand.
 let server: ScriptedServer;
@@ -18,17 +14,9 @@ const PICK = 'file:///cache/ImagePicker/diambil.jpg';
 const SOON = { timeout: 5000 };
 
 function startWith(stored: Record<string, string>) {
-  const { deps, storage, picks } = testDeps({ domain: server.domain });
-  Object.entries(stored).forEach(([key, value]) => storage.data.set(key, value));
-  picks.pending = PICK;
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <DepsContext.Provider value={deps}>
-      <NavigationContainer ref={navigation}>
-        <AppNavigator />
-      </NavigationContainer>
-    </DepsContext.Provider>,
-  );
+  const { picks, navigation } = renderApp(server.domain, stored, (made) => {
+    made.picks.pending = PICK;
+  });
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
   return { picks, routeNames };
 }
