@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -27,6 +27,7 @@ import {
   corsHook,
   JSON_BODY_LIMIT_BYTES,
   registerJsonParser,
+  inlineScriptHashes,
   registerSecurityHeaders,
 } from './security';
 import { PictureCatalogue } from './pictures/catalogue';
@@ -153,7 +154,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   // The web app may be served from another origin while it is developed (expo start --web).
   app.addHook('onRequest', corsHook(settings));
-  await registerSecurityHeaders(app, settings);
+  // The page's inline scripts by their hashes, read from the build once, when the service starts.
+  const pageScripts = webRoot
+    ? inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8'))
+    : [];
+  await registerSecurityHeaders(app, settings, pageScripts);
   registerJsonParser(app);
 
   await app.register(fastifyMultipart, {

@@ -1,4 +1,5 @@
 import { configuredEnv, readSettings } from '../config/settings';
+import { answerCache } from '../platform/answerCache';
 import { builtAppRecord } from '../platform/appRecord';
 import { appFront } from '../platform/appFront';
 import { exitApp } from '../platform/backButton';
@@ -48,6 +49,7 @@ function createAppDeps(startAgain: StartAgain): RootDeps {
     share,
     imagePicker,
     push,
+    answerCache,
     exitApp: startAgain.exitApp,
     now: () => new Date(),
   };

@@ -27,6 +27,7 @@ export type HomePageDeps = Pick<
   | 'dialler'
   | 'share'
   | 'push'
+  | 'answerCache'
   | 'exitApp'
 >;
 
