@@ -1,5 +1,5 @@
-// The part of react-dom's client that the web tests use to draw into a page of their own (its
-// types are not installed: the app itself never imports react-dom).
+// react-dom ships no types of its own (@types/react-dom is not among ours); the web twins' tests
+// draw into a browser's DOM with its root.
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 
