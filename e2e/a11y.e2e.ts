@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openLogin, openMenuEntry } from './support/menu';
@@ -49,6 +49,9 @@ async function smallIconButtons(page: Page): Promise<string[]> {
       .map(({ name, box }) => `${name}: ${box.width}×${box.height}`),
   );
 }
+
+/** A character of the icon font (Unicode's private use area). */
+const ICON_GLYPH = /[\u{E000}-\u{F8FF}]/u;
 
 type Opener = (page: Page, openHome: () => Promise<void>) => Promise<void>;
 
@@ -218,6 +221,8 @@ for (const state of ['without a ticket', 'logged in'] as const) {
           const found = await seriousViolations(page, { contrast: palette === 'more contrast' });
           expect(found).toEqual([]);
           expect(await smallIconButtons(page)).toEqual([]);
+          // An icon is drawn, never read: no name in the reading tree carries its glyph.
+          expect(await page.locator('body').ariaSnapshot()).not.toMatch(ICON_GLYPH);
         });
       }
     });
@@ -264,4 +269,155 @@ test('the closed side menu is out of the Tab order and the reading tree', async 
   await page.mouse.click(340, 400);
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   expect(await tabbedTo(6)).not.toContain('Login');
+});
+
+test.describe('names and roles a reader can say', () => {
+  const NAMED: {
+    screen: string;
+    asResident?: true;
+    open: Opener;
+    check: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      screen: 'registration: each eye button names its field',
+      open: withoutTicket.registration,
+      check: async (page) => {
+        for (const name of ['Tampilkan Kata Sandi', 'Tampilkan Ulangi Kata Sandi']) {
+          await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
+        }
+      },
+    },
+    {
+      screen: "side menu: the shade's name is Indonesian",
+      open: screens['side menu'],
+      check: async (page) => {
+        await expect(page.getByRole('button', { name: 'Tutup navigasi' })).toHaveCount(1);
+        // Right of the menu: the shade shows there.
+        await page
+          .getByRole('button', { name: 'Tutup navigasi' })
+          .click({ position: { x: 340, y: 400 } });
+        await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+      },
+    },
+    {
+      screen: "home: the slides' spinner leaves the tree once they are in",
+      open: screens.home,
+      check: async (page) => {
+        await expect(page.getByTestId('slides')).toBeVisible();
+        await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+      },
+    },
+    {
+      screen: 'waste-bank page: one top-level heading',
+      open: openBank,
+      check: async (page) => {
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Detail Wastora']);
+        await expect(page.getByRole('heading', { name: 'List Produk' })).toHaveAttribute(
+          'aria-level',
+          '2',
+        );
+      },
+    },
+    {
+      screen: 'mutations: the transactions are a table',
+      asResident: true,
+      open: openMutasi,
+      check: async (page) => {
+        const table = page.getByRole('table', { name: 'Transaksi' });
+        await expect(table.getByRole('columnheader')).toHaveText([
+          'Tanggal',
+          'Tipe',
+          'Uraian',
+          'Nominal',
+          'Saldo',
+        ]);
+        const rows = table.getByRole('row');
+        expect(await rows.count()).toBeGreaterThan(1);
+        await expect(rows.nth(1).getByRole('cell')).toHaveCount(5);
+      },
+    },
+  ];
+  for (const { screen, asResident, open, check } of NAMED) {
+    const run = async (page: Page, openHome: () => Promise<void>) => {
+      await open(page, openHome);
+      await atRest(page);
+      await check(page);
+    };
+    if (asResident) {
+      test(screen, async ({ page, openHome, loggedIn }) => {
+        expect(loggedIn.tiket).not.toBe('');
+        await run(page, openHome);
+      });
+    } else test(screen, ({ page, openHome }) => run(page, openHome));
+  }
+});
+
+/** How far the page scrolls sideways (0: not at all). */
+const sidewaysScroll = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+/** Whether the element shows all of itself: inside the window and none of its text cut. */
+const wholeInView = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.left >= 0 &&
+    box.right <= window.innerWidth + 0.5 &&
+    element.scrollWidth <= element.clientWidth + 1
+  );
+};
+
+test.describe('at a page zoom of 200 % (a 360-wide phone seen as 180×370)', () => {
+  test.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 });
+
+  /** What must show whole on a screen besides the page not scrolling sideways. */
+  const WHOLE: Partial<Record<string, (page: Page) => Locator>> = {
+    'side menu': (page) => page.getByTestId('side-menu'),
+    'photo chooser': (page) => page.getByText('Pilih Gambar', { exact: true }),
+    'mutations, date dialog': (page) => page.getByRole('button', { name: 'OK', exact: true }),
+  };
+
+  for (const state of ['without a ticket', 'logged in'] as const) {
+    test.describe(state, () => {
+      if (state === 'logged in') test.beforeEach(({ loggedIn }) => void loggedIn);
+      const own = state === 'logged in' ? withTicket : withoutTicket;
+      for (const [name, open] of Object.entries({ ...screens, ...own })) {
+        test(name, async ({ page, openHome }) => {
+          await open(page, openHome);
+          await atRest(page);
+          expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
+          const whole = WHOLE[name];
+          if (whole) expect(await whole(page).evaluate(wholeInView)).toBe(true);
+        });
+      }
+    });
+  }
+
+  test('the busy box and the alert keep their text inside', async ({ page, openHome }) => {
+    const login = await (async () => {
+      await openHome();
+      return openLogin(page);
+    })();
+    let release = () => {};
+    await page.route(/user=servicelogin/, async (route) => {
+      await new Promise<void>((done) => (release = done));
+      await route.fallback();
+    });
+    await login.getByLabel('Email').fill('warga@palvanta.test');
+    await login.getByRole('textbox', { name: 'Kata Sandi', exact: true }).fill('bukan-sandinya');
+    await login.getByRole('button', { name: 'Masuk' }).click();
+    const busy = page.getByTestId('loading-overlay').getByText('Mohon Menunggu');
+    await expect(busy).toBeVisible();
+    await atRest(page);
+    expect(await busy.evaluate(wholeInView)).toBe(true);
+    expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
+    release();
+    const alert = page.getByTestId('alert-dialog');
+    await expect(alert).toContainText('Login Gagal');
+    await atRest(page);
+    for (const text of ['Login Gagal', 'Ok']) {
+      expect(await alert.getByText(text, { exact: true }).evaluate(wholeInView)).toBe(true);
+    }
+    expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
+  });
 });

@@ -13,6 +13,9 @@ import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
 import { createLoginGuard } from './loginGuard';
+import { refuseForeignHost } from './origin';
+import { createRegistrationGuard } from './registrationGuard';
+import { refuseForgedSender } from './senders';
 import { HashingBusy } from './passwords';
 import {
   answerClientError,
@@ -159,6 +162,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ? inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8'))
     : [];
   await registerSecurityHeaders(app, settings, pageScripts);
+  app.addHook('onRequest', refuseForeignHost(settings));
+  if (settings.trustProxy.length) app.addHook('onRequest', refuseForgedSender);
   registerJsonParser(app);
 
   await app.register(fastifyMultipart, {
@@ -198,6 +203,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
     uploadFloor: { ...UPLOAD_FLOOR, ...options.uploadFloor },
     loginGuard: createLoginGuard(settings, now),
+    registrationGuard: createRegistrationGuard(settings, now),
   };
   const dispatch = dispatcher(ctx);
   for (const path of PROTOCOL_PATHS) {

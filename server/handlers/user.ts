@@ -8,7 +8,7 @@ import {
   type Call,
   type Ctx,
   type Handler,
-  controlCharacterFault,
+  textFault,
   DENIED,
   emailFault,
   failed,
@@ -114,7 +114,7 @@ export const editProfile: Handler = (call) => {
   const id = residentOf(call);
   if (id === null) return DENIED;
   const body = call.req.body;
-  const controlFault = controlCharacterFault(body, {
+  const textRefusal = textFault(body, {
     email: 'Email',
     nama: 'Nama',
     jk: 'Jenis kelamin',
@@ -124,7 +124,7 @@ export const editProfile: Handler = (call) => {
     alamat: 'Alamat',
     kelurahan_id: 'Kelurahan',
   });
-  if (controlFault) return failed(controlFault);
+  if (textRefusal) return failed(textRefusal);
   const email = memberText(body, 'email').trim().toLowerCase();
   const nama = memberText(body, 'nama').trim();
   const jk = memberText(body, 'jk');
