@@ -15,20 +15,13 @@ import { loggerOptions, redactUrl } from './log';
 import { createLoginGuard } from './loginGuard';
 import { HashingBusy } from './passwords';
 import {
-  answerClientError,
-  answerFrameworkError,
-  answerSilentSocket,
   drainRefusedBody,
   HEADERS_LIMIT_BYTES,
+  rawRefusals,
   refusalMessage,
   refuseLongAddress,
 } from './refusals';
-import {
-  corsHook,
-  JSON_BODY_LIMIT_BYTES,
-  registerJsonParser,
-  registerSecurityHeaders,
-} from './security';
+import { corsHook, JSON_BODY_LIMIT_BYTES, registerJsonParser, securityHeaders } from './security';
 import { PictureCatalogue } from './pictures/catalogue';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
@@ -104,6 +97,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       ? resolve(options.webRoot)
       : null;
 
+  const guards = securityHeaders(settings);
+  const raw = rawRefusals(guards);
   const app = Fastify({
     logger: options.logStream ? loggerOptions(settings.logLevel, options.logStream) : false,
     logController: new LogController({ disableRequestLogging: true }),
@@ -119,10 +114,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     // The client's address (for the login limits) from the named proxies' X-Forwarded-For.
     trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
-    clientErrorHandler: answerClientError,
-    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: raw.clientError,
+    frameworkErrors: raw.frameworkError,
   });
-  // First of all: a long address is refused before the log's masking or anything else reads it.
+  // First of all, so that every answer carries them, the refusals of the hooks below too.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(guards);
+  });
+  // Then a long address is refused before the log's masking or anything else reads it.
   app.addHook('onRequest', refuseLongAddress);
   // Protocol answers hold personal data (the user record, savings, the login's ticket): no cache
   // of the browser or between keeps them. The page and files set their own.
@@ -132,7 +131,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     }
   });
   app.addHook('onClose', async () => db.close());
-  app.server.on('timeout', answerSilentSocket);
+  app.server.on('timeout', raw.silentSocket);
+  app.server.on('connect', raw.tunnel);
+  app.server.on('checkExpectation', raw.expectation);
   for (const card of renewedCards) {
     app.log.warn(
       { id_user: card.id, was: card.was, now: card.now },
@@ -152,7 +153,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   // The web app may be served from another origin while it is developed (expo start --web).
   app.addHook('onRequest', corsHook(settings));
-  await registerSecurityHeaders(app, settings);
   registerJsonParser(app);
 
   await app.register(fastifyMultipart, {

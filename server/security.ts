@@ -1,4 +1,3 @@
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
@@ -83,20 +82,25 @@ export function cspDirectives(settings: ServiceSettings): Record<string, string[
 }
 
 /**
- * Security headers on every answer. The service speaks plain HTTP on a LAN, so no HSTS and no
- * upgrade of requests; pictures carry their own cross-origin resource policy.
+ * The security headers of every answer, refusals too. The service speaks plain HTTP on a LAN, so
+ * no HSTS and no upgrade of requests; pictures carry their own cross-origin resource policy.
  */
-export async function registerSecurityHeaders(
-  app: FastifyInstance,
-  settings: ServiceSettings,
-): Promise<void> {
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings) },
-    strictTransportSecurity: false,
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    crossOriginResourcePolicy: { policy: 'same-origin' },
-  });
+export function securityHeaders(settings: ServiceSettings): Record<string, string> {
+  return {
+    'content-security-policy': Object.entries(cspDirectives(settings))
+      .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+      .join(';'),
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
 }
 
 /**
@@ -121,7 +125,8 @@ export function corsHook(settings: ServiceSettings) {
           )
           .header('access-control-max-age', '600');
       }
-      return reply.code(204).send();
+      // A preflight is kept by its max-age alone (when allowed); no cache keeps a refused one.
+      return reply.code(204).header('cache-control', 'no-store').send();
     }
   };
 }
