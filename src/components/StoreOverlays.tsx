@@ -4,8 +4,12 @@ import { AlertDialog } from './AlertDialog';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /**
- * What the two overlays draw and the one step they take: the app store gives it (its
- * `setLoading` and `setAlert`), though a component never imports a store.
+ * The store-driven pair, beside each screen's own (`ScreenNotices`). The design has the home page
+ * hold both and the profile the dialog, any code able to show them through the app store's
+ * `setLoading` and `setAlert`; today nothing shows them (the home page's list only switches
+ * `loading` off). Kept so that a notice that belongs to no one screen has its place: a screen's
+ * own requests always use its own notices. What they draw and the one step they take, as the app
+ * store gives it (a component never imports a store).
  */
 type OverlayStore = {
   readonly loading: boolean;

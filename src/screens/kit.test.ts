@@ -191,3 +191,33 @@ describe('the request helper', () => {
     }
   });
 });
+
+describe('a screen whose busy overlay has several sources', () => {
+  class EditModel implements NoticeModel {
+    readonly request = { loading: false };
+    uploading = false;
+    sucAlert = false;
+    sucTitle = '';
+    sucBody = '';
+    constructor() {
+      makeAutoObservable(this);
+    }
+    get loading() {
+      return this.request.loading || this.uploading;
+    }
+  }
+
+  it('holds the flag it is given, and the view keeps the other source’s state', async () => {
+    const { deps } = testDeps();
+    const model = new EditModel();
+    const reply = deferred<Outcome<ServiceAnswer<{ id: number }>>>();
+    const sent = sendRequest(model, { deps, busy: model.request }, () => reply.promise, {
+      success: () => {},
+    });
+    expect([model.request.loading, model.loading]).toEqual([true, true]);
+    model.uploading = true;
+    reply.resolve(answer({ status: 'success', result: [] }));
+    await sent;
+    expect([model.request.loading, model.loading]).toEqual([false, true]);
+  });
+});

@@ -104,11 +104,14 @@ export function openLogin(nav: Pick<Nav, 'navigate'>, onSelectScreen: OnSelectSc
 
 /** The view state `ScreenNotices` draws: the screen's own busy overlay and alert dialog. */
 export type NoticeModel = {
-  loading: boolean;
+  readonly loading: boolean;
   sucAlert: boolean;
   sucTitle: string;
   sucBody: string;
 };
+
+/** The flag a request holds up while it is under way. */
+export type BusyFlag = { loading: boolean };
 
 /** What a screen does with each reading of its answer; only `success` has no default. */
 export type RequestSteps<R> = {
@@ -127,6 +130,11 @@ export type RequestSteps<R> = {
 
 export type RequestOptions = {
   deps: Pick<ScreenDeps, 'nav' | 'toast'>;
+  /**
+   * Where the request holds its busy state, when the screen's `loading` is a view of several
+   * sources (the profile edit's); else the screen's own `loading`.
+   */
+  busy?: BusyFlag;
   onSelectScreen?: OnSelectScreen;
   /** The toast of an exchange that fails; "Terjadi kesalahan" unless the screen says otherwise. */
   failureText?: string;
@@ -144,7 +152,7 @@ export async function sendRequest<R>(
   send: () => Promise<Outcome<ServiceAnswer<R>>>,
   steps: RequestSteps<R>,
 ): Promise<void> {
-  runInAction(() => (screen.loading = true));
+  runInAction(() => (busyFlag(screen, options).loading = true));
   applyAnswer(screen, options, readAnswer(await send()), steps);
 }
 
@@ -154,12 +162,13 @@ export async function sendRequest<R>(
  */
 export function applyAnswer<R>(
   screen: NoticeModel,
-  { deps, onSelectScreen, failureText = FAILURE_TEXT }: RequestOptions,
+  options: RequestOptions,
   answer: Answer<R>,
   steps: RequestSteps<R>,
 ): void {
+  const { deps, onSelectScreen, failureText = FAILURE_TEXT } = options;
   runInAction(() => {
-    screen.loading = false;
+    busyFlag(screen, options).loading = false;
     switch (answer.kind) {
       case 'success':
         return steps.success(answer.records, answer.answer);
@@ -182,6 +191,11 @@ export function applyAnswer<R>(
         deps.toast.show(failureText);
     }
   });
+}
+
+/** A screen given no `busy` holds its own `loading` field (a plain one, not a view). */
+function busyFlag(screen: NoticeModel, { busy }: RequestOptions): BusyFlag {
+  return busy ?? (screen as BusyFlag);
 }
 
 /** How a paged list moves its page number (kept in a store under the design's names). */

@@ -133,7 +133,8 @@ describe('the edit form', () => {
     const { model } = renderEdit({});
     // The overlay fades in: let the fade end inside act.
     await act(async () => {
-      runInAction(() => (model.loading = true));
+      // An upload under way holds the overlay up.
+      runInAction(() => (model.photoChange.uploading = true));
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(screen.getByText('Mohon menunggu')).toBeTruthy();

@@ -5,7 +5,7 @@ import { fieldText, imageAddress } from '../../../format/recordFields';
 import type { OnSelectScreen, RouteParams } from '../../../navigation/routes';
 import { readList } from '../../../service/answers';
 import type { UserRecord } from '../../../service/records';
-import { FAILURE_TEXT, sendRequest, type ScreenDeps } from '../../kit';
+import { FAILURE_TEXT, sendRequest, type BusyFlag, type ScreenDeps } from '../../kit';
 import { cachedUser } from '../userRecord';
 import { PhotoChange } from './PhotoChange';
 import { isUnchanged, type ProfileForm } from './profileForm';
@@ -29,7 +29,7 @@ export class UserProfileEditScreenModel {
   alamat: string;
   datepicker = false;
   /** The save's and the refetch's busy state. */
-  private requestBusy = false;
+  private readonly request: BusyFlag = { loading: false };
   sucAlert = false;
   sucTitle = '';
   sucBody = '';
@@ -74,11 +74,7 @@ export class UserProfileEditScreenModel {
    * region chain holds it, so that a region answer arriving during a save leaves it up.
    */
   get loading(): boolean {
-    return this.requestBusy || this.regions.busy || this.photoChange.uploading;
-  }
-
-  set loading(value: boolean) {
-    this.requestBusy = value;
+    return this.request.loading || this.regions.busy || this.photoChange.uploading;
   }
 
   /** The cached record as it is now (the photo frame follows it). */
@@ -154,7 +150,7 @@ export class UserProfileEditScreenModel {
     };
     return sendRequest(
       this,
-      { deps: this.deps, onSelectScreen: this.onSelectScreen },
+      { deps: this.deps, onSelectScreen: this.onSelectScreen, busy: this.request },
       () => this.deps.service.editUserProfil(this.deps.appStore.tiket, body),
       {
         success: (_, answer) => {
@@ -176,10 +172,10 @@ export class UserProfileEditScreenModel {
   /** The plain user request: its list becomes the cached record, whatever its status. */
   async getUserInfo(): Promise<void> {
     const { appStore, service, toast } = this.deps;
-    this.loading = true;
+    this.request.loading = true;
     const list = readList(await service.getUser(appStore.tiket));
     runInAction(() => {
-      this.loading = false;
+      this.request.loading = false;
       if (list.kind !== 'success') {
         toast.show(FAILURE_TEXT);
         return;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../../service/records';
 import { emptyUserRecord } from '../../../stores/emptyUserRecord';
@@ -49,5 +49,16 @@ describe('the member card', () => {
     expect(screen.getByTestId('member-qr')).toBeTruthy();
     expect(screen.getByTestId('card-number').props.children).toBe('7101000100029');
     expect(screen.getByText('Budi')).toBeTruthy();
+  });
+});
+
+describe("the app store's alert dialog", () => {
+  it('is held here: shown by the store, closed by "Ok" into the store', () => {
+    const appStore = renderProfile({});
+    expect(screen.queryByText('Isi pesan')).toBeNull();
+    act(() => appStore.setAlert(true, 'Judul', 'Isi pesan'));
+    expect(screen.getByText('Judul')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    expect([appStore.alert, appStore.alertTitle, appStore.alertBody]).toEqual([false, '', '']);
   });
 });
