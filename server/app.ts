@@ -23,6 +23,7 @@ import {
 } from './refusals';
 import { corsHook, JSON_BODY_LIMIT_BYTES, registerJsonParser, securityHeaders } from './security';
 import { PictureCatalogue } from './pictures/catalogue';
+import { PhotoRecoder } from './pictures/photoRecoder';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
 import {
@@ -183,6 +184,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     });
   }
 
+  const photoRecoder = new PhotoRecoder();
+  app.addHook('onClose', () => photoRecoder.close());
   const ctx: Ctx = {
     db,
     tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now, settings.ticketsPerUser),
@@ -191,6 +194,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     photosDir,
     uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
     uploadFloor: { ...UPLOAD_FLOOR, ...options.uploadFloor },
+    photoRecoder,
     loginGuard: createLoginGuard(settings, now),
   };
   const dispatch = dispatcher(ctx);
@@ -227,10 +231,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       () => false,
     );
     if (!found) return reply.callNotFound();
-    return reply
-      .type(match[1] === 'png' ? 'image/png' : 'image/jpeg')
-      .headers(crossOrigin)
-      .send(createReadStream(path));
+    return (
+      reply
+        .type(match[1] === 'png' ? 'image/png' : 'image/jpeg')
+        .headers(crossOrigin)
+        // A new photo always gets a new name, so a name's picture never changes; only the
+        // resident's own browser keeps it.
+        .header('cache-control', 'private, max-age=31536000, immutable')
+        .send(createReadStream(path))
+    );
   });
 
   app.setNotFoundHandler(async (req, reply) => {
