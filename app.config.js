@@ -3,13 +3,21 @@
 //   the app's manifest, which the native map reads, and into `extra.mapsApiKey`, which the app reads
 //   back from the native side (expo-constants) to choose between the map and the list. The bundle
 //   never carries a key of its own, so the two cannot disagree;
-// - the version code, derived from the version (1.2.3 → 10203);
-// - the release rule: a build made with WASTORA_RELEASE=1 is a release, and a release talks to its
-//   service over HTTPS only (Android refuses plain HTTP in release builds), so it needs an https://
-//   domain. Debug builds may use plain HTTP to the local service (the debug manifest allows it).
+// - the Android app's identity the maps vendor checks for a key restricted to the app: the package
+//   and the SHA-1 of the signing certificate (WASTORA_ANDROID_CERT_SHA1), sent by the route line's
+//   request as `X-Android-Package` and `X-Android-Cert`;
+// - the version code, derived from the version (1.2.3 → 10203; EAS builds take EAS's own);
+// - the release rules (plugins/releaseRules.js): a build made with WASTORA_RELEASE=1 is a release,
+//   so every Expo step that reads the record refuses it without an https:// domain or with the
+//   local upload bearer. Metro applies the same rules to every bundle made with `--dev false`.
+//   Debug builds may use plain HTTP to the local service (the debug manifest allows it).
 // - the root component name of the Android activity: "wastora", the name index.ts registers;
+// - the release signing key, from the building machine's settings (plugins/withReleaseSigning.js);
 // - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given.
 const { withMainActivity } = require('expo/config-plugins');
+
+const { checkRelease } = require('./plugins/releaseRules');
+const withReleaseSigning = require('./plugins/withReleaseSigning');
 
 function versionCode(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version ?? '');
@@ -21,16 +29,16 @@ function versionCode(version) {
   return major * 10000 + minor * 100 + patch;
 }
 
-function checkReleaseDomain(env) {
-  if (env.WASTORA_RELEASE !== '1') return;
-  const domain = env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? '';
-  if (!domain.startsWith('https://')) {
+/** The certificate's SHA-1 as the maps vendor reads it: 40 hex digits, upper case, no colons. */
+function certSha1(text) {
+  const digits = (text ?? '').replace(/[\s:]/g, '').toUpperCase();
+  if (digits !== '' && !/^[0-9A-F]{40}$/.test(digits)) {
     throw new Error(
-      'A release build (WASTORA_RELEASE=1) needs an https:// service address: set ' +
-        `EXPO_PUBLIC_VERDANOS_DOMAIN to it (now ${domain === '' ? 'unset' : `"${domain}"`}). ` +
-        'Android release builds refuse plain HTTP.',
+      'WASTORA_ANDROID_CERT_SHA1 must be the SHA-1 of the signing certificate (40 hex digits, ' +
+        `as keytool -list -v prints it), not "${text}".`,
     );
   }
+  return digits;
 }
 
 const withRootComponentName = (config, name) =>
@@ -47,11 +55,18 @@ const withRootComponentName = (config, name) =>
   });
 
 module.exports = ({ config }) => {
-  checkReleaseDomain(process.env);
+  if (process.env.WASTORA_RELEASE === '1') {
+    checkRelease(process.env, 'A release build (WASTORA_RELEASE=1)');
+  }
   const mapsApiKey = (process.env.WASTORA_MAPS_API_KEY ?? '').trim();
   const withPlugins = {
     ...config,
-    extra: { ...config.extra, mapsApiKey },
+    extra: {
+      ...config.extra,
+      mapsApiKey,
+      androidPackage: config.android.package,
+      androidCertSha1: certSha1(process.env.WASTORA_ANDROID_CERT_SHA1),
+    },
     android: {
       ...config.android,
       versionCode: versionCode(config.version),
@@ -64,5 +79,5 @@ module.exports = ({ config }) => {
       ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }],
     ],
   };
-  return withRootComponentName(withPlugins, 'wastora');
+  return withReleaseSigning(withRootComponentName(withPlugins, 'wastora'));
 };

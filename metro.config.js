@@ -2,7 +2,24 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkRelease } = require('./plugins/releaseRules');
+
 const config = getDefaultConfig(__dirname);
+
+// Metro asks this for every bundle it makes, whoever asks for it (`expo export`, `expo start`, and
+// `expo export:embed --dev false`, which Gradle's release variant runs), and never caches it: so
+// no phone bundle outside development is made without the release rules. The web build is not a
+// phone's: it talks to the service that serves it.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  if (!options.dev && options.platform !== 'web') {
+    checkRelease(
+      process.env,
+      `A bundle that is not for development (${options.platform}, --dev false)`,
+    );
+  }
+  return defaultTransformOptions(entryPoints, options, ...rest);
+};
 
 const ANIMATED_COMPONENTS = path.join(
   'react-native-web',

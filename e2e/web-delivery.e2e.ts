@@ -81,7 +81,7 @@ test.describe('delivery', () => {
     expect(worker.headers()['cache-control']).toBe('no-cache');
     expect(worker.headers()['content-encoding']).toBe('gzip');
     expect(await (await request.get('/robots.txt')).text()).toContain('User-agent');
-    for (const path of ['/beranda', '/wastora/1', '/tentang/lagi', '/gambar/x.png']) {
+    for (const path of ['/beranda', '/wastora/1/produk', '/tentang/lagi', '/gambar/x.png']) {
       expect([path, (await request.get(path)).status()]).toEqual([path, 404]);
     }
   });

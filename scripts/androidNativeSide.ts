@@ -7,19 +7,19 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { buildEnv } from './androidProject';
+import { buildEnv, RELEASE_SETTINGS } from './androidProject';
 import { REPO_ROOT } from './webBuild';
 
 const run = promisify(execFile);
 
 /**
- * Exports the Android bundle as `npm run export:android` does, but as JS rather than Hermes
- * bytecode, into the given folder; answers the bundle's path.
+ * Exports the Android bundle as `npm run export:android` does (with a release's settings), but as
+ * JS rather than Hermes bytecode, into the given folder; answers the bundle's path.
  */
 export async function exportAndroidScript(out: string): Promise<string> {
   await run('npm', ['run', 'export:android', '--', '--output-dir', out, '--no-bytecode'], {
     cwd: REPO_ROOT,
-    env: buildEnv({}),
+    env: buildEnv(RELEASE_SETTINGS),
     maxBuffer: 16 * 1024 * 1024,
   });
   const folder = join(out, '_expo', 'static', 'js', 'android');

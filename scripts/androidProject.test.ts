@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -13,15 +13,23 @@ import {
   prebuildAndroid,
   readAppRecord,
   readManifest,
+  RELEASE_SETTINGS,
   rootComponentName,
   sdkNativeVersions,
   versionCode,
 } from './androidProject';
+import { withReleaseSigningKey } from '../plugins/withReleaseSigning';
 import { REPO_ROOT } from './webBuild';
 
 // The Android project is generated once, with a maps key of the test's own; the Android bundle is
 // exported alongside it.
 const MAPS_KEY = 'maps-key-of-the-android-check';
+// The upload key's settings of the building machine: read by Gradle, never written into the project.
+const UPLOAD_KEY = {
+  WASTORA_UPLOAD_STORE_FILE: '/keys/upload-of-the-android-check.jks',
+  WASTORA_UPLOAD_STORE_PASSWORD: 'store-password-of-the-android-check',
+  WASTORA_UPLOAD_KEY_PASSWORD: 'key-password-of-the-android-check',
+};
 
 /** Location while in use, the camera for the profile photo, notifications, the service. */
 const PERMISSIONS = [
@@ -39,13 +47,13 @@ beforeAll(async () => {
   root = copyAppRecord();
   bundle = androidBundleSources(root);
   bundle.catch(() => {});
-  await prebuildAndroid(root, { WASTORA_MAPS_API_KEY: MAPS_KEY });
+  await prebuildAndroid(root, { WASTORA_MAPS_API_KEY: MAPS_KEY, ...UPLOAD_KEY });
 }, 240_000);
 
 afterAll(async () => {
   await bundle.catch(() => {});
   rmSync(root, { recursive: true, force: true });
-});
+}, 240_000);
 
 describe('the native modules', () => {
   // The one the registry does not serve at the SDK's version.
@@ -125,6 +133,56 @@ describe('the generated Android project', () => {
     expect(versionCode(root)).toBe(major * 10000 + minor * 100 + patch);
   });
 
+  test("signs release with the building machine's upload key, or says it takes the debug key", () => {
+    const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
+    const release = /\n {8}release \{\n([^]*?)\n {8}\}/.exec(gradle.split('buildTypes {')[1])?.[1];
+    expect(release).toContain(
+      'signingConfig wastoraUploadStoreFile ? signingConfigs.release : signingConfigs.debug',
+    );
+    expect(release).not.toMatch(/^\s*signingConfig signingConfigs\.debug$/m);
+    for (const setting of [
+      'WASTORA_UPLOAD_STORE_FILE',
+      'WASTORA_UPLOAD_KEY_ALIAS',
+      'WASTORA_UPLOAD_STORE_PASSWORD',
+      'WASTORA_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(`'${setting}'`);
+    }
+    expect(gradle).toContain(
+      'def wastoraSetting = { String name -> findProperty(name) ?: System.getenv(name) }',
+    );
+    expect(gradle).toContain(
+      "logger.warn('wastora: no upload key (WASTORA_UPLOAD_STORE_FILE), so the release variant is " +
+        "signed with the debug key: a local test build only, which no store accepts.')",
+    );
+    // A second generation over the same project (prebuild without --clean) changes nothing.
+    expect(withReleaseSigningKey(gradle)).toBe(gradle);
+    // The settings the generation saw went into no file of the project.
+    const files = readdirSync(join(root, 'android'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && !/\.(png|jar|webp)$/.test(entry.name))
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'));
+    expect(files.length).toBeGreaterThan(10);
+    for (const value of Object.values(UPLOAD_KEY)) {
+      expect(files.filter((text) => text.includes(value))).toEqual([]);
+    }
+  });
+
+  test('is built by EAS as a development client, a preview APK and a store bundle', () => {
+    const eas = JSON.parse(readFileSync(join(REPO_ROOT, 'eas.json'), 'utf8'));
+    // The store's version code is EAS's, raised by each store build: no bump per upload.
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build).toMatchObject({
+      development: { developmentClient: true, android: { buildType: 'apk' } },
+      preview: { env: { WASTORA_RELEASE: '1' }, android: { buildType: 'apk' } },
+      production: {
+        env: { WASTORA_RELEASE: '1' },
+        autoIncrement: true,
+        android: { buildType: 'app-bundle' },
+      },
+    });
+    expect(eas.build.development.env?.WASTORA_RELEASE).toBeUndefined();
+  });
+
   test('lets only debug builds talk plain HTTP', async () => {
     expect(
       applicationAttribute(await readManifest(root, 'main'), 'android:usesCleartextTraffic'),
@@ -135,18 +193,30 @@ describe('the generated Android project', () => {
   });
 });
 
+const BEARER = { EXPO_PUBLIC_UPLOAD_BEARER: 'bearer-of-the-service' };
 test.each([
-  ['a release without a domain', { WASTORA_RELEASE: '1' }, 'unset'],
+  [
+    'a release without a domain',
+    { WASTORA_RELEASE: '1', ...BEARER },
+    'needs an https:// service address: set EXPO_PUBLIC_VERDANOS_DOMAIN to it (now unset).',
+  ],
   [
     'a release with an http:// domain',
-    { WASTORA_RELEASE: '1', EXPO_PUBLIC_VERDANOS_DOMAIN: 'http://192.168.1.20:8080' },
-    '"http://192.168.1.20:8080"',
+    { WASTORA_RELEASE: '1', ...BEARER, EXPO_PUBLIC_VERDANOS_DOMAIN: 'http://192.168.1.20:8080' },
+    'needs an https:// service address: set EXPO_PUBLIC_VERDANOS_DOMAIN to it ' +
+      '(now "http://192.168.1.20:8080").',
   ],
   [
-    'a release with an https:// domain',
-    { WASTORA_RELEASE: '1', EXPO_PUBLIC_VERDANOS_DOMAIN: 'https://verdanos.example.id/' },
-    null,
+    "a release with the local service's bearer",
+    {
+      WASTORA_RELEASE: '1',
+      ...RELEASE_SETTINGS,
+      EXPO_PUBLIC_UPLOAD_BEARER: 'wastora-local-upload',
+    },
+    "must not carry the local service's upload bearer: set EXPO_PUBLIC_UPLOAD_BEARER to the " +
+      `service's VERDANOS_UPLOAD_BEARER (now "wastora-local-upload").`,
   ],
+  ['a release with an https:// domain', { WASTORA_RELEASE: '1', ...RELEASE_SETTINGS }, null],
   [
     'a debug build with an http:// domain',
     { EXPO_PUBLIC_VERDANOS_DOMAIN: 'http://10.0.2.2:8080' },
@@ -154,15 +224,14 @@ test.each([
   ],
 ])(
   'the app record of %s',
-  async (_case, settings, refusedDomain) => {
+  async (_case, settings, refusal) => {
     const record = await readAppRecord(settings);
-    if (refusedDomain === null) {
+    if (refusal === null) {
       expect(record).toMatchObject({ ok: true, config: { name: 'wastora' } });
     } else {
       expect(record.ok).toBe(false);
       expect(record.ok ? '' : record.message).toContain(
-        `A release build (WASTORA_RELEASE=1) needs an https:// service address: set ` +
-          `EXPO_PUBLIC_VERDANOS_DOMAIN to it (now ${refusedDomain}).`,
+        `A release build (WASTORA_RELEASE=1) ${refusal}`,
       );
     }
   },
@@ -182,6 +251,34 @@ test.each([
     expect(record).toMatchObject({ ok: true, config: { extra: { mapsApiKey: key } } });
     const plugins = record.ok ? (record.config.plugins as unknown[]) : [];
     expect(plugins).toContainEqual(['react-native-maps', { androidGoogleMapsApiKey: key }]);
+  },
+  60_000,
+);
+
+// The route line's request names the app to the maps vendor as the signing certificate's SHA-1,
+// however keytool printed it.
+test.each([
+  [
+    'with colons, in lower case',
+    '5e:8f:16:06:2e:a3:cd:2c:4a:0d:54:78:76:ba:a6:f3:8c:ab:f6:25',
+    {
+      ok: true,
+      config: { extra: { androidCertSha1: '5E8F16062EA3CD2C4A0D547876BAA6F38CABF625' } },
+    },
+  ],
+  ['not given', undefined, { ok: true, config: { extra: { androidCertSha1: '' } } }],
+  ['cut short', '5E:8F:16', { ok: false }],
+])(
+  'the app record with a certificate SHA-1 %s',
+  async (_case, sha1, outcome) => {
+    const record = await readAppRecord(sha1 ? { WASTORA_ANDROID_CERT_SHA1: sha1 } : {});
+    expect(record).toMatchObject(outcome);
+    if (record.ok)
+      expect(record.config.extra).toMatchObject({ androidPackage: 'id.palvanta.wastora' });
+    else
+      expect(record.message).toContain(
+        'WASTORA_ANDROID_CERT_SHA1 must be the SHA-1 of the signing',
+      );
   },
   60_000,
 );

@@ -15,13 +15,16 @@ import { REPO_ROOT } from './webBuild';
 
 const run = promisify(execFile);
 
-/** The SDK's own template: without it prebuild takes the next SDK's. */
-export const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
-
-/** What the app record is made of; prebuild reads nothing else of the repository. */
-const RECORD_FILES = ['app.json', 'app.config.js', 'package.json', 'assets'];
+/** What the app record is made of (its plugins too); prebuild reads nothing else of the repository. */
+const RECORD_FILES = ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins'];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** Settings a release bundle may be made with (an https:// service, a bearer of its own). */
+export const RELEASE_SETTINGS = {
+  EXPO_PUBLIC_VERDANOS_DOMAIN: 'https://verdanos.example.id/',
+  EXPO_PUBLIC_UPLOAD_BEARER: 'bearer-of-the-android-check',
+};
 
 /** The inherited environment without the build's settings, plus the given ones. */
 export function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
@@ -45,7 +48,8 @@ export function copyAppRecord(): string {
 export async function prebuildAndroid(root: string, settings: Record<string, string>) {
   await run(
     'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
+    // Without --template prebuild takes the template that ships with the installed expo.
+    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
     { cwd: root, env: buildEnv(settings), maxBuffer: 16 * 1024 * 1024 },
   );
 }
@@ -137,13 +141,43 @@ export async function androidBundleSources(root: string): Promise<string[]> {
   const out = join(root, 'dist-android');
   await run('npm', ['run', 'export:android', '--', '--output-dir', out, '--source-maps'], {
     cwd: REPO_ROOT,
-    env: buildEnv({}),
+    env: buildEnv(RELEASE_SETTINGS),
     maxBuffer: 16 * 1024 * 1024,
   });
   const bundles = join(out, '_expo', 'static', 'js', 'android');
   return readdirSync(bundles)
     .filter((file) => file.endsWith('.map'))
     .flatMap((file) => JSON.parse(readFileSync(join(bundles, file), 'utf8')).sources as string[]);
+}
+
+export type Outcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * Makes the Android bundle into `out` as Gradle's release variant does (`--dev false`), or as a
+ * development bundle (`--dev true`). Gradle adds `--reset-cache` and a source map: left out, since
+ * Metro's cache is the machine's, and a warm cache must not skip the rules either.
+ */
+export async function embedAndroidBundle(
+  out: string,
+  dev: boolean,
+  settings: Record<string, string>,
+): Promise<Outcome> {
+  const args = [
+    ...['expo', 'export:embed', '--platform', 'android', '--dev', String(dev)],
+    ...['--entry-file', 'index.ts', '--bundle-output', join(out, 'index.android.bundle')],
+    ...['--assets-dest', join(out, 'res'), '--minify', 'false'],
+  ];
+  try {
+    await run('npx', args, {
+      cwd: REPO_ROOT,
+      env: buildEnv(settings),
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    return { ok: true };
+  } catch (error) {
+    const { stderr, stdout } = error as { stderr?: string; stdout?: string };
+    return { ok: false, message: `${stderr ?? ''}${stdout ?? ''}` };
+  }
 }
 
 /** The app record as Expo reads it, or the error Expo stops with. */

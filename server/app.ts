@@ -35,6 +35,7 @@ import {
   UploadSlots,
 } from './uploads';
 import { buildPath, isCompressedKind, webCacheControl } from './webFiles';
+import { isBrowserNavigation, NOT_FOUND_PAGE } from './notFoundPage';
 import { readAddress } from '../src/navigation/readAddress';
 
 export type ServiceOptions = {
@@ -248,6 +249,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     const page = readAddress(req.url) !== null;
     if (webRoot && page && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    if (isBrowserNavigation(req)) {
+      return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
     }
     return reply.code(404).send(failed('Alamat tidak dikenal'));
   });

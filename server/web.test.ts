@@ -85,13 +85,40 @@ describe('the web page', () => {
     '/_expo/static/js/web/AsyncChunk-dead.js',
     '/assets/node_modules/hilang.png',
     '/beranda/lain',
-    '/wastora/12',
+    '/wastora/12/produk',
     '/wastora/12/utara/110.36',
     '/tabungan/satu/mutasi',
   ])('answers a path that is neither a screen nor a file (%s) 404, not the page', async (path) => {
     const res = await fetch(service.base + path);
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ status: 'failed', message: expect.any(String) });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a browser with fetch metadata', { 'sec-fetch-dest': 'document', accept: '*/*' }],
+    ['a browser without it', { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' }],
+  ])(
+    'answers a mistyped address navigated to by %s with a page that leads home',
+    async (_, headers) => {
+      for (const path of ['/Peta', '/foo', '/PROFIL']) {
+        const res = await fetch(service.base + path, { headers });
+        expect([path, res.status]).toEqual([path, 404]);
+        expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        const page = await res.text();
+        expect(page).toContain('<h1>Halaman tidak ditemukan</h1>');
+        expect(page).toContain('<a href="/">Kembali ke Beranda</a>');
+      }
+    },
+  );
+
+  it.each<[string, string, Record<string, string>, string]>([
+    ['a script of the page', 'GET', { 'sec-fetch-dest': 'script', accept: 'text/html' }, '/x.js'],
+    ['the app’s fetch', 'GET', { 'sec-fetch-dest': 'empty', accept: '*/*' }, '/foo'],
+    ['a POST', 'POST', { accept: 'text/html' }, '/foo'],
+  ])('answers %s at an unknown address with the JSON refusal', async (_, method, headers, path) => {
+    const res = await fetch(service.base + path, { headers, method });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ status: 'failed', message: 'Alamat tidak dikenal' });
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   type Row,
 } from './faultSteps';
 import { openMenuEntry } from './menu';
+import { SERVICE_FAILURE } from './faults';
 
 /** The requests of the account, profile and savings screens. */
 export const RESIDENT_FAULTS = [
@@ -37,9 +38,10 @@ export const RESIDENT_FAULTS = [
     send: (page) => page.getByTestId('login-screen').getByRole('button', { name: 'Masuk' }).click(),
     failed: async (page, fault) => {
       if (fault === 'HTTP 500 with JSON') {
+        // A login refused by its HTTP status says the service's own words, not a wrong password.
         const alert = page.getByTestId('alert-dialog');
         await expect(alert).toContainText('Login Gagal');
-        await expect(alert).toContainText('Email atau Kata Sandi Salah');
+        await expect(alert).toContainText(SERVICE_FAILURE.message);
       } else {
         await expect(toast(page, 'Terjasi Kesalahan, Periksa Sambungan Anda')).toBeVisible();
       }

@@ -5,7 +5,7 @@ import { StatusBand } from '../components/StatusBand';
 import { pageSplash } from '../platform/pageSplash';
 import { colors } from '../theme';
 import { useScreen, type ScreenDeps } from '../screens/kit';
-import type { StartRoute } from './startAddress';
+import type { StartScreens } from './startAddress';
 
 export const SPLASH_MS = 1000;
 
@@ -22,7 +22,7 @@ export class SplashScreenModel {
   readonly progress = new Animated.Value(0);
 
   constructor(
-    private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav' | 'service'>,
+    private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav' | 'service' | 'toast'>,
     /** The web address the app was opened at: its screen shows over the home page. */
     private readonly address?: string,
   ) {}
@@ -36,12 +36,13 @@ export class SplashScreenModel {
     void this.deps.appStore.getTiket();
     let stopped = false;
     // Only an app opened at a screen's address loads the look-up (on demand: not in the first JS).
-    const opened: Promise<StartRoute[]> =
+    const none: StartScreens = { over: [], notice: null };
+    const opened: Promise<StartScreens> =
       this.address && this.address !== '/'
         ? import('./startAddress')
             .then(({ startRoutes }) => startRoutes(this.address, this.deps))
-            .catch(() => [])
-        : Promise.resolve([]);
+            .catch(() => none)
+        : Promise.resolve(none);
     const timer = Animated.timing(this.progress, {
       toValue: 100,
       duration: durationMs,
@@ -49,10 +50,11 @@ export class SplashScreenModel {
     });
     timer.start(({ finished }) => {
       if (!finished) return;
-      void opened.then((over) => {
+      void opened.then(({ over, notice }) => {
         if (stopped) return;
         if (over.length === 0) this.deps.nav.resetToHome();
         else this.deps.nav.resetOverHome(over);
+        if (notice) this.deps.toast.show(notice);
       });
     });
     return () => {

@@ -1,7 +1,7 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
 import {
-  bankAddress,
+  bankPageAddress,
   SCREEN_ADDRESSES,
   writeAddress,
   type AddressedRoute,
@@ -19,7 +19,7 @@ function isAddressed(name: string): name is AddressedRoute {
 function ownAddress(routes: readonly Route[], at: number): string | null | undefined {
   const { name, params = {} } = routes[at];
   if (name === 'SplashScreen') return (params as { address?: string }).address ?? '/';
-  if (name === 'BankDetail') return bankAddress((params as { item: PerusahaanRecord }).item);
+  if (name === 'BankDetail') return bankPageAddress((params as { item: PerusahaanRecord }).item);
   if (name === 'DetailBarang') {
     const below = routes.slice(0, at).findLastIndex((route) => route.name === 'BankDetail');
     const base = below >= 0 ? ownAddress(routes, below) : null;

@@ -17,8 +17,8 @@ async function cityBanks(deps: ReturnType<typeof testDeps>['deps']) {
   return page.records;
 }
 
-const named = (routes: Awaited<ReturnType<typeof startRoutes>>) =>
-  routes.map((route) => [
+const named = ({ over }: Awaited<ReturnType<typeof startRoutes>>) =>
+  over.map((route) => [
     route.name,
     route.params && 'item' in route.params
       ? (route.params.item as PerusahaanRecord).nama_perusahaan
@@ -26,7 +26,7 @@ const named = (routes: Awaited<ReturnType<typeof startRoutes>>) =>
   ]);
 
 describe('an opened address', () => {
-  it('lays its screen over the home page; the home page and unknown addresses lay nothing', async () => {
+  it('lays its screen over the home page, and the screen its Back leads to under it; the home page and unknown addresses lay nothing', async () => {
     const { deps } = testDeps({ domain: local.domain });
     for (const [address, expected] of [
       ['/', []],
@@ -34,12 +34,35 @@ describe('an opened address', () => {
       ['/beranda', []],
       ['/tentang', [['TentangAplikasi', undefined]]],
       ['/peta', [['Map', undefined]]],
-      ['/tabungan/1/mutasi', [['MutasiRekening', undefined]]],
+      [
+        '/daftar',
+        [
+          ['Login', undefined],
+          ['Register', undefined],
+        ],
+      ],
+      [
+        '/profil/ubah',
+        [
+          ['UserProfile', undefined],
+          ['UserProfileEdit', undefined],
+        ],
+      ],
+      ['/tabungan/1/mutasi', [['Saldo', undefined]]],
+      ['/tabungan/0/hari-ini', [['Saldo', undefined]]],
     ] as const) {
       expect([address, named(await startRoutes(address, deps))]).toEqual([address, expected]);
     }
-    const [mutasi] = await startRoutes('/tabungan/1/mutasi', deps);
-    expect(mutasi.params).toEqual({ index: 1, onSelectScreen: expect.any(Function) });
+    // The balance screen opens the transaction screen once the accounts are known.
+    const { over } = await startRoutes('/tabungan/1/mutasi', deps);
+    expect(over[0].params).toEqual({
+      onSelectScreen: expect.any(Function),
+      thenOpen: { route: 'MutasiRekening', index: 1 },
+    });
+    const today = await startRoutes('/tabungan/0/hari-ini', deps);
+    expect(today.over[0].params).toMatchObject({
+      thenOpen: { route: 'TransaksiTerakhir', index: 0 },
+    });
   });
 
   it('finds a waste bank by one list request at its position, where it comes first', async () => {
@@ -52,11 +75,12 @@ describe('an opened address', () => {
     expect(named(await startRoutes(`${address}/produk/4`, deps))).toEqual([
       ['BankDetail', far.nama_perusahaan],
     ]);
-    // Another bank's id at that position is not the one that comes first there.
+    // Another bank's id at that position is not the one that comes first there: the resident is told.
     const other = banks[0].id_perusahaan;
-    expect(await startRoutes(`/wastora/${other}/${far.latitude}/${far.longitude}`, deps)).toEqual(
-      [],
-    );
+    expect(await startRoutes(`/wastora/${other}/${far.latitude}/${far.longitude}`, deps)).toEqual({
+      over: [],
+      notice: 'Wastora tidak ditemukan',
+    });
   });
 
   it('takes the record from the home list in memory before asking the service', async () => {
@@ -66,8 +90,17 @@ describe('an opened address', () => {
     expect(named(await startRoutes('/wastora/7/1/2', deps))).toEqual([
       ['BankDetail', 'Bank Sampah Kenanga'],
     ]);
-    // Not in memory and no service: the home page.
-    expect(await startRoutes('/wastora/8/1/2', deps)).toEqual([]);
+    // A bank named by its id alone (it has no position) is found in memory only.
+    expect(named(await startRoutes('/wastora/7', deps))).toEqual([
+      ['BankDetail', 'Bank Sampah Kenanga'],
+    ]);
+    // Not in memory and no service (offline): the home page, with a word.
+    for (const address of ['/wastora/8/1/2', '/wastora/8', '/wastora/8/produk/1']) {
+      expect(await startRoutes(address, deps)).toEqual({
+        over: [],
+        notice: 'Wastora tidak ditemukan',
+      });
+    }
   });
 });
 
@@ -101,13 +134,21 @@ describe('the address shown', () => {
       ),
       '/wastora/3/-7.8/110.4',
     ],
-    // A bank without a position has none either.
+    // A bank without a position is named by its id alone.
     [
       state(
         { name: 'HomePage' },
         { name: 'BankDetail', params: { item: { ...bank, latitude: '' } } },
       ),
-      '/',
+      '/wastora/3',
+    ],
+    [
+      state(
+        { name: 'HomePage' },
+        { name: 'BankDetail', params: { item: { ...bank, longitude: null } } },
+        { name: 'DetailBarang', params: { index: 0 } },
+      ),
+      '/wastora/3/produk/0',
     ],
   ])('case %#', (given, expected) => {
     expect(addressOf(given)).toBe(expected);

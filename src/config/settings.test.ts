@@ -48,4 +48,17 @@ describe('settings', () => {
   ])("takes the map's key from the native app record: %s", (_, env, mapsApiKey, key) => {
     expect(readSettings(env, null, { mapsApiKey }).mapsApiKey).toBe(key);
   });
+
+  it('takes the Android app the maps vendor checks from the native app record', () => {
+    expect(
+      readSettings({}, null, {
+        androidPackage: 'id.palvanta.wastora',
+        androidCertSha1: '5E8F16062EA3CD2C4A0D547876BAA6F38CABF625',
+      }).androidApp,
+    ).toEqual({
+      package: 'id.palvanta.wastora',
+      certSha1: '5E8F16062EA3CD2C4A0D547876BAA6F38CABF625',
+    });
+    expect(readSettings({}, 'http://x', {}).androidApp).toEqual({ package: '', certSha1: '' });
+  });
 });

@@ -29,7 +29,14 @@ export type Settings = {
   directionsUrl: string;
   /** The maps vendor's directions service of the Android route line (asked with `api_key`). */
   mapsDirectionsUrl: string;
+  /**
+   * The Android app as the maps vendor checks a key restricted to it (package, SHA-1 of the
+   * signing certificate), from the app record; empty texts where unknown (the web).
+   */
+  androidApp: AndroidApp;
 };
+
+export type AndroidApp = { package: string; certSha1: string };
 
 const DEFAULT_NATIVE_DOMAIN = 'http://10.0.2.2:8080/';
 
@@ -44,7 +51,15 @@ function numberOr(text: string | undefined, fallback: number): number {
 }
 
 /** What the app record (`app.config.js`) gave the native side, read back there by the root. */
-export type AppRecordExtra = { mapsApiKey?: unknown };
+export type AppRecordExtra = {
+  mapsApiKey?: unknown;
+  androidPackage?: unknown;
+  androidCertSha1?: unknown;
+};
+
+function recordText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
 
 export function readSettings(
   env: Record<string, string | undefined>,
@@ -60,7 +75,7 @@ export function readSettings(
   return {
     domain,
     api_key: env.EXPO_PUBLIC_DIRECTIONS_API_KEY?.trim() ?? '',
-    mapsApiKey: typeof record.mapsApiKey === 'string' ? record.mapsApiKey.trim() : '',
+    mapsApiKey: recordText(record.mapsApiKey),
     statusBarColor: env.EXPO_PUBLIC_STATUS_BAR_COLOR || '#81B43B',
     uploadBearer: env.EXPO_PUBLIC_UPLOAD_BEARER || 'wastora-local-upload',
     defaultMapCentre: {
@@ -73,6 +88,10 @@ export function readSettings(
     mapsDirectionsUrl:
       env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL?.trim() ||
       'https://maps.googleapis.com/maps/api/directions/json',
+    androidApp: {
+      package: recordText(record.androidPackage),
+      certSha1: recordText(record.androidCertSha1),
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { bankAddress, writeAddress } from './addresses';
+import { bankAddress, bankPageAddress, writeAddress } from './addresses';
 import { addressRegExps, readAddress } from './readAddress';
 
 describe('screen addresses', () => {
@@ -17,9 +17,12 @@ describe('screen addresses', () => {
       '/wastora/12/-7.79/110.36/produk/3',
       { name: 'DetailBarang', params: { id: '12', lat: '-7.79', lng: '110.36', index: '3' } },
     ],
+    // A bank without a position, by its id alone.
+    ['/wastora/12', { name: 'BankDetail', params: { id: '12' } }],
+    ['/wastora/12/produk/3', { name: 'DetailBarang', params: { id: '12', index: '3' } }],
     // Neither a screen nor a screen with parameters that can be its own.
     ['/beranda', null],
-    ['/wastora/12', null],
+    ['/wastora/12/produk', null],
     ['/wastora/12/utara/110.36', null],
     ['/wastora/%3Cb%3E/1/2', null],
     ['/wastora/%E0%A4%A/1/2', null],
@@ -38,14 +41,18 @@ describe('screen addresses', () => {
       name: 'BankDetail',
       params: { id: '12', lat: '-7.79', lng: '110.36' },
     });
-    for (const unwritable of [
+    // A shared link must find the bank anywhere: without a position it has none; its own page
+    // is named by its id alone.
+    for (const unplaced of [
       { ...bank, latitude: null },
       { ...bank, latitude: '' },
-      { ...bank, id_perusahaan: 'a/b' },
       { ...bank, longitude: { x: 1 } },
     ]) {
-      expect(bankAddress(unwritable)).toBeNull();
+      expect(bankAddress(unplaced)).toBeNull();
+      expect(bankPageAddress(unplaced)).toBe('/wastora/12');
     }
+    expect(bankAddress({ ...bank, id_perusahaan: 'a/b' })).toBeNull();
+    expect(bankPageAddress({ ...bank, id_perusahaan: 'a/b' })).toBeNull();
     expect(writeAddress('MutasiRekening', { index: 1.5 })).toBeNull();
     expect(writeAddress('MutasiRekening', { index: 1 })).toBe('/tabungan/1/mutasi');
   });

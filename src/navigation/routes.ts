@@ -5,6 +5,8 @@ export type HomeSelection = { selected?: boolean };
 /** The home page's return callback, handed on unchanged from screen to screen. */
 export type OnSelectScreen = (state: HomeSelection) => void;
 
+export type TransactionsOpened = { route: 'MutasiRekening' | 'TransaksiTerakhir'; index: number };
+
 /** Every route of the app with its parameters (`undefined`: none). */
 export type RootStackParamList = {
   /** `address`: the web address the app was opened at, shown once the splash is over. */
@@ -18,7 +20,8 @@ export type RootStackParamList = {
   UserProfileEdit: { onSelectScreen: OnSelectScreen };
   KunjungiLokasi: { latitude: string | number; longitude: string | number };
   DetailBarang: { index: number };
-  Saldo: { onSelectScreen: OnSelectScreen };
+  /** `thenOpen`: a transaction screen opened by its address, shown once the accounts are known. */
+  Saldo: { onSelectScreen: OnSelectScreen; thenOpen?: TransactionsOpened };
   MutasiRekening: { index: number; onSelectScreen: OnSelectScreen };
   TransaksiTerakhir: { index: number; onSelectScreen: OnSelectScreen };
   TentangAplikasi: { onSelectScreen: OnSelectScreen };

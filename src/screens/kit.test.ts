@@ -137,6 +137,7 @@ class FormModel implements NoticeModel {
 const answer = (json: object): Outcome<ServiceAnswer<{ id: number }>> => ({
   ok: true,
   answer: json as ServiceAnswer<{ id: number }>,
+  http: { status: 200, retryAfterSeconds: null },
 });
 
 describe('the request helper', () => {

@@ -6,6 +6,7 @@ type Rec = { id: number };
 const answered = (answer: object): Outcome<ServiceAnswer<Rec>> => ({
   ok: true,
   answer: answer as ServiceAnswer<Rec>,
+  http: { status: 200, retryAfterSeconds: null },
 });
 const failedWith = (reason: 'network' | 'timeout' | 'not-json'): Outcome<ServiceAnswer<Rec>> => ({
   ok: false,

@@ -6,7 +6,7 @@ import {
   startRawServer,
   type ScriptedServer,
 } from '../test/scriptedServer';
-import type { Outcome } from './client';
+import { retryAfterSeconds, type Outcome } from './client';
 import { appendImagePart } from './uploadPart.web';
 import { createVerdanosService } from './verdanos';
 
@@ -19,6 +19,10 @@ type Script = (response: ServerResponse) => void;
 const scripts: Record<string, Script> = {
   'JSON with status 500': (r) => answerJson(r, 500, '{"status":"failed","message":"Ditolak"}'),
   'JSON with status 404': (r) => answerJson(r, 404, '{"result":[]}'),
+  'a throttle with Retry-After': (r) => {
+    r.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '60' });
+    r.end('{"status":"failed","message":"Tunggu"}');
+  },
   'markup with status 200': (r) => answerJson(r, 200, '<html><body>Halo</body></html>'),
   'plain text with status 500': (r) => {
     r.writeHead(500, { 'Content-Type': 'text/plain' });
@@ -53,8 +57,26 @@ const serviceAt = (domain: string) =>
 describe('reading answers', () => {
   // The script is chosen by the ticket the request carries.
   it.each<[string, Outcome<unknown>]>([
-    ['JSON with status 500', { ok: true, answer: { status: 'failed', message: 'Ditolak' } }],
-    ['JSON with status 404', { ok: true, answer: { result: [] } }],
+    [
+      'JSON with status 500',
+      {
+        ok: true,
+        answer: { status: 'failed', message: 'Ditolak' },
+        http: { status: 500, retryAfterSeconds: null },
+      },
+    ],
+    [
+      'JSON with status 404',
+      { ok: true, answer: { result: [] }, http: { status: 404, retryAfterSeconds: null } },
+    ],
+    [
+      'a throttle with Retry-After',
+      {
+        ok: true,
+        answer: { status: 'failed', message: 'Tunggu' },
+        http: { status: 429, retryAfterSeconds: 60 },
+      },
+    ],
     ['markup with status 200', { ok: false, reason: 'not-json' }],
     ['plain text with status 500', { ok: false, reason: 'not-json' }],
     ['the JSON text null', { ok: false, reason: 'not-json' }],
@@ -92,8 +114,18 @@ describe('reading answers', () => {
 
 describe('the upload', () => {
   it.each<[string, Outcome<null>]>([
-    ['plain text with status 500', { ok: true, answer: null }],
-    ['headers, then a body that stalls', { ok: true, answer: null }],
+    [
+      'plain text with status 500',
+      { ok: true, answer: null, http: { status: 500, retryAfterSeconds: null } },
+    ],
+    [
+      'a throttle with Retry-After',
+      { ok: true, answer: null, http: { status: 429, retryAfterSeconds: 60 } },
+    ],
+    [
+      'headers, then a body that stalls',
+      { ok: true, answer: null, http: { status: 200, retryAfterSeconds: null } },
+    ],
     ['no answer at all', { ok: false, reason: 'timeout' }],
   ])('%s', async (script, expected) => {
     expect(await serviceAt(server.domain).editUserPhoto(script, PICKED)).toEqual(expected);
@@ -102,5 +134,21 @@ describe('the upload', () => {
   it('reports no connection as a network failure', async () => {
     const service = serviceAt(await closedDomain());
     expect(await service.editUserPhoto('abc', PICKED)).toEqual({ ok: false, reason: 'network' });
+  });
+});
+
+describe('Retry-After', () => {
+  const now = Date.parse('2027-01-02T08:00:00Z');
+  it.each<[string | null, number | null]>([
+    [null, null],
+    ['', null],
+    ['120', 120],
+    [' 5 ', 5],
+    ['Sat, 02 Jan 2027 08:01:30 GMT', 90],
+    ['Sat, 02 Jan 2027 07:59:00 GMT', 0],
+    ['soon', null],
+    ['-3', null],
+  ])('%j is %j seconds', (value, seconds) => {
+    expect(retryAfterSeconds(value, now)).toBe(seconds);
   });
 });

@@ -3,7 +3,11 @@ import type { AppendImagePart } from './uploadPart.types';
 
 export type FailureReason = 'network' | 'timeout' | 'not-json';
 
-export type Outcome<T> = { ok: true; answer: T } | { ok: false; reason: FailureReason };
+/** The HTTP side of a completed exchange: read only where a refusal keeps its meaning (a throttle). */
+export type Delivery = { status: number; retryAfterSeconds: number | null };
+
+export type Outcome<T> =
+  { ok: true; answer: T; http: Delivery } | { ok: false; reason: FailureReason };
 
 export type ClientOptions = {
   timeoutMs: number;
@@ -21,6 +25,20 @@ export type Client = {
 
 const failure = (reason: FailureReason): Outcome<never> => ({ ok: false, reason });
 
+/** `Retry-After` in seconds, given as seconds or as an HTTP date; none when absent or unreadable. */
+export function retryAfterSeconds(value: string | null, now = Date.now()): number | null {
+  if (value === null || value.trim() === '') return null;
+  if (/^\s*\d+\s*$/.test(value)) return Number(value);
+  // An HTTP date names its day and month; a bare number of another form is not one.
+  const at = /[a-z]/i.test(value) ? Date.parse(value) : NaN;
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+const deliveryOf = (response: Response): Delivery => ({
+  status: response.status,
+  retryAfterSeconds: retryAfterSeconds(response.headers.get('retry-after')),
+});
+
 /** The answer is read as JSON whatever the HTTP status; only a JSON object counts as an answer. */
 async function readJson<T>(response: Response): Promise<Outcome<T>> {
   const text = await response.text();
@@ -33,7 +51,7 @@ async function readJson<T>(response: Response): Promise<Outcome<T>> {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return failure('not-json');
   }
-  return { ok: true, answer: parsed as T };
+  return { ok: true, answer: parsed as T, http: deliveryOf(response) };
 }
 
 export function createClient(options: ClientOptions): Client {
@@ -78,13 +96,13 @@ export function createClient(options: ClientOptions): Client {
         const form = new FormData();
         await appendImagePart(form, imageUri);
         // No Content-Type of our own: the HTTP client writes it with the form's boundary.
-        await fetch(address, {
+        const response = await fetch(address, {
           method: 'POST',
           headers: { Authorization: `Bearer ${options.uploadBearer}`, otherHeader: 'foo' },
           body: form,
           signal,
         });
-        return { ok: true, answer: null };
+        return { ok: true, answer: null, http: deliveryOf(response) };
       }),
   };
 }

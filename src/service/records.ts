@@ -13,6 +13,8 @@ export type ServiceAnswer<R = unknown> = {
 /** An absent or null `tiket` means the e-mail address or the password was wrong. */
 export type LoginAnswer = {
   tiket?: string | null;
+  /** Read only when the login was refused by its HTTP status (a throttle). */
+  message?: unknown;
 };
 
 export type PerusahaanRecord = {

@@ -288,10 +288,14 @@ describe('the requests with the ticket', () => {
     expect(await clientAt('not-the-bearer').editUserPhoto(tiket, picked)).toEqual({
       ok: true,
       answer: null,
+      http: { status: 401, retryAfterSeconds: null },
     });
     expect((await userOf(tiket)).photo).toBe(before);
 
-    expect(await service.editUserPhoto(tiket, picked)).toEqual({ ok: true, answer: null });
+    expect(await service.editUserPhoto(tiket, picked)).toMatchObject({
+      ok: true,
+      http: { status: 200 },
+    });
     const after = (await userOf(tiket)).photo;
     expect(after).not.toBe(before);
     const served = await fetch(after);

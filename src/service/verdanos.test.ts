@@ -239,7 +239,11 @@ describe('photo upload', () => {
   it('sends one image part named tes.png with the bearer and otherHeader', async () => {
     const outcome = service.editUserPhoto('abc', PICKED);
     const received = await send(() => outcome);
-    expect(await outcome).toEqual({ ok: true, answer: null });
+    expect(await outcome).toEqual({
+      ok: true,
+      answer: null,
+      http: { status: 200, retryAfterSeconds: null },
+    });
 
     expect(received.headers.authorization).toBe('Bearer bearer-of-tests');
     expect(received.headers.otherheader).toBe('foo');

@@ -34,6 +34,8 @@ export class AppStore {
   daftarBarang: BarangRecord[] = [];
   /** Only the first element is read. */
   userInfo: UserRecord[] = [emptyUserRecord()];
+  /** The service answered `userInfo` (false while it is the empty record of nobody logged in). */
+  hasUserInfo = false;
   /** None while nobody is logged in. */
   tiket: string | null = null;
   readonly domain: string;
@@ -141,11 +143,13 @@ export class AppStore {
   /** The caller passes a list holding at least one record. */
   setUserInfo(list: UserRecord[]) {
     this.userInfo = list;
+    this.hasUserInfo = true;
     void this.keyValue.setItem(STORED_KEYS.userinfo, JSON.stringify(list));
   }
 
   resetUSerinfo() {
     this.userInfo = [emptyUserRecord()];
+    this.hasUserInfo = false;
   }
 
   /** Reads the stored ticket; `tiket` changes when the store has answered. */

@@ -27,6 +27,7 @@ export const testSettings: Settings = {
   tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
   directionsUrl: '',
   mapsDirectionsUrl: 'http://127.0.0.1:9/maps/api/directions/json',
+  androidApp: { package: 'id.palvanta.wastora', certSha1: '' },
 };
 
 export type NavCall = {

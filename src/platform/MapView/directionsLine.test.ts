@@ -5,6 +5,8 @@ import { directionsAddress, fetchDirectionsLine } from './directionsLine';
 const origin = { latitude: -7.7956, longitude: 110.3695 };
 const destination = { latitude: -7.80123, longitude: 110.36456 };
 const ROAD = 'nqqn@kps`TfTrN|LfN';
+const CERT = '5E8F16062EA3CD2C4A0D547876BAA6F38CABF625';
+const APP = { package: 'id.palvanta.wastora', certSha1: CERT };
 const okAnswer = (points: unknown) => ({
   json: { status: 'OK', routes: [{ overview_polyline: { points }, legs: [] }] },
 });
@@ -18,9 +20,15 @@ describe("the Android route line from the maps vendor's directions service", () 
         origin,
         destination,
         'k3y/+=',
+        APP,
         2000,
       );
       expect(server.received[0].path).toBe('/maps/api/directions/json');
+      // What lets the vendor take a key restricted to our app.
+      expect(server.received[0].headers).toMatchObject({
+        'x-android-package': 'id.palvanta.wastora',
+        'x-android-cert': CERT,
+      });
       expect(server.received[0].query).toEqual([
         ['origin', '-7.7956,110.3695'],
         ['waypoints', ''],
@@ -49,7 +57,7 @@ describe("the Android route line from the maps vendor's directions service", () 
     const server = await startScriptedServer(() => reply);
     try {
       await expect(
-        fetchDirectionsLine(server.domain, origin, destination, 'key', 200),
+        fetchDirectionsLine(server.domain, origin, destination, 'key', APP, 200),
       ).resolves.toBeNull();
     } finally {
       await server.close();
@@ -60,8 +68,22 @@ describe("the Android route line from the maps vendor's directions service", () 
     const server = await startScriptedServer(() => okAnswer(ROAD));
     await server.close();
     await expect(
-      fetchDirectionsLine(server.domain, origin, destination, 'key', 2000),
+      fetchDirectionsLine(server.domain, origin, destination, 'key', APP, 2000),
     ).resolves.toBeNull();
+  });
+
+  it.each([
+    ['no certificate', { package: 'id.palvanta.wastora', certSha1: '' }, ['x-android-package']],
+    ['nothing (the web)', readSettings({}, null).androidApp, []],
+  ])('names only what the build knows of the app: %s', async (_, app, sent) => {
+    const server = await startScriptedServer(() => okAnswer(ROAD));
+    try {
+      await fetchDirectionsLine(server.domain, origin, destination, 'key', app, 2000);
+      const names = Object.keys(server.received[0].headers).filter((name) => name.startsWith('x-'));
+      expect(names).toEqual(sent);
+    } finally {
+      await server.close();
+    }
   });
 
   it("asks the vendor's own address by default", () => {

@@ -1,4 +1,5 @@
 import type { Fix } from '../position/types';
+import type { MapSources } from './types';
 import { fetchLine } from './fetchLine';
 import { decodePolyline } from './polyline';
 
@@ -37,7 +38,20 @@ function lineOf(answer: unknown): Fix[] | null {
 }
 
 /**
- * The route's points from origin to destination; null when the service refuses (a status other
+ * The headers the maps vendor checks when a key is restricted to an Android app (the key alone
+ * is in every copy of the bundle); each sent only when the build knows it.
+ */
+type AndroidApp = MapSources['androidApp'];
+
+function appHeaders(app: AndroidApp): Record<string, string> {
+  return {
+    ...(app.package === '' ? {} : { 'X-Android-Package': app.package }),
+    ...(app.certSha1 === '' ? {} : { 'X-Android-Cert': app.certSha1 }),
+  };
+}
+
+/**
+ * The route's points from origin to destination, asked as the Android app `app`; null when the service refuses (a status other
  * than "OK"), answers no usable line, is unreachable or does not answer within `timeoutMs`.
  */
 export function fetchDirectionsLine(
@@ -45,7 +59,9 @@ export function fetchDirectionsLine(
   origin: Fix,
   destination: Fix,
   apiKey: string,
+  app: AndroidApp,
   timeoutMs: number,
 ): Promise<Fix[] | null> {
-  return fetchLine(directionsAddress(baseUrl, origin, destination, apiKey), timeoutMs, lineOf);
+  const address = directionsAddress(baseUrl, origin, destination, apiKey);
+  return fetchLine(address, timeoutMs, lineOf, appHeaders(app));
 }

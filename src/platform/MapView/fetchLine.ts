@@ -8,11 +8,12 @@ export async function fetchLine(
   address: string,
   timeoutMs: number,
   read: (answer: unknown) => Fix[] | null,
+  headers: Record<string, string> = {},
 ): Promise<Fix[] | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(address, { signal: controller.signal });
+    const response = await fetch(address, { headers, signal: controller.signal });
     return read(await response.json());
   } catch {
     return null;

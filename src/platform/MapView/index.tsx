@@ -66,6 +66,7 @@ function RouteLine({ route, sources }: { route: MapRoute; sources: MapSources })
   const [points, setPoints] = useState<Fix[] | null>(null);
   const { apiKey } = route;
   const { mapsDirectionsUrl: url, requestTimeoutMs: timeoutMs } = sources;
+  const { package: appPackage, certSha1 } = sources.androidApp;
   const [fromLat, fromLng] = [route.origin.latitude, route.origin.longitude];
   const [toLat, toLng] = [route.destination.latitude, route.destination.longitude];
   // Asked again only when an end really moves, not for each new copy of the same points; the
@@ -74,13 +75,14 @@ function RouteLine({ route, sources }: { route: MapRoute; sources: MapSources })
     let current = true;
     const origin = { latitude: fromLat, longitude: fromLng };
     const destination = { latitude: toLat, longitude: toLng };
-    void fetchDirectionsLine(url, origin, destination, apiKey, timeoutMs).then((line) => {
+    const app = { package: appPackage, certSha1 };
+    void fetchDirectionsLine(url, origin, destination, apiKey, app, timeoutMs).then((line) => {
       if (current) setPoints(line);
     });
     return () => {
       current = false;
     };
-  }, [fromLat, fromLng, toLat, toLng, apiKey, url, timeoutMs]);
+  }, [fromLat, fromLng, toLat, toLng, apiKey, url, appPackage, certSha1, timeoutMs]);
   if (!points) return null;
   return (
     <Polyline

@@ -31,6 +31,8 @@ export type MapSources = {
   directionsUrl: string;
   /** The Android route line (the maps vendor's directions service). */
   mapsDirectionsUrl: string;
+  /** Who asks for the Android route line, for a key restricted to the app. */
+  androidApp: { package: string; certSha1: string };
   requestTimeoutMs: number;
 };
 

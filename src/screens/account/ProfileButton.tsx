@@ -8,14 +8,22 @@ export function ProfileButton({
   label,
   onPress,
   style,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
+  disabled?: boolean;
   /** The screen's own spacing above the button. */
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.button, style]}>
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={[styles.button, disabled && styles.disabled, style]}
+    >
       <Icon name="person" size={20} color={colors.white} />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
@@ -32,5 +40,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: 0.5 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '500', marginLeft: 8 },
 });

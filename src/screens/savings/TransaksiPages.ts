@@ -32,6 +32,14 @@ export function pagesOf(jmldata: unknown, numview: unknown, rows: number): numbe
   return count !== null && Number.isSafeInteger(count) ? count : rows > 0 ? 1 : 0;
 }
 
+/** The account at `index` of a list; none when the list has no record there. */
+export function accountAt(list: readonly unknown[], index: number): TabunganRecord | null {
+  const account = list[index];
+  return typeof account === 'object' && account !== null && !Array.isArray(account)
+    ? (account as TabunganRecord)
+    : null;
+}
+
 /** The date range asked about, as sent. */
 export type Range = { tanggal1: string; tanggal2: string };
 
@@ -85,10 +93,7 @@ export class TransaksiPages {
 
   /** The account at `index` of the store's list; none when the list no longer has it. */
   get account(): TabunganRecord | null {
-    const account: unknown = this.deps.tabunganStore.tabungan[this.params.index];
-    return typeof account === 'object' && account !== null && !Array.isArray(account)
-      ? (account as TabunganRecord)
-      : null;
+    return accountAt(this.deps.tabunganStore.tabungan, this.params.index);
   }
 
   get rows(): readonly TransaksiRecord[] {

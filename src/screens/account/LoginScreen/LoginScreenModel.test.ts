@@ -91,6 +91,46 @@ describe('the login request', () => {
     expect(model.sucAlert).toBe(false);
   });
 
+  it.each<[string, Reply, string]>([
+    [
+      'a throttle (429) with its message',
+      { json: { status: 'failed', tiket: null, message: 'Coba lagi dalam 1 menit' }, status: 429 },
+      'Coba lagi dalam 1 menit',
+    ],
+    [
+      'a busy service (503) with its message',
+      { json: { status: 'failed', message: 'Layanan sibuk' }, status: 503 },
+      'Layanan sibuk',
+    ],
+    [
+      'a 429 without a message',
+      { json: { tiket: null }, status: 429 },
+      'Email atau Kata Sandi Salah',
+    ],
+    [
+      'a 429 with a blank message',
+      { json: { message: ' ' }, status: 429 },
+      'Email atau Kata Sandi Salah',
+    ],
+    [
+      'a message with status 200 (a wrong password)',
+      { json: { status: 'failed', message: 'Email atau kata sandi salah' } },
+      'Email atau Kata Sandi Salah',
+    ],
+    [
+      'a 403 with a message',
+      { json: { message: 'Dilarang' }, status: 403 },
+      'Email atau Kata Sandi Salah',
+    ],
+  ])('after %s says so under "Login Gagal"', async (_, reply, body) => {
+    scripted.script = () => reply;
+    const { model, deps } = setUp();
+    fill(model, 'sari@contoh.id', 'rahasia');
+    await model.login();
+    expect(model).toMatchObject({ sucAlert: true, sucTitle: 'Login Gagal', sucBody: body });
+    expect(deps.appStore.tiket).toBeNull();
+  });
+
   it.each<[string, Reply]>([
     ['no JSON', { text: '<html>502</html>', status: 502 }],
     ['no answer at all', { stall: true }],
@@ -142,6 +182,20 @@ describe('against the local service', () => {
     await until(() => deps.appStore.tiket !== null);
     const user = await deps.service.getUserService(deps.appStore.tiket);
     expect(user).toMatchObject({ ok: true, answer: { status: 'success' } });
+  });
+
+  it("a throttled login shows the service's wait, also for the right password", async () => {
+    for (let i = 0; i < 5; i += 1) {
+      const wrong = setUp(service.domain);
+      fill(wrong.model, 'tamu@palvanta.test', 'bukan-sandinya');
+      await wrong.model.login();
+    }
+    const { model, deps } = setUp(service.domain);
+    fill(model, 'tamu@palvanta.test', 'wastora-demo');
+    await model.login();
+    expect(model.sucTitle).toBe('Login Gagal');
+    expect(model.sucBody).toMatch(/^Terlalu banyak percobaan login, coba lagi dalam \d+ menit$/);
+    expect(deps.appStore.tiket).toBeNull();
   });
 });
 

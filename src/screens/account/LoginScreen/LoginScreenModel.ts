@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { OnSelectScreen, RouteParams } from '../../../navigation/routes';
-import type { Outcome } from '../../../service/client';
+import type { Delivery, Outcome } from '../../../service/client';
 import type { LoginAnswer } from '../../../service/records';
 import { saveLogin } from '../../../stores/session';
 import type { ScreenDeps } from '../../kit';
@@ -17,6 +17,18 @@ type Fields = { email: FieldFocus | null; sandi: FieldFocus | null };
 /** The answer's ticket: a non-empty text; anything else is no ticket. */
 function ticketOf(answer: LoginAnswer): string | null {
   return typeof answer.tiket === 'string' && answer.tiket !== '' ? answer.tiket : null;
+}
+
+/**
+ * Why a login without a ticket was refused: a throttle (429) or a service fault (5xx) that says why
+ * in its `message` keeps those words, so the resident waits instead of doubting the password.
+ */
+function refusalText(answer: LoginAnswer, http: Delivery): string {
+  const refusedByStatus = http.status === 429 || http.status >= 500;
+  const { message } = answer;
+  return refusedByStatus && typeof message === 'string' && message.trim() !== ''
+    ? message
+    : 'Email atau Kata Sandi Salah';
 }
 
 export class LoginScreenModel {
@@ -91,12 +103,12 @@ export class LoginScreenModel {
       this.deps.toast.show('Terjasi Kesalahan, Periksa Sambungan Anda');
       return;
     }
-    // Only the ticket is read: its presence decides, whatever the status says.
+    // The ticket's presence decides, whatever the status says.
     const tiket = ticketOf(outcome.answer);
     if (tiket === null) {
       this.loading = false;
       this.sucTitle = 'Login Gagal';
-      this.sucBody = 'Email atau Kata Sandi Salah';
+      this.sucBody = refusalText(outcome.answer, outcome.http);
       this.sucAlert = true;
       return;
     }

@@ -12,11 +12,12 @@ type Props = {
   /** The choice as text; one that is none of the entries shows the first entry. */
   selected: string;
   onChoose: (value: string) => void;
+  enabled?: boolean;
   testID?: string;
 };
 
 /** A labelled dropdown (a <select> in the browser). */
-export function Dropdown({ label, entries, selected, onChoose, testID }: Props) {
+export function Dropdown({ label, entries, selected, onChoose, enabled = true, testID }: Props) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.box, { width: width - 40 }]}>
@@ -24,6 +25,7 @@ export function Dropdown({ label, entries, selected, onChoose, testID }: Props) 
       <Picker
         mode="dropdown"
         selectedValue={selected}
+        enabled={enabled}
         onValueChange={(value) => onChoose(String(value))}
         style={styles.picker}
         accessibilityLabel={label}

@@ -20,6 +20,8 @@ type Props = {
   keyboardType?: KeyboardTypeOptions;
   /** The service's limit: characters beyond it are not taken. */
   maxLength: number;
+  /** False while the form waits for the record it edits. */
+  editable?: boolean;
   testID?: string;
 };
 
@@ -31,6 +33,7 @@ export function FormField({
   placeholder,
   keyboardType,
   maxLength,
+  editable = true,
   testID,
 }: Props) {
   const { width } = useWindowDimensions();
@@ -49,6 +52,7 @@ export function FormField({
         placeholderTextColor={colors.muted}
         keyboardType={keyboardType}
         maxLength={maxLength}
+        editable={editable}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         onFocus={() => animateTo(1)}
         onBlur={() => animateTo(0)}

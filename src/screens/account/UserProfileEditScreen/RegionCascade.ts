@@ -102,6 +102,11 @@ export class RegionCascade {
     });
   }
 
+  /** The cached record came after the provinces: its regions are chosen now. */
+  restoreStored(): void {
+    if (this.provinsi.length > 0) this.chooseProvinsi(storedId(this.user().provinsi_id));
+  }
+
   /** The province dropdown's choice: its regencies load, then the cached regency is chosen. */
   chooseProvinsi(value: RegionChoice): void {
     this.selectProvinsi = value;

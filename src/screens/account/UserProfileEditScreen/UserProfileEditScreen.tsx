@@ -53,12 +53,14 @@ function RegionDropdown<L extends WilayahLevel>({
   list,
   choice,
   onChoose,
+  enabled,
 }: {
   level: L;
   label: string;
   list: WilayahRecord<L>[];
   choice: RegionChoice;
   onChoose: (choice: RegionChoice) => void;
+  enabled: boolean;
 }) {
   return (
     <Dropdown
@@ -66,6 +68,7 @@ function RegionDropdown<L extends WilayahLevel>({
       entries={regionEntries(level, list)}
       selected={choiceText(choice)}
       onChoose={(value) => onChoose(choiceOf(level, list, value))}
+      enabled={enabled}
       testID={level}
     />
   );
@@ -79,6 +82,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         label="E-mail"
         value={model.email}
         onChangeText={(text) => model.setField('email', text)}
+        editable={model.filled}
         maxLength={FORM_LIMITS.email}
         placeholder="nama@contoh.id"
         keyboardType="email-address"
@@ -87,6 +91,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         label="Nama"
         value={model.nama}
         onChangeText={(text) => model.setField('nama', text)}
+        editable={model.filled}
         maxLength={FORM_LIMITS.nama}
         placeholder="Nama Anda"
       />
@@ -95,12 +100,14 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         entries={genderEntries(model.storedGender)}
         selected={model.jenisKelamin}
         onChoose={(value) => model.setField('jenisKelamin', value)}
+        enabled={model.filled}
         testID="gender"
       />
       <FormField
         label="No. Hp"
         value={model.noHp}
         onChangeText={(text) => model.setField('noHp', text)}
+        editable={model.filled}
         maxLength={FORM_LIMITS.noHp}
         placeholder="08xxx"
         keyboardType="phone-pad"
@@ -109,6 +116,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         <FieldLabel text="Tanggal Lahir" />
         <Pressable
           onPress={model.openDatePicker}
+          disabled={!model.filled}
           accessibilityRole="button"
           // The name holds the date shown, so it is heard as it is read.
           accessibilityLabel={`Tanggal Lahir ${model.tanggal ?? ''}`.trim()}
@@ -122,6 +130,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         label="N.I.K "
         value={model.nik}
         onChangeText={(text) => model.setField('nik', text)}
+        editable={model.filled}
         maxLength={FORM_LIMITS.nik}
         placeholder="N.I.K"
       />
@@ -129,6 +138,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         label="Alamat "
         value={model.alamat}
         onChangeText={(text) => model.setField('alamat', text)}
+        editable={model.filled}
         maxLength={FORM_LIMITS.alamat}
         placeholder="Alamat Anda"
       />
@@ -138,6 +148,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         list={model.regions.provinsi}
         choice={model.regions.selectProvinsi}
         onChoose={model.regions.chooseProvinsi}
+        enabled={model.filled}
       />
       <RegionDropdown
         level="kabupaten"
@@ -145,6 +156,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         list={model.regions.kabupaten}
         choice={model.regions.selectKabupaten}
         onChoose={model.regions.chooseKabupaten}
+        enabled={model.filled}
       />
       <RegionDropdown
         level="kecamatan"
@@ -152,6 +164,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         list={model.regions.Kecamatan}
         choice={model.regions.selectKecamatan}
         onChoose={model.regions.chooseKecamatan}
+        enabled={model.filled}
       />
       <RegionDropdown
         level="kelurahan"
@@ -159,8 +172,14 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         list={model.regions.desa}
         choice={model.regions.selectDesa}
         onChoose={model.regions.chooseDesa}
+        enabled={model.filled}
       />
-      <ProfileButton label="Simpan Perubahan" onPress={model.updateProfile} style={styles.button} />
+      <ProfileButton
+        label="Simpan Perubahan"
+        onPress={model.updateProfile}
+        disabled={!model.filled}
+        style={styles.button}
+      />
     </View>
   );
 });

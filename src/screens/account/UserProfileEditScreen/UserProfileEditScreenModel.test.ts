@@ -282,6 +282,58 @@ describe('the region cascade', () => {
   });
 });
 
+describe('opened before the record has come (by its address)', () => {
+  it('takes no typing and no save until the record arrives, then fills from it, regions too', async () => {
+    const made = testDeps({ domain: suite.server.domain });
+    made.deps.appStore.tiket = 'tiket-1';
+    const model = new UserProfileEditScreenModel(made.deps, { onSelectScreen });
+    model.firstShown();
+    await quiet();
+    expect(model.filled).toBe(false);
+    model.setField('nama', 'Orang Lain');
+    model.openDatePicker();
+    await model.updateProfile();
+    expect(saves()).toEqual([]);
+    expect([model.nama, model.datepicker, made.toasts]).toEqual(['', false, []]);
+
+    made.deps.appStore.setUserInfo([stored]);
+    expect(model).toMatchObject({
+      filled: true,
+      email: 'sri@contoh.id',
+      nama: 'Sri Wulandari',
+      jenisKelamin: 'p',
+      storedGender: 'p',
+      noHp: '0812',
+      tanggal: '1988-04-17',
+      nik: '7101025704880003',
+      alamat: 'Jl. Kenanga 12',
+    });
+    await until(() => model.regions.selectDesa === 7101010002);
+    await quiet();
+    model.setField('nama', 'Sri W.');
+    await model.updateProfile();
+    expect(JSON.parse(saves()[0].body.toString())).toEqual({
+      email: 'sri@contoh.id',
+      nama: 'Sri W.',
+      jk: 'p',
+      nohp: '0812',
+      tgllahir: '1988-04-17',
+      nik: '7101025704880003',
+      alamat: 'Jl. Kenanga 12',
+      kelurahan_id: 7101010002,
+    });
+    model.dispose();
+  });
+
+  it('a record that comes after the form was filled changes nothing typed', async () => {
+    const { model, deps } = openEdit();
+    model.setField('nama', 'Diketik');
+    deps.appStore.setUserInfo([{ ...stored, nama: 'Dari Layanan' }]);
+    expect(model.nama).toBe('Diketik');
+    model.dispose();
+  });
+});
+
 describe('the change test', () => {
   it.each<[string, (m: UserProfileEditScreenModel) => Promise<void> | void]>([
     ['untouched', () => {}],

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when, type IReactionDisposer } from 'mobx';
 
 import { sentDate } from '../../../format/dateText';
 import { fieldText, imageAddress } from '../../../format/recordFields';
@@ -20,13 +20,19 @@ const NO_CHANGE_TEXT = 'Anda Tidak melakukan perubahan';
  * change (`photoChange`) beside it.
  */
 export class UserProfileEditScreenModel {
-  email: string;
-  nama: string;
-  jenisKelamin: string;
-  noHp: string;
-  tanggal: string | null;
-  nik: string;
-  alamat: string;
+  email = '';
+  nama = '';
+  jenisKelamin = '';
+  noHp = '';
+  tanggal: string | null = null;
+  nik = '';
+  alamat = '';
+  /**
+   * The form holds the resident's record. Opened by its address, the screen may come before the
+   * record: until it arrives nothing can be typed or saved, so a save never clears what the
+   * resident did not see.
+   */
+  filled = false;
   datepicker = false;
   /** The save's and the refetch's busy state. */
   private readonly request: BusyFlag = { loading: false };
@@ -37,15 +43,35 @@ export class UserProfileEditScreenModel {
   readonly regions: RegionCascade;
   readonly photoChange: PhotoChange;
   readonly onSelectScreen: OnSelectScreen;
-  /** The gender the dropdown lists first: the cached record's at the screen's creation. */
-  readonly storedGender: string;
+  /** The gender the dropdown lists first: the cached record's when the form was filled. */
+  storedGender = '';
+  private readonly stopWaiting: IReactionDisposer;
 
   constructor(
     private readonly deps: Deps,
     params: RouteParams<'UserProfileEdit'>,
   ) {
     this.onSelectScreen = params.onSelectScreen;
-    const user = cachedUser(deps.appStore);
+    this.regions = new RegionCascade(deps, () => this.user);
+    this.photoChange = new PhotoChange(deps, () => this.photo, this.getUserInfo.bind(this));
+    makeAutoObservable<this, 'deps' | 'stopWaiting'>(
+      this,
+      {
+        deps: false,
+        onSelectScreen: false,
+        regions: false,
+        photoChange: false,
+        stopWaiting: false,
+      },
+      { autoBind: true },
+    );
+    // Filled at once from the cached record, or when the record arrives.
+    this.stopWaiting = when(() => deps.appStore.hasUserInfo, this.fill);
+  }
+
+  /** The form's values from the cached record as it is now. */
+  private fill(): void {
+    const user = this.user;
     this.email = fieldText(user.email);
     this.nama = fieldText(user.nama);
     this.jenisKelamin = fieldText(user.jeniskelamin);
@@ -54,19 +80,14 @@ export class UserProfileEditScreenModel {
     this.tanggal = typeof user.tanggallahir === 'string' ? user.tanggallahir : null;
     this.nik = fieldText(user.nik);
     this.alamat = fieldText(user.alamat);
-    this.regions = new RegionCascade(deps, () => this.user);
-    this.photoChange = new PhotoChange(deps, () => this.photo, this.getUserInfo.bind(this));
-    makeAutoObservable<this, 'deps'>(
-      this,
-      {
-        deps: false,
-        onSelectScreen: false,
-        storedGender: false,
-        regions: false,
-        photoChange: false,
-      },
-      { autoBind: true },
-    );
+    this.filled = true;
+    // The provinces answered first chose the empty record's region: choose the record's now.
+    this.regions.restoreStored();
+    this.photoChange.showStored();
+  }
+
+  dispose(): void {
+    this.stopWaiting();
   }
 
   /**
@@ -97,13 +118,13 @@ export class UserProfileEditScreenModel {
     field: 'email' | 'nama' | 'jenisKelamin' | 'noHp' | 'nik' | 'alamat',
     text: string,
   ): void {
-    this[field] = text;
+    if (this.filled) this[field] = text;
   }
 
   // ---- the birth date ----
 
   openDatePicker(): void {
-    this.datepicker = true;
+    if (this.filled) this.datepicker = true;
   }
 
   setDatePicker(date: Date): void {
@@ -118,6 +139,7 @@ export class UserProfileEditScreenModel {
   // ---- saving ----
 
   updateProfile(): Promise<void> {
+    if (!this.filled) return Promise.resolve();
     const form: ProfileForm = {
       email: this.email,
       nama: this.nama,

@@ -105,4 +105,29 @@ describe('the balance screen', () => {
       { op: 'navigate', route: 'TransaksiTerakhir', params: { index: 1, onSelectScreen } },
     ]);
   });
+
+  it.each([
+    [
+      'MutasiRekening',
+      1,
+      [{ op: 'navigate', route: 'MutasiRekening', params: { index: 1, onSelectScreen } }],
+    ],
+    [
+      'TransaksiTerakhir',
+      0,
+      [{ op: 'navigate', route: 'TransaksiTerakhir', params: { index: 0, onSelectScreen } }],
+    ],
+    // An index that names no account: the balance screen stays.
+    ['MutasiRekening', 2, []],
+  ] as const)(
+    'opened by the address of %s %d: that screen opens once the accounts have come, once',
+    async (route, index, expected) => {
+      const tiket = await ticketOf(DEMO_RESIDENT.email);
+      const test = await savingsDeps({ domain: service.domain, tiket, accounts: [] });
+      const model = new SaldoScreenModel(test.deps, { onSelectScreen, thenOpen: { route, index } });
+      await shown(model);
+      await model.getTabungan();
+      expect(test.navCalls).toEqual(expected);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { RouteParams } from '../../../navigation/routes';
 import type { TabunganRecord } from '../../../service/records';
 import { FAILURE_TEXT, sendRequest, type ScreenDeps } from '../../kit';
+import { accountAt } from '../TransaksiPages';
 
 export type SaldoDeps = Pick<
   ScreenDeps,
@@ -20,7 +21,7 @@ export class SaldoScreenModel {
 
   constructor(
     private readonly deps: SaldoDeps,
-    private readonly params: RouteParams<'Saldo'>,
+    private params: RouteParams<'Saldo'>,
   ) {
     makeAutoObservable<this, 'deps' | 'params'>(
       this,
@@ -50,6 +51,7 @@ export class SaldoScreenModel {
         success: (records) => {
           tabunganStore.setTabungan(records ?? []);
           this.empty = false;
+          this.openTransactions();
         },
         error: () => {
           tabunganStore.clearTabungan();
@@ -61,6 +63,18 @@ export class SaldoScreenModel {
         },
       },
     );
+  }
+
+  /**
+   * A transaction screen opened by its address opens over this one once the accounts have come,
+   * when its index names one; else this screen stays.
+   */
+  private openTransactions(): void {
+    const opened = this.params.thenOpen;
+    this.params = { ...this.params, thenOpen: undefined };
+    if (!opened || accountAt(this.deps.tabunganStore.tabungan, opened.index) === null) return;
+    if (opened.route === 'MutasiRekening') this.goto_mutasiRekening(opened.index);
+    else this.goto_transaksiTerakhir(opened.index);
   }
 
   goto_mutasiRekening(index: number): void {
