@@ -4,11 +4,17 @@ import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 
 import { DEFAULT_SETTINGS, type ServiceSettings } from './config';
 import { type Ctx, failed } from './context';
 import { makeCardNumbersUnique } from './cards';
+import { FILE_ANSWERS_IN_FLIGHT, limitConnections } from './connections';
 import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
@@ -55,6 +61,8 @@ export type ServiceOptions = {
   timeLimits?: Partial<TimeLimits>;
   /** The slowest a photo upload may arrive. */
   uploadFloor?: Partial<UploadFloor>;
+  /** Answers read from files at once; more are refused until one ends. */
+  fileAnswersInFlight?: number;
 };
 
 /** How long a client may take: a slow or silent one never holds a socket for good. */
@@ -78,6 +86,14 @@ export const TIME_LIMITS: TimeLimits = {
 
 export const DATABASE_FILE = 'verdanos.sqlite';
 const PROTOCOL_PATHS = ['/', '/index.php', '//index.php'];
+
+/** A request answered from a file: the web build's, a photo (drawn pictures are kept in memory). */
+function isFileRequest(req: FastifyRequest): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const path = req.url.split('?')[0];
+  if (path === '/') return !isProtocolQuery(req);
+  return !PROTOCOL_PATHS.includes(path) && !path.startsWith('/gambar/');
+}
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
@@ -123,6 +139,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onRequest', async (_req, reply) => {
     reply.headers(guards);
   });
+  limitConnections(
+    app,
+    settings,
+    options.fileAnswersInFlight ?? FILE_ANSWERS_IN_FLIGHT,
+    isFileRequest,
+  );
   // Then a long address is refused before the log's masking or anything else reads it.
   app.addHook('onRequest', refuseLongAddress);
   // Protocol answers hold personal data (the user record, savings, the login's ticket): no cache

@@ -36,6 +36,8 @@ export type ServiceSettings = {
    * Host when it names the service itself, else the listen address.
    */
   publicOrigin: string;
+  /** Connections one sender (an address; IPv6: its network) may hold open at once. */
+  connectionsPerAddress: number;
 };
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -53,6 +55,7 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   appDomain: '',
   trustProxy: [],
   publicOrigin: '',
+  connectionsPerAddress: 64,
 };
 
 function originList(text: string | undefined, fallback: string[]): string[] {
@@ -109,6 +112,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     appDomain: env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? DEFAULT_SETTINGS.appDomain,
     trustProxy: originList(env.VERDANOS_TRUST_PROXY, DEFAULT_SETTINGS.trustProxy),
     publicOrigin: publicOrigin(env.VERDANOS_PUBLIC_ORIGIN),
+    connectionsPerAddress: Math.floor(
+      positiveNumber(env.VERDANOS_CONNECTIONS_PER_ADDRESS, DEFAULT_SETTINGS.connectionsPerAddress),
+    ),
   };
 }
 

@@ -83,5 +83,9 @@ export function pictureHeadThenMarkup(kind: 'png' | 'jpg'): Buffer {
 /** A real PNG of noise (which does not compress) of about `bytes` bytes. */
 export function noisePng(bytes: number): Buffer {
   const side = Math.max(1, Math.round(Math.sqrt(bytes / 4)));
-  return PNG.sync.write({ width: side, height: side, data: randomBytes(side * side * 4) } as PNG);
+  // Unfiltered and barely compressed: written in a moment.
+  return PNG.sync.write({ width: side, height: side, data: randomBytes(side * side * 4) } as PNG, {
+    filterType: 0,
+    deflateLevel: 1,
+  });
 }
