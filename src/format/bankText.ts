@@ -10,6 +10,18 @@ export function renderJarak(jarak_user: unknown): string | null {
   return `${text} km`;
 }
 
+/** The texts of a waste bank's card, in both of its drawings. */
+export function bankCardTexts(item: PerusahaanRecord) {
+  return {
+    name: fieldText(item.nama_perusahaan),
+    kind: fieldText(item.jenis_perusahaan),
+    address: addressLine(item),
+    jarak: renderJarak(item.jarak_user),
+    share: 'Share',
+    call: 'Hubungi',
+  };
+}
+
 /** A slide's text without its markup tags; entities stay as written. */
 export function stripTags(text: unknown): string {
   return fieldText(text).replace(/<[^>]+>/g, '');

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
-import { addressLine, fieldText, imageAddress } from '../../../format/recordFields';
+import { bankCardTexts } from '../../../format/bankText';
+import { imageAddress } from '../../../format/recordFields';
 import { colors } from '../../../theme';
 import { Picture } from '../../../platform/Picture';
 import type { PerusahaanRecord } from '../../../service/records';
-import { renderJarak } from '../../../format/bankText';
+import { CARD_SIGNS, cardLook } from './cardLook';
 import {
   ACTION_ROW_HEIGHT,
   CARD_GAP,
@@ -25,14 +26,16 @@ type Props = {
   onShare: (item: PerusahaanRecord) => void;
 };
 
+const look = cardLook(colors);
+
 // Signs sit inside their texts: a card is drawn often, so it keeps to few elements.
 
 /** One waste bank of the home list. */
 export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }: Props) {
   const logo = imageAddress(item.logo_perusahaan);
   const picture = imageAddress(item.gambar_perusahaan);
-  const name = fieldText(item.nama_perusahaan);
-  const jarak = renderJarak(item.jarak_user);
+  const texts = bankCardTexts(item);
+  const actionSign = { size: look.actions.sign, color: look.actions.signColor };
   return (
     <View style={styles.card} testID="bank-card">
       {/* The card's open action is one control beside Share and Hubungi, named by its texts. */}
@@ -41,30 +44,30 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
           <Picture uri={logo} placeholder={noPicture} style={styles.logo} />
           <View style={styles.names}>
             <Text style={styles.name} numberOfLines={1} testID="bank-name">
-              {name}
+              {texts.name}
             </Text>
             <Text style={styles.kind} numberOfLines={1}>
-              <Icon name="arrow-forward" size={14} /> {fieldText(item.jenis_perusahaan)}
+              <Icon name={CARD_SIGNS.kind} size={look.kind.sign} /> {texts.kind}
             </Text>
           </View>
         </View>
         <View style={styles.pictureBox}>
           <Picture uri={picture} placeholder={noBackground} style={styles.picture} />
-          <Text style={styles.address} numberOfLines={2}>
-            <Icon name="place" size={16} /> {addressLine(item)}
+          <Text style={styles.address} numberOfLines={look.address.lines}>
+            <Icon name={CARD_SIGNS.address} size={look.address.sign} /> {texts.address}
           </Text>
         </View>
       </Pressable>
       <View style={styles.actions}>
         <Text style={styles.action} onPress={() => onShare(item)} accessibilityRole="button">
-          <Icon name="share" size={18} color={colors.darkGreen} /> Share
+          <Icon name={CARD_SIGNS.share} {...actionSign} /> {texts.share}
         </Text>
         <Text style={styles.action} onPress={() => onCall(item)} accessibilityRole="button">
-          <Icon name="phone" size={18} color={colors.darkGreen} /> Hubungi
+          <Icon name={CARD_SIGNS.call} {...actionSign} /> {texts.call}
         </Text>
-        {jarak !== null && (
+        {texts.jarak !== null && (
           <Text style={styles.distance}>
-            <Icon name="directions-bike" size={18} color={colors.darkGreen} /> {jarak}
+            <Icon name={CARD_SIGNS.distance} {...actionSign} /> {texts.jarak}
           </Text>
         )}
       </View>
@@ -76,38 +79,58 @@ const styles = StyleSheet.create({
   card: {
     height: CARD_HEIGHT - CARD_GAP,
     marginBottom: CARD_GAP,
-    backgroundColor: colors.white,
+    backgroundColor: look.card.background,
     overflow: 'hidden',
   },
   logoRow: {
     height: LOGO_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: look.inset,
   },
-  logo: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.page },
-  names: { flex: 1, marginLeft: 10 },
-  name: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  kind: { color: colors.darkGreen, marginTop: 2 },
+  logo: {
+    width: look.logo.size,
+    height: look.logo.size,
+    borderRadius: look.logo.size / 2,
+    backgroundColor: look.logo.background,
+  },
+  names: { flex: 1, marginLeft: look.logo.gap },
+  name: { fontWeight: 'bold', fontSize: look.name.fontSize, color: look.name.color },
+  kind: {
+    color: look.kind.color,
+    fontSize: look.card.fontSize,
+    marginTop: look.kind.marginTop,
+  },
   pictureBox: { height: PICTURE_HEIGHT },
-  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.page },
+  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: look.picture.background },
   address: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    color: colors.white,
-    fontSize: 13,
-    backgroundColor: colors.addressBand,
+    paddingHorizontal: look.inset,
+    paddingVertical: look.address.paddingVertical,
+    color: look.address.color,
+    fontSize: look.address.fontSize,
+    backgroundColor: look.address.background,
   },
   actions: {
     height: ACTION_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: look.actions.inset,
   },
-  action: { paddingHorizontal: 8, lineHeight: ACTION_ROW_HEIGHT, color: colors.text },
-  distance: { flex: 1, textAlign: 'right', paddingHorizontal: 8, color: colors.text },
+  action: {
+    paddingHorizontal: look.actions.padding,
+    lineHeight: ACTION_ROW_HEIGHT,
+    fontSize: look.card.fontSize,
+    color: look.actions.color,
+  },
+  distance: {
+    flex: 1,
+    textAlign: 'right',
+    paddingHorizontal: look.actions.padding,
+    fontSize: look.card.fontSize,
+    color: look.actions.color,
+  },
 });

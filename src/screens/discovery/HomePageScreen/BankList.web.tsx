@@ -1,27 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { iconGlyph, type IconName } from '../../../components/Icon';
-import { addressLine, fieldText, imageAddress } from '../../../format/recordFields';
-import { colors } from '../../../theme';
-import { inViewLoader, PictureImg, type InViewLoader } from '../../../platform/Picture/PictureImg';
-import type { PerusahaanRecord, SlideshowRecord } from '../../../service/records';
+import { colors, type Palette } from '../../../theme';
+import { inViewLoader } from '../../../platform/Picture/PictureImg';
+import type { SlideshowRecord } from '../../../service/records';
 import type { AppStore } from '../../../stores/AppStore';
-import { renderJarak } from '../../../format/bankText';
+import { BankCardDom, cardStylesheet, WEB_FONT } from './BankCardDom';
+import { cardLook } from './cardLook';
 import type { HomePageScreenModel } from './HomePageScreenModel';
-import {
-  ACTION_ROW_HEIGHT,
-  CARD_GAP,
-  CARD_HEIGHT,
-  HEAD_HEIGHT,
-  LOGO_ROW_HEIGHT,
-  PICTURE_HEIGHT,
-} from './layout';
+import { CARD_HEIGHT, HEAD_HEIGHT } from './layout';
 import { headInView, rowsInWindow, type RowWindow } from './listWindow';
 import { SlideHead } from './SlideHead';
-
-const noPicture = require('../../../../assets/image/no-picture.png');
-const noBackground = require('../../../../assets/image/no-background.png');
 
 // The browser's home list: plain DOM rows at fixed places under the head, drawn only near the
 // visible part, all styled by one stylesheet. react-native-web's views would measure and style
@@ -30,52 +19,25 @@ const noBackground = require('../../../../assets/image/no-background.png');
 const SPINNER_SIZE = 36;
 const SPINNER_ROW_HEIGHT = SPINNER_SIZE + 2 * 12;
 const TEXT_ROW_HEIGHT = 18 + 2 * 16;
-const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-const STYLESHEET = `
+/** The list's rules and its cards', from the palette as it is when the list is first drawn. */
+function listStylesheet(palette: Palette): string {
+  return `
 .bank-list { flex: 1 1 0%; min-height: 0; overflow-x: hidden; overflow-y: auto; position: relative;
   contain: strict;
-  -webkit-overflow-scrolling: touch; font-family: ${FONT}; font-size: 14px; color: ${colors.text}; }
+  -webkit-overflow-scrolling: touch; font-family: ${WEB_FONT}; font-size: 14px; color: ${palette.text}; }
 .bank-list-content { position: relative; width: 100%; }
 .bank-list-head { position: absolute; top: 0; left: 0; right: 0; height: ${HEAD_HEIGHT}px; }
 .bank-list-rows { position: absolute; top: ${HEAD_HEIGHT}px; left: 0; right: 0; margin: 0; padding: 0; }
-.bank-card { position: absolute; left: 0; right: 0; height: ${CARD_HEIGHT - CARD_GAP}px;
-  background: ${colors.white}; overflow: hidden; list-style: none; }
-.bank-card button { font: inherit; color: inherit; background: none; border: 0; margin: 0;
-  cursor: pointer; -webkit-tap-highlight-color: transparent; }
-.bank-card-open { display: block; width: 100%; height: ${LOGO_ROW_HEIGHT + PICTURE_HEIGHT}px;
-  padding: 0; text-align: left; }
-.bank-card-logo-row { display: flex; align-items: center; height: ${LOGO_ROW_HEIGHT}px;
-  padding: 0 10px; box-sizing: border-box; }
-.bank-card-logo { flex: none; width: 50px; height: 50px; border-radius: 25px; object-fit: cover;
-  background: ${colors.page}; }
-.bank-card-names { display: flex; flex-direction: column; flex: 1; min-width: 0; margin-left: 10px; }
-.bank-card-name, .bank-card-kind { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.bank-card-name { font-weight: bold; font-size: 16px; }
-.bank-card-kind { color: ${colors.darkGreen}; margin-top: 2px; }
-.bank-card-picture-box { display: block; position: relative; height: ${PICTURE_HEIGHT}px; }
-.bank-card-picture { display: block; width: 100%; height: ${PICTURE_HEIGHT}px; object-fit: cover;
-  background: ${colors.page}; }
-.bank-card-address { position: absolute; left: 0; right: 0; bottom: 0; padding: 6px 10px;
-  color: ${colors.white}; font-size: 13px; background: rgba(121,164,59,0.85); }
-/* Cut inside the band's padding: a cut of the band itself would show the top of a third line. */
-.bank-card-address-text { display: -webkit-box; -webkit-box-orient: vertical;
-  -webkit-line-clamp: 2; overflow: hidden; }
-.bank-card-actions { display: flex; align-items: center; height: ${ACTION_ROW_HEIGHT}px; padding: 0 6px; }
-.bank-card-actions button { height: ${ACTION_ROW_HEIGHT}px; padding: 0 8px; }
-.bank-card-distance { flex: 1; text-align: right; padding: 0 8px; white-space: nowrap; }
-.bank-card-sign { font-family: material; font-style: normal; font-weight: normal; line-height: 1;
-  vertical-align: -0.2em; }
-.bank-card-address .bank-card-sign { font-size: 16px; }
-.bank-card-actions .bank-card-sign { font-size: 18px; color: ${colors.darkGreen}; }
 .bank-list-footer { position: absolute; left: 0; right: 0; display: flex; flex-direction: column;
   align-items: center; }
 .bank-list-spinner { box-sizing: border-box; width: ${SPINNER_SIZE}px; height: ${SPINNER_SIZE}px;
-  margin: 12px 0; border-radius: 50%; border: 4px solid ${colors.green};
+  margin: 12px 0; border-radius: 50%; border: 4px solid ${palette.green};
   border-left-color: transparent; animation: bank-list-turn 0.75s linear infinite; }
-.bank-list-footer-text { color: ${colors.muted}; font-size: 15px; line-height: 18px; padding: 16px 0; }
+.bank-list-footer-text { color: ${palette.muted}; font-size: 15px; line-height: 18px; padding: 16px 0; }
 @keyframes bank-list-turn { to { transform: rotate(360deg); } }
-`;
+${cardStylesheet(cardLook(palette))}`;
+}
 
 let stylesheetAdded = false;
 function addStylesheet() {
@@ -83,98 +45,9 @@ function addStylesheet() {
   stylesheetAdded = true;
   const element = document.createElement('style');
   element.id = 'bank-list';
-  element.textContent = STYLESHEET;
+  element.textContent = listStylesheet(colors);
   document.head.appendChild(element);
 }
-
-/** A sign of the app's icon set inside a text, hidden from screen readers. */
-function Sign({ name }: { name: IconName }) {
-  return (
-    <i className="bank-card-sign" aria-hidden>
-      {iconGlyph(name)}
-    </i>
-  );
-}
-
-type CardProps = {
-  item: PerusahaanRecord;
-  index: number;
-  pictures: InViewLoader;
-  onOpen: (item: PerusahaanRecord) => void;
-  onCall: (item: PerusahaanRecord) => void;
-  onShare: (item: PerusahaanRecord) => void;
-};
-
-/**
- * One waste bank: the open action (logo, names, picture and address) is one button, "Share" and
- * "Hubungi" are buttons beside it, never inside it.
- */
-const BankCard = memo(function BankCard({
-  item,
-  index,
-  pictures,
-  onOpen,
-  onCall,
-  onShare,
-}: CardProps) {
-  const name = fieldText(item.nama_perusahaan);
-  const jarak = renderJarak(item.jarak_user);
-  return (
-    <li
-      className="bank-card"
-      style={{ top: index * CARD_HEIGHT }}
-      aria-label={name}
-      aria-posinset={index + 1}
-      data-testid="bank-card"
-    >
-      <button type="button" className="bank-card-open" onClick={() => onOpen(item)}>
-        <span className="bank-card-logo-row">
-          <PictureImg
-            uri={imageAddress(item.logo_perusahaan)}
-            placeholder={noPicture}
-            className="bank-card-logo"
-            loader={pictures}
-          />
-          <span className="bank-card-names">
-            <span className="bank-card-name" data-testid="bank-name">
-              {name}
-            </span>
-            <span className="bank-card-kind">
-              <Sign name="arrow-forward" /> {fieldText(item.jenis_perusahaan)}
-            </span>
-          </span>
-        </span>
-        <span className="bank-card-picture-box">
-          <PictureImg
-            uri={imageAddress(item.gambar_perusahaan)}
-            placeholder={noBackground}
-            className="bank-card-picture"
-            loader={pictures}
-            first={index === 0}
-          />
-          <span className="bank-card-address">
-            <span className="bank-card-address-text">
-              <Sign name="place" /> {addressLine(item)}
-            </span>
-          </span>
-        </span>
-      </button>
-      <div className="bank-card-actions">
-        <button type="button" onClick={() => onShare(item)}>
-          <Sign name="share" /> Share
-        </button>
-        <button type="button" onClick={() => onCall(item)}>
-          <Sign name="phone" /> Hubungi
-        </button>
-        {jarak !== null && (
-          <span className="bank-card-distance">
-            <Sign name="directions-bike" /> {jarak}
-          </span>
-        )}
-      </div>
-    </li>
-  );
-});
 
 /** The longest the slides wait for the first cards: a failed or slow list holds them no longer. */
 const SLIDES_WAIT_MS = 300;
@@ -291,7 +164,7 @@ export const BankList = observer(function BankList({ model, store }: Props) {
   for (let index = shown.first; index < shown.end; index++) {
     const item = banks[index];
     rows.push(
-      <BankCard
+      <BankCardDom
         key={`${String(item.id_perusahaan)}:${index}`}
         item={item}
         index={index}
