@@ -139,14 +139,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onRequest', async (_req, reply) => {
     reply.headers(guards);
   });
+  // Then a long address is refused before the log's masking or anything else reads it.
+  app.addHook('onRequest', refuseLongAddress);
   limitConnections(
     app,
     settings,
     options.fileAnswersInFlight ?? FILE_ANSWERS_IN_FLIGHT,
     isFileRequest,
   );
-  // Then a long address is refused before the log's masking or anything else reads it.
-  app.addHook('onRequest', refuseLongAddress);
   // Protocol answers hold personal data (the user record, savings, the login's ticket): no cache
   // of the browser or between keeps them. The page and files set their own.
   app.addHook('onSend', async (_req, reply) => {
