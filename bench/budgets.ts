@@ -10,13 +10,11 @@ export const BUDGETS = {
   appendPageNetMs: 9,
   /** Long tasks over 50 ms while the home list pages. */
   longTasksWhilePaging: 0,
-  /** The large city's bank list, as a share of the service's hello world (at least). */
-  largeCityShareOfHelloWorld: 0.25,
   /** The small city's bank list over the large city's (at most). */
   smallOverLargeCity: 1.5,
   /** The home page as Lighthouse's mobile preset loads it (medians of three runs). */
   lighthouseScore: 90,
-  lighthouseLargestPaintMs: 2500,
+  lighthouseLargestPaintMs: 2000,
   /** The first scripts on the wire (compressed as the service sends them), KB. */
   lighthouseFirstScriptsKb: 300,
   /** Fonts the home page loads, KB on the wire. */

@@ -5,10 +5,20 @@ import { promisify } from 'node:util';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { firstScripts } from './firstJs';
 
+/** The requests on the largest paint's road (lighthouseRun.mjs). */
+export const LARGEST_PAINT_ROAD = {
+  page: 'the page delivered',
+  list: 'the first list answered',
+  picture: "the paint's picture loaded",
+  script: 'the first script loaded',
+} as const;
+
 /** One Lighthouse run of a page as a phone meets it (its default: the mobile preset). */
 export type LighthouseRun = {
   performance: number;
   lcpMs: number | null;
+  /** When each request on the road ends in the simulation, ms (null: not on it). */
+  road: Record<keyof typeof LARGEST_PAINT_ROAD, number | null>;
   /** On the wire: the scripts the page names, and every font the page loads. */
   firstScriptsKb: number;
   fontsKb: number;
@@ -34,9 +44,7 @@ export async function lighthouseRun(url: string, webRoot: string): Promise<Light
     ],
     { maxBuffer: 64 * 1024 * 1024, timeout: 180_000 },
   );
-  const run = JSON.parse(stdout) as {
-    performance: number;
-    lcpMs: number | null;
+  const run = JSON.parse(stdout) as Omit<LighthouseRun, 'firstScriptsKb' | 'fontsKb'> & {
     requests: NetworkRequest[];
   };
   const named = new Set(firstScripts(webRoot));
@@ -45,6 +53,7 @@ export async function lighthouseRun(url: string, webRoot: string): Promise<Light
   return {
     performance: run.performance,
     lcpMs: run.lcpMs,
+    road: run.road,
     firstScriptsKb: kb(run.requests.filter((item) => named.has(new URL(item.url).pathname))),
     fontsKb: kb(run.requests.filter((item) => item.resourceType === 'Font')),
   };

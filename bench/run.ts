@@ -8,8 +8,9 @@ import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startServiceProcess } from '../scripts/serviceProcess';
 import { ensureWebBuild, REPO_ROOT, WEB_BUILD_DIR } from '../scripts/webBuild';
+import { runEngines, type EngineRun } from './engines';
 import { measureHomePaging } from './homePaging';
-import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { LARGEST_PAINT_ROAD, lighthouseRun, type LighthouseRun } from './lighthouse';
 import { BUDGETS } from './budgets';
 import { type BenchContext, MEASUREMENTS } from './measurements';
 import { runServiceBench } from './service';
@@ -148,7 +149,7 @@ async function pagingRows(browser: Browser, banks: number, args: string[]): Prom
 async function lighthouseRows(baseUrl: string, webRoot: string): Promise<Row[]> {
   const runs: LighthouseRun[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(`${baseUrl}/`, webRoot));
-  const row = (name: string, pick: (run: LighthouseRun) => number | null, budget: number) =>
+  const row = (name: string, pick: (run: LighthouseRun) => number | null, budget?: number) =>
     sampleRow(
       name,
       runs.map(pick).filter((value): value is number => value !== null),
@@ -169,6 +170,10 @@ async function lighthouseRows(baseUrl: string, webRoot: string): Promise<Row[]> 
       (r) => r.lcpMs,
       BUDGETS.lighthouseLargestPaintMs,
     ),
+    // Its road in the simulation: when each request it waits on ends.
+    ...Object.entries(LARGEST_PAINT_ROAD).map(([step, name]) =>
+      row(`  step: ${name} (ms)`, (r) => r.road[step as keyof typeof LARGEST_PAINT_ROAD]),
+    ),
     row(
       'lighthouse (mobile): first scripts on the wire (KB)',
       (r) => r.firstScriptsKb,
@@ -182,6 +187,24 @@ async function lighthouseRows(baseUrl: string, webRoot: string): Promise<Row[]> 
   ];
 }
 
+/** The home page in Firefox and WebKit: the first card drawn, the first answers asked once. */
+async function engineSmoke(webRoot: string): Promise<void> {
+  const print = (runs: EngineRun[]) =>
+    runs.forEach((run) =>
+      console.log(
+        `${run.engine}: first card with its picture ${run.firstCardMs} ms after the navigation; ` +
+          `the list asked ${run.listAsked} time(s), the slides ${run.slidesAsked}`,
+      ),
+    );
+  try {
+    print(await runEngines(webRoot));
+  } catch (error) {
+    print((error as { runs?: EngineRun[] }).runs ?? []);
+    console.log(`\n${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  }
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -192,6 +215,7 @@ async function main() {
       // Another web build to measure (a copy of an earlier export), as it is.
       web: { type: 'string' },
       service: { type: 'boolean', default: false },
+      engines: { type: 'boolean', default: false },
       seconds: { type: 'string', default: '5' },
     },
   });
@@ -208,6 +232,10 @@ async function main() {
 
   const webRoot = values.web ? resolve(values.web) : WEB_BUILD_DIR;
   if (!values.web) await ensureWebBuild({ quiet: true });
+  if (values.engines) {
+    await engineSmoke(webRoot);
+    return;
+  }
   const loadAtStart = load();
   const web = ['--web', webRoot];
   const service = await startServiceProcess({ args: web });

@@ -349,8 +349,8 @@ export async function runServiceBench(options: { runs: number; seconds: number }
   console.log(
     `\n${table(lines)}\n\nmedians of ${options.runs} rounds, ${options.seconds} s a case, ` +
       `${CONNECTIONS} connections\n` +
-      `budget: ${LARGE_CITY}-bank list ≥ ${BUDGETS.largeCityShareOfHelloWorld * 100} % of hello world: ` +
-      `${(largeShare * 100).toFixed(1)} % ${largeShare >= BUDGETS.largeCityShareOfHelloWorld ? 'ok' : 'OVER'}\n` +
+      // Printed, not budgeted: the hello server's own figure moves with how the bench drives it.
+      `${LARGE_CITY}-bank list: ${(largeShare * 100).toFixed(1)} % of hello world\n` +
       `budget: ${SMALL_CITY}-bank list ≤ ${BUDGETS.smallOverLargeCity} × the ${LARGE_CITY}-bank list: ` +
       `${smallOverLarge.toFixed(2)} × ${smallOverLarge <= BUDGETS.smallOverLargeCity ? 'ok' : 'OVER'}\n` +
       `load at start: ${loadAtStart}\nload at end:   ${loadAtEnd}`,
@@ -372,6 +372,6 @@ export async function runServiceBench(options: { runs: number; seconds: number }
       2,
     )}\n`,
   );
-  // A script can gate on the budgets.
-  if (largeShare < 0.25 || smallOverLarge > 1.5) process.exitCode = 1;
+  // A script can gate on the budget.
+  if (smallOverLarge > BUDGETS.smallOverLargeCity) process.exitCode = 1;
 }

@@ -190,6 +190,11 @@ for (const width of WIDTHS) {
       await openResidentHome(page);
       await openMenuEntry(page, 'Profile');
       await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
+      // Nothing under the busy overlay takes the focus: the form is ready once the regions are in.
+      await expect
+        .poll(() => page.getByTestId('provinsi').locator('option').count())
+        .toBeGreaterThan(1);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       const name = page.getByLabel('Nama', { exact: true });
       await name.focus();
       await expect(name).toBeFocused();

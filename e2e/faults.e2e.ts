@@ -54,11 +54,6 @@ async function underFault(page: Page, context: BrowserContext, snap: Snap, row: 
   if (fault === 'stall') {
     expect(faulted.ended, 'a stalled request ends only at the time limit').toBe(0);
     await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
-    if (faulted.askedByPage > 0) {
-      // The app gave up on the page's preloaded answer at its own time limit.
-      await row.failed(page, fault);
-      await faulted.letPageAskedGo();
-    }
   }
   await expect.poll(() => faulted.ended).toBeGreaterThan(0);
 

@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
 
 import { startServiceProcess } from '../scripts/serviceProcess';
 import { WEB_BUILD_DIR } from '../scripts/webBuild';
-import { PHONE } from './support/chromium';
+import { DEMO_CENTRE, PHONE } from './support/chromium';
+import { openMenuEntry } from './support/menu';
 import { expect, test } from './fixtures';
 
 // These tests are about the build's service worker, which the others keep out.
@@ -94,6 +95,43 @@ test('an answer with a ticket is never kept, so offline it is not there', async 
   expect(offline).toBe('failed');
 });
 
+test('offline, a fix a few metres away still shows the last list; the kept answers hold no position and no search words', async ({
+  page,
+  context,
+  openHome,
+}) => {
+  await openKept(page, openHome);
+  const first = await page.getByTestId('bank-name').first().textContent();
+  // A search through the worker, as the app sends it.
+  const search =
+    '/index.php?tiket=&page=Web-Service-Perusahaan&pageno=1&keyword=Jl.%20Veteran&lng=110.3695&lat=-7.7956';
+  expect(await page.evaluate((url) => fetch(url).then((res) => res.status), search)).toBe(200);
+
+  const kept = await keptAnswers(page);
+  expect(
+    kept.some((url) => new URL(url).searchParams.get('page') === 'Web-Service-Perusahaan'),
+  ).toBe(true);
+  expect(kept.filter((url) => /[?&](lat|lng)=|keyword=[^&]/.test(url))).toEqual([]);
+
+  await context.setGeolocation({
+    latitude: DEMO_CENTRE.latitude + 0.0001,
+    longitude: DEMO_CENTRE.longitude,
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('bank-name').first()).toHaveText(first ?? '', {
+    timeout: 15_000,
+  });
+});
+
+test('a log-out empties the kept answers', async ({ page, openHome, loggedIn }) => {
+  expect(loggedIn.tiket).toBeTruthy();
+  await openKept(page, openHome);
+  expect((await keptAnswers(page)).length).toBeGreaterThan(0);
+  await openMenuEntry(page, 'Log out');
+  await expect.poll(() => keptAnswers(page)).toEqual([]);
+});
+
 test('a new build waits through one start and takes over at the next: an old one never stays', async ({
   browser,
 }) => {
@@ -132,7 +170,8 @@ test('a new build waits through one start and takes over at the next: an old one
 
     await page.goto('/');
     await start();
-    await expect.poll(controllingBuild).toBe('the first');
+    // The first build installs once the page has loaded: on a busy machine it takes seconds.
+    await expect.poll(controllingBuild, { timeout: 15_000 }).toBe('the first');
 
     const worker = join(webRoot, 'sw.js');
     writeFileSync(

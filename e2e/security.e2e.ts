@@ -51,7 +51,8 @@ test('the web app runs under its security policy without one violation', async (
 
   const answer = await page.goto('/');
   const policy = answer!.headers()['content-security-policy'];
-  expect(policy).toContain("script-src 'self'");
+  // The page's own inline script (its first requests) by its hash, no other.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
   expect(answer!.headers()['x-frame-options']).toBe('DENY');
 
   // Home: the cards and their pictures.

@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { PHONE } from './support/chromium';
 import { expect, test } from './fixtures';
@@ -39,31 +39,11 @@ test.describe('delivery', () => {
     expect(answers.get(fonts[0])?.['cache-control']).toBe(YEAR);
   });
 
-  test('the page asks for the first list and the slides while its script loads; the app reads those answers', async ({
+  test('the tab icon travels in the page; the install manifest is named once the app runs', async ({
     page,
     openHome,
   }) => {
-    const events: string[] = [];
-    page.on('request', (req) => {
-      if (req.url().includes('/index.php')) events.push(`asked ${new URL(req.url()).search}`);
-    });
-    // The first script comes late, so that only the page itself can have asked before it came.
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      events.push('script');
-      await route.continue();
-    });
     await openHome();
-    for (const search of [
-      '?tiket=&page=Web-Service-Perusahaan&pageno=1&keyword=&lng=null&lat=null',
-      '?tiket=&page=Web-Service-Slideshow',
-    ]) {
-      // Asked once, before the script came: the app's own fetch took the page's answer.
-      const asked = events.flatMap((event, at) => (event === `asked ${search}` ? [at] : []));
-      expect([search, asked.length]).toEqual([search, 1]);
-      expect([search, asked[0] < events.indexOf('script')]).toEqual([search, true]);
-    }
-    // The tab's icon travels in the page; the install manifest is named once the app runs.
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
       'href',
       /^data:image\/svg\+xml,/,
@@ -85,6 +65,73 @@ test.describe('delivery', () => {
       expect([path, (await request.get(path)).status()]).toEqual([path, 404]);
     }
   });
+});
+
+const SLIDES = '?tiket=&page=Web-Service-Slideshow';
+const LIST_WITHOUT_POSITION =
+  '?tiket=&page=Web-Service-Perusahaan&pageno=1&keyword=&lng=null&lat=null';
+
+/**
+ * What the page asks while the first script comes (late, so that only the page itself can ask
+ * before it), as "asked <query or picture path>" in order, with "script" where the script came.
+ */
+async function askedWhileScriptLoads(page: Page): Promise<string[]> {
+  const events: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('/index.php')) events.push(`asked ${url.search}`);
+    else if (url.pathname.startsWith('/gambar/')) events.push(`asked ${url.pathname}`);
+  });
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    events.push('script');
+    await route.continue();
+  });
+  return events;
+}
+
+test.describe('the first requests, before the position may be read', () => {
+  test.use({ permissions: [] });
+
+  test('the page asks the slides, the list and the pictures of the cards in view while its script loads; the app takes them', async ({
+    page,
+    request,
+    openHome,
+  }) => {
+    const events = await askedWhileScriptLoads(page);
+    await openHome();
+    // The home page's order: the slides, then the list without a position.
+    const beforeScript = events.slice(0, events.indexOf('script'));
+    expect(beforeScript.slice(0, 2)).toEqual([`asked ${SLIDES}`, `asked ${LIST_WITHOUT_POSITION}`]);
+    // The cards in view of 740 pixels: the first (its logo and picture) and the second, whose
+    // logo row starts at 578 and picture at 648; the third starts at 900.
+    const { result } = (await (await request.get(`/index.php${LIST_WITHOUT_POSITION}`)).json()) as {
+      result: Record<string, string>[];
+    };
+    const inView = result
+      .slice(0, 2)
+      .flatMap((bank) => [bank.logo_perusahaan, bank.gambar_perusahaan])
+      .filter((address) => address !== '')
+      .map((address) => `asked ${new URL(address).pathname}`);
+    expect(inView.length).toBeGreaterThan(2);
+    expect(beforeScript.slice(2).sort()).toEqual([...inView].sort());
+    // Each asked once: the app's requests took the page's answers, its cards the pictures.
+    await expect(page.locator('img[src*="/gambar/tempat/"]').first()).toBeVisible();
+    for (const asked of [`asked ${SLIDES}`, `asked ${LIST_WITHOUT_POSITION}`, ...inView]) {
+      expect([asked, events.filter((event) => event === asked).length]).toEqual([asked, 1]);
+    }
+  });
+});
+
+test('once the position may be read, the page asks only the slides ahead: the list shown is the one around the fix', async ({
+  page,
+  openHome,
+}) => {
+  const events = await askedWhileScriptLoads(page);
+  await openHome();
+  expect(events.slice(0, events.indexOf('script'))).toEqual([`asked ${SLIDES}`]);
+  expect(events.filter((event) => event === `asked ${SLIDES}`)).toHaveLength(1);
+  await expect(page.getByTestId('bank-card').first()).toContainText('km');
 });
 
 test.describe('the first paint', () => {

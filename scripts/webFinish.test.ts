@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { compressAll, cutIconFont, finishPage, firstAnswers, inlineLogo } from './webFinish';
+import {
+  compressAll,
+  cutIconFont,
+  finishPage,
+  firstAnswers,
+  inlineLogo,
+  positionFreeKeys,
+  writeServiceWorker,
+} from './webFinish';
 
 let root: string;
 beforeEach(() => {
@@ -37,7 +45,7 @@ describe("the web build's last steps", () => {
     logoSvg: svg,
     iconFont: '/assets/fonts/icons.ab.woff2',
     tabIconSvg: svg,
-    firstAnswers: ['/.//index.php?page=a&amp;tiket='],
+    firstAnswers: { slides: '/.//index.php?page=s&tiket=', list: '/.//index.php?page=l&tiket=' },
   };
 
   it("draws the splash's logo and the tab's icon in the page and names the cut icon font early", () => {
@@ -59,12 +67,12 @@ describe("the web build's last steps", () => {
     expect(() => finishPage(page.replace(/<link rel="icon"[^>]*>/, ''), parts)).toThrow(/tab icon/);
   });
 
-  it('asks for the first answers after the scripts, the way fetch() asks', () => {
+  it('asks for the first answers in a script of its own after the scripts', () => {
     const done = finishPage(page, parts);
-    const preload =
-      '<link rel="preload" href="/.//index.php?page=a&amp;tiket=" as="fetch" crossorigin />';
-    expect(done.indexOf(preload)).toBeGreaterThan(done.indexOf('<script src="/index.js"'));
-    expect(finishPage(page, { ...parts, firstAnswers: [] })).not.toContain('as="fetch"');
+    const own = /<script>([\s\S]*?)<\/script>/.exec(done);
+    expect(own?.index).toBeGreaterThan(done.indexOf('<script src="/index.js"'));
+    expect(own?.[1]).toContain('"/.//index.php?page=s&tiket="');
+    expect(finishPage(page, { ...parts, firstAnswers: null })).not.toMatch(/<script>/);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
@@ -72,17 +80,19 @@ describe("the web build's last steps", () => {
       "the page's own service",
       {},
       [
-        'http://page.test//index.php?tiket=&page=Web-Service-Perusahaan&pageno=1&keyword=&lng=null&lat=null',
         'http://page.test//index.php?tiket=&page=Web-Service-Slideshow',
+        'http://page.test//index.php?tiket=&page=Web-Service-Perusahaan&pageno=1&keyword=&lng=null&lat=null',
       ],
     ],
     ['a service the build names', { EXPO_PUBLIC_VERDANOS_DOMAIN: 'https://verdanos.example' }, []],
   ])("names the first answers of %s where the page's address resolves them", (_, env, expected) => {
-    // As the browser reads the attribute and resolves it against any of the app's addresses.
-    const resolved = firstAnswers(env).map(
-      (href) =>
-        new URL(href.replaceAll('&amp;', '&'), 'http://page.test/wastora/7/-7.8/110.4').href,
-    );
+    // Resolved as the page's script resolves them, against any of the app's addresses.
+    const answers = firstAnswers(env);
+    const resolved = answers
+      ? [answers.slides, answers.list].map(
+          (address) => new URL(address, 'http://page.test/wastora/7/-7.8/110.4').href,
+        )
+      : [];
     expect(resolved).toEqual(expected);
   });
 
@@ -94,5 +104,34 @@ describe("the web build's last steps", () => {
     // The whole set is about 350 KB.
     expect(font.length).toBeLessThan(10 * 1024);
     expect(await cutIconFont(root)).toBe(path);
+  });
+});
+
+describe('the kept answers', () => {
+  it('are keyed without the position they were asked at', async () => {
+    const asked = (lat: string) =>
+      positionFreeKeys.cacheKeyWillBeUsed({
+        request: new Request(
+          `https://w.example/index.php?tiket=&page=Web-Service-Perusahaan&pageno=2&keyword=&lng=110.3695&lat=${lat}`,
+        ),
+      });
+    expect(await asked('-7.7956')).toBe(
+      'https://w.example/index.php?tiket=&page=Web-Service-Perusahaan&pageno=2&keyword=',
+    );
+    expect(await asked('-7.7957')).toBe(await asked('-7.7956'));
+  });
+
+  it('age out after a week, through the worker the build writes', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'wastora-sw-'));
+    try {
+      writeFileSync(join(root, 'index.html'), '<!doctype html>');
+      await writeServiceWorker(root);
+      const worker = readFileSync(join(root, 'sw.js'), 'utf8');
+      expect(worker).toMatch(/cacheName:\s*"answers"/);
+      expect(worker).toMatch(/maxAgeSeconds:\s*604800/);
+      expect(worker).toContain('cacheKeyWillBeUsed');
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

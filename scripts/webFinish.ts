@@ -15,7 +15,9 @@ import { generateSW } from 'workbox-build';
 import { COMPRESSED_KINDS } from '../server/webFiles';
 import { GLYPHS, ICON_FONT_FAMILY } from '../src/components/iconGlyphTable';
 import { addressRegExps } from '../src/navigation/readAddress';
+import { ANSWER_CACHE } from '../src/platform/answerCache/types';
 import { startAddresses } from '../src/service/verdanos';
+import { aheadScript, type FirstAnswers } from './pageAhead';
 import { REPO_ROOT, WEB_BUILD_DIR } from './webBuild';
 
 const ICON_SOURCE = join(
@@ -73,15 +75,15 @@ export type PageParts = {
   iconFont: string;
   /** The tab's icon, drawn as SVG. */
   tabIconSvg: string;
-  /** Addresses of the answers the app asks for first, asked by the page while its script loads. */
-  firstAnswers: string[];
+  /** The answers the app asks for first, asked by the page while its script loads; null: none. */
+  firstAnswers: FirstAnswers | null;
 };
 
 const TAB_ICON = /<link rel="icon" type="image\/svg\+xml" href="\/icons\/icon\.svg" \/>/;
 
 /**
  * The page: its splash logo and the tab's icon drawn in place, the icon font named early, and
- * the first answers asked for after the scripts. On a slow link every request beside the first
+ * the first answers asked for after the scripts (scripts/pageAhead.ts). On a slow link every request beside the first
  * script slows it, so the page names nothing else: the install manifest is named by the app
  * once it runs (src/platform/connection/).
  */
@@ -94,10 +96,9 @@ export function finishPage(page: string, parts: PageParts): string {
   if (!logo.test(page)) throw new Error("The page's splash has no logo to draw in place");
   if (!TAB_ICON.test(page)) throw new Error('The page names no tab icon to draw in place');
   const tabIcon = `data:image/svg+xml,${encodeURIComponent(compactSvg(parts.tabIconSvg))}`;
-  // Answers the app reads with fetch(), which a preload serves only when it asks the same way.
-  const answers = parts.firstAnswers
-    .map((address) => `<link rel="preload" href="${address}" as="fetch" crossorigin />`)
-    .join('');
+  // A script of the page's own rather than preloads: each engine matches a preload to the app's
+  // fetch by its own rules (WebKit asks again), while the app takes these answers by address.
+  const answers = parts.firstAnswers ? `<script>${aheadScript(parts.firstAnswers)}</script>` : '';
   return page
     .replace(logo, inlineLogo(parts.logoSvg))
     .replace(TAB_ICON, `<link rel="icon" type="image/svg+xml" href="${tabIcon}" />`)
@@ -111,28 +112,46 @@ export function finishPage(page: string, parts: PageParts): string {
  * app's settings read it), whose answers the page does not ask ahead: that service's security
  * policy is its own.
  */
-export function firstAnswers(env: Record<string, string | undefined>): string[] {
-  if (env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim()) return [];
+export function firstAnswers(env: Record<string, string | undefined>): FirstAnswers | null {
+  if (env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim()) return null;
   // The app's domain is the origin and "/", and the path starts with another: "/./" keeps both
-  // in a path of the page's own origin ("//index.php" alone would name a host). Each "&" is
-  // written as HTML wants it.
-  return startAddresses('/./').map((address) => address.replaceAll('&', '&amp;'));
+  // in a path of the page's own origin ("//index.php" alone would name a host).
+  return startAddresses('/./');
 }
 
 /**
  * A request of the protocol that carries no ticket: its answer is the same for everyone, so the
- * last one is kept for offline. Runs inside the service worker (written into it as text).
+ * last one is kept for offline; a search is not (its words are the resident's own). Runs inside
+ * the service worker (written into it as text).
  */
-function untickedAnswer({ url, request }: { url: URL; request: Request }): boolean {
+export function untickedAnswer({ url, request }: { url: URL; request: Request }): boolean {
   const protocol = url.pathname === '/' || url.pathname.endsWith('/index.php');
   return (
     request.method === 'GET' &&
     url.origin === self.location.origin &&
     protocol &&
     url.searchParams.has('page') &&
-    !url.searchParams.get('tiket')
+    !url.searchParams.get('tiket') &&
+    !url.searchParams.get('keyword')
   );
 }
+
+/**
+ * Kept answers are keyed without the position they were asked at: a fix is never the same twice,
+ * so offline the last list asked answers wherever the resident is now (the quiet offline line says
+ * it is a kept one), and the keys hold no position. Runs inside the service worker.
+ */
+export const positionFreeKeys = {
+  cacheKeyWillBeUsed: async ({ request }: { request: Request }): Promise<string> => {
+    const url = new URL(request.url);
+    url.searchParams.delete('lat');
+    url.searchParams.delete('lng');
+    return url.href;
+  },
+};
+
+/** How long a kept answer may answer offline. */
+export const KEPT_ANSWER_SECONDS = 7 * 24 * 60 * 60;
 
 export async function writeServiceWorker(root: string): Promise<void> {
   await generateSW({
@@ -159,7 +178,11 @@ export async function writeServiceWorker(root: string): Promise<void> {
       {
         urlPattern: untickedAnswer,
         handler: 'NetworkFirst',
-        options: { cacheName: 'answers', expiration: { maxEntries: 200 } },
+        options: {
+          cacheName: ANSWER_CACHE,
+          expiration: { maxEntries: 200, maxAgeSeconds: KEPT_ANSWER_SECONDS },
+          plugins: [positionFreeKeys],
+        },
       },
     ],
   });

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -27,7 +27,13 @@ import {
   refusalMessage,
   refuseLongAddress,
 } from './refusals';
-import { corsHook, JSON_BODY_LIMIT_BYTES, registerJsonParser, securityHeaders } from './security';
+import {
+  corsHook,
+  inlineScriptHashes,
+  JSON_BODY_LIMIT_BYTES,
+  registerJsonParser,
+  securityHeaders,
+} from './security';
 import { PictureCatalogue } from './pictures/catalogue';
 import { PhotoRecoder } from './pictures/photoRecoder';
 import { DEFAULT_BANKS, prepareData } from './seed';
@@ -115,7 +121,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       ? resolve(options.webRoot)
       : null;
 
-  const guards = securityHeaders(settings);
+  // The page's inline scripts by their hashes, read from the build once, when the service starts.
+  const pageScripts = webRoot
+    ? inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8'))
+    : [];
+  const guards = securityHeaders(settings, pageScripts);
   const raw = rawRefusals(guards);
   const app = Fastify({
     logger: options.logStream ? loggerOptions(settings.logLevel, options.logStream) : false,

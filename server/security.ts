@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
@@ -60,14 +62,27 @@ export function sourceOf(address: string): string | null {
     : null;
 }
 
-/** The page's Content-Security-Policy: what the app's own web build needs, nothing more. */
-export function cspDirectives(settings: ServiceSettings): Record<string, string[]> {
+/** The hash sources of a page's inline scripts (those without `src`), as the policy names them. */
+export function inlineScriptHashes(page: string): string[] {
+  return [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
+}
+
+/**
+ * The page's Content-Security-Policy: what the app's own web build needs, nothing more; of
+ * inline scripts only the page's own, by their hashes.
+ */
+export function cspDirectives(
+  settings: ServiceSettings,
+  pageScripts: string[] = [],
+): Record<string, string[]> {
   const extra = (...addresses: string[]) =>
     addresses.map(sourceOf).filter((source): source is string => source !== null);
   const service = extra(settings.appDomain);
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...pageScripts],
     // react-native-web and the page template write <style> elements.
     'style-src': ["'self'", "'unsafe-inline'"],
     // data: and blob: are the picked photo before it is sent.
@@ -85,9 +100,12 @@ export function cspDirectives(settings: ServiceSettings): Record<string, string[
  * The security headers of every answer, refusals too. The service speaks plain HTTP on a LAN, so
  * no HSTS and no upgrade of requests; pictures carry their own cross-origin resource policy.
  */
-export function securityHeaders(settings: ServiceSettings): Record<string, string> {
+export function securityHeaders(
+  settings: ServiceSettings,
+  pageScripts: string[] = [],
+): Record<string, string> {
   return {
-    'content-security-policy': Object.entries(cspDirectives(settings))
+    'content-security-policy': Object.entries(cspDirectives(settings, pageScripts))
       .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
       .join(';'),
     'cross-origin-opener-policy': 'same-origin',

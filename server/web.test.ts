@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +6,12 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { type RunningService, startService } from './testSupport';
 
-const PAGE = '<!doctype html><html lang="id"><body><div id="root"></div></body></html>';
+// With the page's own inline script, and a script of the build named by address.
+const PAGE_SCRIPT = 'window.asked = fetch("/index.php?page=a");';
+const PAGE =
+  '<!doctype html><html lang="id"><body><div id="root"></div>' +
+  `<script src="/_expo/static/js/web/index-0123.js" defer></script><script>${PAGE_SCRIPT}</script>` +
+  '</body></html>';
 const SCRIPT = 'console.log("wastora");'.repeat(20);
 let webRoot: string;
 let service: RunningService;
@@ -51,7 +57,9 @@ describe('the web page', () => {
     const res = await fetch(`${service.base}/`);
     expect(await res.text()).toBe(PAGE);
     const policy = policyOf(res);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    // Of inline scripts only the page's own, by its hash.
+    const hash = createHash('sha256').update(PAGE_SCRIPT).digest('base64');
+    expect(policy['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);

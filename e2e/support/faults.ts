@@ -55,16 +55,11 @@ export async function startResettingServer(): Promise<{ url: string; close(): Pr
 export type FaultedRequests = {
   /** How many of the matching requests the page sent since the fault was put in place. */
   readonly sent: number;
-  /** How many of them ended in the page (answered, failed or given up by the app). */
-  readonly ended: number;
-  /** How many of them the page itself asked for (its preloads of the first answers). */
-  readonly askedByPage: number;
   /**
-   * Lets the page's own stalled requests fail, as the browser would in the end: the app reads a
-   * preloaded answer through its own fetch, and its time limit ends that fetch, not the page's
-   * request under it.
+   * How many of them ended in the page (answered, failed or given up by the app: its time limit
+   * ends the page's own first requests too).
    */
-  letPageAskedGo(): Promise<void>;
+  readonly ended: number;
   /** Lifts the fault: the requests reach the service again. */
   lift(): Promise<void>;
 };
@@ -81,7 +76,6 @@ export async function putFault(
 ): Promise<FaultedRequests> {
   const isFaulted = (url: URL) => matches(url.searchParams);
   const requests = new Set<Request>();
-  const heldForPage: Route[] = [];
   let ended = 0;
   const onEnd = (request: Request) => {
     if (requests.has(request)) ended += 1;
@@ -97,8 +91,7 @@ export async function putFault(
       case 'reset mid-body':
         return route.continue({ url: resettingUrl });
       case 'stall':
-        // Held: never answered. A preload (the page's, not a fetch of the app's) is kept to let go.
-        if (route.request().resourceType() !== 'fetch') heldForPage.push(route);
+        // Held: never answered.
         return;
       case 'HTTP 500 with JSON':
         return route.fulfill({
@@ -117,12 +110,6 @@ export async function putFault(
     },
     get ended() {
       return ended;
-    },
-    get askedByPage() {
-      return [...requests].filter((request) => request.resourceType() !== 'fetch').length;
-    },
-    async letPageAskedGo() {
-      await Promise.all(heldForPage.splice(0).map((route) => route.abort('timedout')));
     },
     async lift() {
       await page.unroute(isFaulted, handler);

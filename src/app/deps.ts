@@ -1,4 +1,5 @@
 import { configuredEnv, readSettings } from '../config/settings';
+import { answerCache } from '../platform/answerCache';
 import { builtAppRecord } from '../platform/appRecord';
 import { exitApp } from '../platform/backButton';
 import { dialler } from '../platform/dialler';
@@ -46,6 +47,7 @@ function createAppDeps(): RootDeps {
     share,
     imagePicker,
     push,
+    answerCache,
     exitApp,
     now: () => new Date(),
   };

@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { FadeLayer } from './FadeLayer';
 import { colors } from '../theme';
@@ -14,11 +22,13 @@ type Props = {
 
 export function AlertDialog({ visible, title, body, onOk, onDismiss }: Props) {
   const { width } = useWindowDimensions();
+  const ok = useRef<ViewInstance>(null);
   return (
     <FadeLayer
       visible={visible}
       onPressOutside={onDismiss}
       onBack={onDismiss}
+      first={ok}
       testID="alert-dialog"
     >
       <View style={[styles.box, { width: width - 100 }]} accessibilityRole="alert">
@@ -26,7 +36,7 @@ export function AlertDialog({ visible, title, body, onOk, onDismiss }: Props) {
           <Text style={styles.title}>{title}</Text>
         </View>
         <Text style={styles.body}>{body}</Text>
-        <Pressable onPress={onOk} accessibilityRole="button" style={styles.button}>
+        <Pressable ref={ok} onPress={onOk} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>Ok</Text>
         </Pressable>
       </View>

@@ -1,7 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  type HostInstance,
+  type ViewInstance,
+} from 'react-native';
 
 import { useBackHandler, useScreenInFront } from './lifecycle';
+import { useFocusLayer } from '../platform/focusLayer';
 import { colors } from '../theme';
 
 const FADE_MS = 200;
@@ -12,15 +19,18 @@ type Props = {
   onPressOutside?: () => void;
   /** The phone's back button while shown; without it the press does nothing. */
   onBack?: () => void;
+  /** What takes the focus when the layer shows (the alert's "Ok"); the layer itself without it. */
+  first?: RefObject<HostInstance | null>;
   children: ReactNode;
   testID?: string;
 };
 
 /**
  * The dimmed full-screen layer of both overlays. It fades in and out, takes every touch, and
- * holds the phone's back button while shown and its screen is in front.
+ * holds the phone's back button while shown and its screen is in front. The focus and the keys
+ * stay inside it while it shows: nothing under it takes them.
  */
-export function FadeLayer({ visible, onPressOutside, onBack, children, testID }: Props) {
+export function FadeLayer({ visible, onPressOutside, onBack, first, children, testID }: Props) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
   // Shown again: mount at once; the fade-out's end unmounts.
@@ -43,10 +53,13 @@ export function FadeLayer({ visible, onPressOutside, onBack, children, testID }:
     onBack?.();
     return true;
   }, visible && inFront);
+  const layer = useRef<ViewInstance>(null);
+  useFocusLayer(visible && inFront, { layer, first });
 
   if (!mounted) return null;
   return (
     <Animated.View
+      ref={layer}
       style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityViewIsModal

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type TextInstance, type TextProps, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { useArrivalFocus } from './lifecycle';
 import { colors, HEADER_HEIGHT } from '../theme';
 
 type Props = {
@@ -35,13 +36,33 @@ export function HeaderBar({ title, left, onBack, center, beforeTitle, right, tes
       {beforeTitle}
       <View style={styles.center}>
         {center ?? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <ScreenTitle style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </ScreenTitle>
         )}
       </View>
       {right}
     </View>
+  );
+}
+
+/** A screen's title, the one heading; it takes the focus each time the screen comes to the front. */
+export function ScreenTitle({
+  children,
+  style,
+  numberOfLines,
+}: Pick<TextProps, 'style' | 'numberOfLines'> & { children?: string }) {
+  const text = useRef<TextInstance>(null);
+  useArrivalFocus(text);
+  return (
+    <Text
+      ref={text}
+      style={[style, styles.focusedToRead]}
+      numberOfLines={numberOfLines}
+      accessibilityRole="header"
+    >
+      {children}
+    </Text>
   );
 }
 
@@ -78,4 +99,6 @@ const styles = StyleSheet.create({
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, paddingHorizontal: 8, justifyContent: 'center' },
   title: { color: colors.white, fontSize: 20, fontWeight: '500' },
+  // Focused to be read, not to be used: no focus ring.
+  focusedToRead: { outlineWidth: 0 },
 });

@@ -20,9 +20,15 @@ function addFontFace(): void {
 }
 addFontFace();
 
+// An icon is drawn, never read: the control's own text or label names it.
 export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
   return (
-    <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, styles.glyph]}>
+    <Text
+      selectable={false}
+      aria-hidden
+      {...props}
+      style={[{ fontSize: size, color }, style, styles.glyph]}
+    >
       {String.fromCodePoint(GLYPHS[name])}
     </Text>
   );

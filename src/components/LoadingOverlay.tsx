@@ -1,4 +1,12 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { FadeLayer } from './FadeLayer';
 import { colors } from '../theme';
@@ -8,9 +16,11 @@ type Props = { visible: boolean; text: string };
 /** The busy overlay: nothing under it can be used, and the back button does nothing. */
 export function LoadingOverlay({ visible, text }: Props) {
   const { width } = useWindowDimensions();
+  const box = useRef<ViewInstance>(null);
   return (
-    <FadeLayer visible={visible} testID="loading-overlay">
+    <FadeLayer visible={visible} first={box} testID="loading-overlay">
       <View
+        ref={box}
         style={[styles.box, { width: width - 100 }]}
         accessibilityRole="progressbar"
         accessibilityLabel={text}

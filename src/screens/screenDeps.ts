@@ -1,5 +1,6 @@
 import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
+import type { AnswerCache } from '../platform/answerCache/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { Dialler } from '../platform/dialler';
 import type { ImagePicker } from '../platform/imagePicker';
@@ -32,6 +33,8 @@ export type AppDeps = {
   share: { shareText: ShareText };
   imagePicker: ImagePicker;
   push: Push;
+  /** The answers kept for offline use (the web's), emptied when a resident leaves. */
+  answerCache: AnswerCache;
   /** Leaves the app; none where the app cannot leave (the web). */
   exitApp: BackButton['exitApp'];
   /** The wall clock, for the days a screen asks about. */

@@ -1,3 +1,4 @@
+import { takeHeldAnswer } from './heldAnswer';
 import { appendImagePart as platformImagePart } from './uploadPart';
 import type { AppendImagePart } from './uploadPart.types';
 
@@ -77,7 +78,11 @@ export function createClient(options: ClientOptions): Client {
   }
 
   return {
-    getJson: (address) => exchange(async (signal) => readJson(await fetch(address, { signal }))),
+    // On the web the page may have asked already, while the script loaded.
+    getJson: (address) =>
+      exchange(async (signal) =>
+        readJson((await takeHeldAnswer(address, signal)) ?? (await fetch(address, { signal }))),
+      ),
 
     postJson: (address, body) =>
       exchange(async (signal) =>

@@ -186,12 +186,15 @@ describe('request addresses', () => {
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\/index\.php\?/);
   });
 
-  it("names a fresh start's first list and its slides as the app sends them", async () => {
-    const sent = [
-      await send((s) => s.getPerusahaan({ pageno: 1, keyword: '', lng: null, lat: null })),
-      await send((s) => s.getSlideshow()),
-    ];
-    expect(startAddresses(server.domain)).toEqual(sent.map((request) => request.address));
+  it("names a fresh start's slides and its first list as the app sends them", async () => {
+    const slides = await send((s) => s.getSlideshow());
+    const list = await send((s) =>
+      s.getPerusahaan({ pageno: 1, keyword: '', lng: null, lat: null }),
+    );
+    expect(startAddresses(server.domain)).toEqual({
+      slides: slides.address,
+      list: list.address,
+    });
   });
 });
 

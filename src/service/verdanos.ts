@@ -113,19 +113,19 @@ const SLIDESHOW_QUERY: QueryPair[] = [
 ];
 
 /**
- * The requests a fresh start of the app sends first, the same for everyone: its first list, asked
- * before the position is known, and the slides. The web page asks for them while its script
- * loads, and the app's own requests take those answers.
+ * The requests a fresh start of the app sends first, the same for everyone, in the home page's
+ * order: the slides, then the list asked before the position is known. The web page asks for
+ * them while its script loads, and the app's own requests take those answers.
  */
-export function startAddresses(domain: string): string[] {
-  return [
-    buildAddress(
+export function startAddresses(domain: string): { slides: string; list: string } {
+  return {
+    slides: buildAddress(domain, '/index.php', SLIDESHOW_QUERY),
+    list: buildAddress(
       domain,
       '/index.php',
       perusahaanQuery({ pageno: 1, keyword: '', lng: null, lat: null }),
     ),
-    buildAddress(domain, '/index.php', SLIDESHOW_QUERY),
-  ];
+  };
 }
 
 export function createVerdanosService(options: VerdanosOptions): VerdanosService {

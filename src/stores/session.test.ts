@@ -2,7 +2,7 @@ import { drain, memoryStorage, type MemoryOptions } from '../../jest/memoryBacke
 import { createKeyValue } from '../platform/keyValue';
 import type { PerusahaanRecord, TabunganRecord, TransaksiRecord } from '../service/records';
 import { AppStore } from './AppStore';
-import { logout } from './session';
+import { logout, saveLogin } from './session';
 import { TabunganStore } from './TabunganStore';
 
 async function loggedIn(options: MemoryOptions) {
@@ -29,17 +29,21 @@ async function loggedIn(options: MemoryOptions) {
   await drain(0);
   await keyValue.getItem('');
   expect(storage.data.size).toBe(5);
-  return { storage, keyValue, appStore, tabunganStore };
+  const cacheClears: number[] = [];
+  const answerCache = { clear: async () => void cacheClears.push(1) };
+  return { storage, keyValue, appStore, tabunganStore, answerCache, cacheClears };
 }
 
 describe('logout', () => {
   it('removes the user’s keys, then empties the ticket, the user record and the savings lists', async () => {
-    const { storage, keyValue, appStore, tabunganStore } = await loggedIn({ writeDelayMs: 20 });
+    const session = await loggedIn({ writeDelayMs: 20 });
+    const { storage, keyValue, appStore, tabunganStore, cacheClears } = session;
     const emptyUser = new AppStore(keyValue, { domain: '', api_key: '', statusBarColor: '' })
       .userInfo;
 
-    await logout({ appStore, tabunganStore, keyValue });
+    await logout(session);
 
+    expect(cacheClears).toHaveLength(1);
     expect(storage.calls.filter((call) => call.startsWith('multiRemove'))).toEqual([
       'multiRemove tiket,email,userinfo,tabungan',
     ]);
@@ -58,14 +62,62 @@ describe('logout', () => {
     ['the whole store fails', { failWrites: true, failReads: true }, null],
   ])('when %s still empties the user record and the savings lists', async (_, failure, tiket) => {
     const options: MemoryOptions = {};
-    const { keyValue, appStore, tabunganStore } = await loggedIn(options);
+    const session = await loggedIn(options);
+    const { appStore, tabunganStore } = session;
     Object.assign(options, failure);
 
-    await logout({ appStore, tabunganStore, keyValue });
+    await logout(session);
 
     expect(appStore.tiket).toBe(tiket);
     expect(appStore.userInfo[0].nama).toBe('');
     expect(tabunganStore.tabungan).toEqual([]);
     expect(tabunganStore.riwayatTransaksi).toEqual([]);
+  });
+});
+
+describe('a login', () => {
+  const held = (store: TabunganStore) => [
+    store.tabungan.length,
+    store.riwayatTransaksi.length,
+    store.pageno,
+    store.pageTotal,
+  ];
+
+  it.each([
+    ['another resident', 'dewi@contoh.id'],
+    ['whoever, when no user record was answered', 'sari@contoh.id'],
+  ])('by %s empties every copy of the one before, first', async (who, email) => {
+    const session = await loggedIn({});
+    const { storage, appStore, tabunganStore, cacheClears } = session;
+    appStore.setUserInfo([{ ...appStore.userInfo[0], email: 'sari@contoh.id' }]);
+    if (who.startsWith('whoever')) appStore.resetUSerinfo();
+    tabunganStore.setPageno(3);
+    tabunganStore.setPageTotal(4);
+    await session.keyValue.getItem('');
+    storage.calls.length = 0;
+
+    const readBack = saveLogin(session, { tiket: 'T-2', email });
+    // Before anything is drawn: at once, not after the write.
+    expect(held(tabunganStore)).toEqual([0, 0, 1, 0]);
+    expect(cacheClears).toHaveLength(1);
+    await readBack;
+    expect(storage.calls).toEqual([
+      'multiRemove userinfo,tabungan',
+      'multiSet tiket,email',
+      'getItem tiket',
+    ]);
+    expect([...storage.data.keys()].sort()).toEqual(['email', 'tiket', 'wastora']);
+    expect(appStore.tiket).toBe('T-2');
+  });
+
+  it('by the resident whose copies are held keeps them', async () => {
+    const session = await loggedIn({});
+    const { appStore, tabunganStore, cacheClears } = session;
+    appStore.setUserInfo([{ ...appStore.userInfo[0], email: 'Sari@contoh.id' }]);
+
+    await saveLogin(session, { tiket: 'T-2', email: ' sari@contoh.id' });
+    expect(held(tabunganStore)).toEqual([1, 1, 1, 0]);
+    expect(cacheClears).toEqual([]);
+    expect(appStore.userInfo[0].email).toBe('');
   });
 });

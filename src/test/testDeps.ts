@@ -135,6 +135,8 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
   const trips: { origin: Fix | null; destination: Fix }[] = [];
   const exits: number[] = [];
   const shareResult: { next: ShareResult } = { next: 'shared' };
+  /** When each emptying of the answer cache was asked. */
+  const cacheClears: number[] = [];
   // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`;
   // `picks.pending` is what Android kept of a pick while it ended the app (none: nothing).
   const picks = {
@@ -177,6 +179,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
       },
     },
     push: pushes.push,
+    answerCache: { clear: async () => void cacheClears.push(Date.now()) },
     exitApp: () => void exits.push(Date.now()),
     // A fixed clock comes in `deps`.
     now: () => new Date(),
@@ -193,6 +196,7 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     dialled,
     shared,
     shareResult,
+    cacheClears,
     picks,
     trips,
     exits,

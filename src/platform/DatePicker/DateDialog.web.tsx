@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { colors } from '../../theme';
 import { addBackHandler } from '../backButton';
+import { useFocusLayer } from '../focusLayer';
 import type { DatePickerProps } from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -23,6 +24,10 @@ function dayOf(value: string): Date | null {
 export default function DateDialog({ onConfirm, onCancel }: DatePickerProps) {
   const [value, setValue] = useState(() => inputValue(new Date()));
   const chosen = dayOf(value);
+  // The date field takes the focus; the screen under the dialog takes none.
+  const layer = useRef<ViewInstance>(null);
+  const field = useRef<ViewInstance>(null);
+  useFocusLayer(true, { layer, first: field });
 
   useEffect(
     () =>
@@ -34,12 +39,12 @@ export default function DateDialog({ onConfirm, onCancel }: DatePickerProps) {
   );
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} accessibilityViewIsModal>
+    <View ref={layer} style={[StyleSheet.absoluteFill, styles.layer]} accessibilityViewIsModal>
       <View style={styles.box} role="dialog" aria-label="Pilih tanggal">
         {unstable_createElement('input', {
           type: 'date',
           value,
-          autoFocus: true,
+          ref: field,
           'aria-label': 'Tanggal',
           onChange: (event: { target: { value: string } }) => setValue(event.target.value),
           style: styles.input,

@@ -46,8 +46,8 @@ export function FieldLabel({ children }: { children: string }) {
 }
 
 type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'onFocus' | 'onBlur'> & {
-  /** The eye toggle of a password field; none for other fields. */
-  eye?: { hidden: boolean; onToggle: () => void };
+  /** The eye toggle of a password field (named after it); none for other fields. */
+  eye?: { hidden: boolean; onToggle: () => void; field: string };
 };
 
 /**
@@ -86,7 +86,7 @@ export const AccountField = forwardRef<TextInputInstance, FieldProps>(function A
         onFocus={() => animateTo(true)}
         onBlur={() => animateTo(false)}
       />
-      {eye && <EyeToggle hidden={eye.hidden} onToggle={eye.onToggle} />}
+      {eye && <EyeToggle {...eye} />}
     </Animated.View>
   );
 });
@@ -113,20 +113,31 @@ export const PasswordField = forwardRef<TextInputInstance, PasswordFieldProps>(
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}
-          eye={{ hidden, onToggle }}
+          eye={{ hidden, onToggle, field: label }}
         />
       </>
     );
   },
 );
 
-/** A struck-through eye while the characters are hidden, an open eye while they are shown. */
-export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+/**
+ * A struck-through eye while the characters are hidden, an open eye while they are shown; its
+ * name says which field it shows.
+ */
+export function EyeToggle({
+  hidden,
+  onToggle,
+  field,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  field: string;
+}) {
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+      accessibilityLabel={`${hidden ? 'Tampilkan' : 'Sembunyikan'} ${field}`}
       hitSlop={8}
       style={styles.eye}
     >

@@ -23,8 +23,11 @@ fuzzScreens('account', {
         return m.login();
       },
     ],
-    // With a ticket stored the overlay stays on until the new home page replaces the screen.
-    leaving: (_: LoginScreenModel, { storage }) => storage.calls.includes('multiSet tiket,email'),
+    // With a ticket stored the overlay stays on until the new home page replaces the screen (a
+    // login by another resident first removes the stored copies of the one before).
+    leaving: (_: LoginScreenModel, { storage }) =>
+      storage.calls.includes('multiSet tiket,email') ||
+      storage.calls.includes('multiRemove userinfo,tabungan'),
   },
   Register: {
     open: (deps) => new RegisterScreenModel(deps),

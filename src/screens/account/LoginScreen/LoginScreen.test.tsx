@@ -77,10 +77,10 @@ describe('the eye toggles', () => {
     fireEvent.changeText(field, 'rahasia');
     expect(field.props.secureTextEntry).toBe(true);
 
-    fireEvent.press(screen.getByLabelText('Tampilkan kata sandi'));
+    fireEvent.press(screen.getByLabelText('Tampilkan Kata Sandi'));
     expect(screen.getByLabelText('Kata Sandi').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Kata Sandi').props.value).toBe('rahasia');
-    fireEvent.press(screen.getByLabelText('Sembunyikan kata sandi'));
+    fireEvent.press(screen.getByLabelText('Sembunyikan Kata Sandi'));
     expect(screen.getByLabelText('Kata Sandi').props.secureTextEntry).toBe(true);
   });
 
@@ -95,7 +95,7 @@ describe('the eye toggles', () => {
         (label) => screen.getAllByLabelText(label, hidden).at(-1)!.props.secureTextEntry,
       );
     expect(secure()).toEqual([true, true]);
-    fireEvent.press(screen.getAllByLabelText('Tampilkan kata sandi').at(-1)!);
+    fireEvent.press(screen.getByLabelText('Tampilkan Ulangi Kata Sandi'));
     expect(secure()).toEqual([true, false]);
   });
 });

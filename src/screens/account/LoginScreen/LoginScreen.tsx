@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { ScreenTitle } from '../../../components/HeaderBar';
+import { routeTitle } from '../../../navigation/routes';
 import { ScreenNotices } from '../../../components/ScreenNotices';
 import { StatusBand } from '../../../components/StatusBand';
 import { colors } from '../../../theme';
@@ -43,6 +46,8 @@ export const LoginPage = observer(function LoginPage({ model }: { model: LoginSc
           contentContainerStyle={[styles.column, { minHeight: height }]}
           keyboardShouldPersistTaps="handled"
         >
+          {/* The page shows no title; a screen reader reads one, which takes the focus. */}
+          <ScreenTitle style={styles.unseen}>{routeTitle('Login')}</ScreenTitle>
           <Image source={logo} style={styles.logo} accessibilityLabel="Logo wastora" />
           <FieldLabel>Email </FieldLabel>
           <AccountField
@@ -70,13 +75,10 @@ export const LoginPage = observer(function LoginPage({ model }: { model: LoginSc
           <AccountButton label="Masuk" icon="login" onPress={() => void model.login()} />
           <View style={styles.registerRow}>
             <Text style={styles.registerText}>Belum punya akun ?</Text>
-            <Text
-              style={[styles.registerText, styles.registerLink]}
-              onPress={model.goto_register}
-              accessibilityRole="link"
-            >
-              {' Daftar'}
-            </Text>
+            {/* A button, so that Enter and Space both open it. */}
+            <Pressable onPress={model.goto_register} accessibilityRole="button">
+              <Text style={[styles.registerText, styles.registerLink]}>{' Daftar'}</Text>
+            </Pressable>
           </View>
         </ScrollView>
       </GreenPage>
@@ -93,6 +95,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.green },
   column: { justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   logo: { width: 130, height: 130, marginBottom: 12 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   registerRow: { flexDirection: 'row', marginTop: 22 },
   registerText: { color: colors.white, fontSize: 15 },
   registerLink: { fontWeight: 'bold' },

@@ -157,7 +157,12 @@ describe('the login request', () => {
     const answeredAt = Date.now();
     expect(deps.appStore.userInfo[0].nama).toBe('');
     await until(() => deps.appStore.tiket === 'T-new');
-    expect(storage.calls).toEqual(['multiSet tiket,email', 'getItem tiket']);
+    // The record held was not this resident's: its stored copies go first.
+    expect(storage.calls).toEqual([
+      'multiRemove userinfo,tabungan',
+      'multiSet tiket,email',
+      'getItem tiket',
+    ]);
     expect(storage.data.get('email')).toBe('sari@contoh.id');
     expect(model.loading).toBe(true);
     expect(navCalls).toEqual([]);

@@ -10,7 +10,10 @@ import type { FieldFocus } from '../AccountForm';
 /** How long the busy overlay stays after a successful login before the new home page. */
 export const HOME_DELAY_MS = 500;
 
-export type LoginDeps = Pick<ScreenDeps, 'appStore' | 'service' | 'keyValue' | 'nav' | 'toast'>;
+export type LoginDeps = Pick<
+  ScreenDeps,
+  'appStore' | 'tabunganStore' | 'service' | 'keyValue' | 'answerCache' | 'nav' | 'toast'
+>;
 
 type Fields = { email: FieldFocus | null; sandi: FieldFocus | null };
 

@@ -5,12 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { ScreenTitle } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { ScreenNotices } from '../../../components/ScreenNotices';
 import { StatusBand, StatusBarColorContext } from '../../../components/StatusBand';
@@ -92,9 +92,7 @@ export const RegisterPage = observer(function RegisterPage({
         >
           <Icon name="arrow-back" size={24} color={colors.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {routeTitle('Register')}
-        </Text>
+        <ScreenTitle style={styles.title}>{routeTitle('Register')}</ScreenTitle>
       </View>
       <GreenPage>
         <ScrollView

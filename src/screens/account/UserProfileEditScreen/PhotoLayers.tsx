@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { HeaderIconButton } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { LayerToasts } from '../../../components/ToastHost';
 import { ImageViewer } from '../../../platform/ImageViewer';
+import { useFocusLayer } from '../../../platform/focusLayer';
 import { ModalLayer } from '../../../platform/ModalLayer';
 import { Picture } from '../../../platform/Picture';
 import { colors } from '../../../theme';
@@ -81,6 +83,12 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
 
 /** "Pilih Gambar": the camera or the gallery; a tap outside or back closes it. */
 export const ImageSourceChooser = observer(function ImageSourceChooser({ model }: Props) {
+  // The camera entry takes the focus; the screen under the chooser takes none.
+  const [views] = useState(() => ({
+    layer: createRef<ViewInstance>(),
+    first: createRef<ViewInstance>(),
+  }));
+  useFocusLayer(model.photoChange.select_image_modal, views);
   return (
     <ModalLayer
       visible={model.photoChange.select_image_modal}
@@ -92,11 +100,17 @@ export const ImageSourceChooser = observer(function ImageSourceChooser({ model }
         onPress={model.photoChange.closeChooser}
         testID="chooser-backdrop"
       >
-        <Pressable style={styles.chooser} onPress={() => {}} accessibilityRole="menu">
+        <Pressable
+          ref={views.layer}
+          style={styles.chooser}
+          onPress={() => {}}
+          accessibilityRole="menu"
+        >
           <View style={styles.chooserTitle}>
             <Text style={styles.chooserTitleText}>Pilih Gambar</Text>
           </View>
           <Pressable
+            ref={views.first}
             onPress={model.photoChange.open_camera}
             accessibilityRole="menuitem"
             style={styles.entry}

@@ -21,7 +21,7 @@ const ProductHeading = observer(function ProductHeading({
   model: BankDetailScreenModel;
 }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header" testID="product-heading">
+    <Text style={styles.heading} accessibilityRole="header" aria-level={2} testID="product-heading">
       {model.title}
     </Text>
   );

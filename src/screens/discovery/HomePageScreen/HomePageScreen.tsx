@@ -1,28 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { createRef, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   View,
   type TextInputInstance,
+  type ViewInstance,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeTitle } from '../../../navigation/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
+import { useScreenInFront } from '../../../components/lifecycle';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
 import { edgePull } from '../../../platform/edgePull';
+import { useFocusLayer } from '../../../platform/focusLayer';
 import { menuDrawerStyle, menuDrawnClosed } from '../../../platform/menuDrawer';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
 import { BankList } from './BankList';
 import { HomePageScreenModel } from './HomePageScreenModel';
-import { SideMenu, SIDE_MENU_WIDTH } from './SideMenu';
+import { SideMenu, sideMenuWidth } from './SideMenu';
 
 const mapPicture = require('../../../../assets/image/map.png');
 
@@ -35,6 +39,20 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const searchInput = useRef<TextInputInstance>(null);
   // Drawn edge to edge: the floating button stays above the navigation bar.
   const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // While the menu is open (and the page in front), the keys and the focus stay in it; the page
+  // under it is held off, its shade still closes it.
+  const page = useRef<ViewInstance>(null);
+  const [menuViews] = useState(() => ({
+    menu: createRef<ViewInstance>(),
+    firstEntry: createRef<ViewInstance>(),
+  }));
+  const inFront = useScreenInFront();
+  useFocusLayer(model.menuOpen && menuSeen && inFront, {
+    layer: menuViews.menu,
+    first: menuViews.firstEntry,
+    under: page,
+  });
 
   useEffect(() => {
     model.setSearchField({
@@ -52,12 +70,13 @@ export const HomePageScreen = observer(function HomePageScreen() {
         onClose={model.closeMenu}
         drawerPosition="left"
         drawerType="front"
-        drawerStyle={[{ width: SIDE_MENU_WIDTH }, menuDrawerStyle(model.menuOpen)]}
+        overlayAccessibilityLabel="Tutup navigasi"
+        drawerStyle={[{ width: sideMenuWidth(width) }, menuDrawerStyle(model.menuOpen)]}
         renderDrawerContent={() =>
-          menuSeen ? <SideMenu store={appStore} actions={model} /> : null
+          menuSeen ? <SideMenu store={appStore} actions={model} views={menuViews} /> : null
         }
       >
-        <View style={styles.page} {...pullHandlers}>
+        <View ref={page} style={styles.page} {...pullHandlers}>
           <StatusBand />
           <HeaderBar
             testID="home-header"

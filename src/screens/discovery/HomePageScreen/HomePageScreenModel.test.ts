@@ -244,6 +244,28 @@ describe('search', () => {
     ]);
   });
 
+  it('sends the same search once while it is under way, and again once answered', async () => {
+    const home = setUp();
+    home.model.onKeywordChange('Induk');
+    for (let press = 0; press < 3; press++) home.model.searchWastora();
+    await until(() => !home.model.loadingList);
+    expect(listRequests().map((r) => r.params.keyword)).toEqual(['Induk']);
+    // Another keyword at once goes; so does the same one after its answer.
+    home.model.onKeywordChange('Induk Palvanta');
+    home.model.searchWastora();
+    home.model.onKeywordChange('Induk');
+    home.model.searchWastora();
+    await until(() => !home.model.loadingList);
+    home.model.searchWastora();
+    await until(() => !home.model.loadingList);
+    expect(listRequests().map((r) => r.params.keyword)).toEqual([
+      'Induk',
+      'Induk Palvanta',
+      'Induk',
+      'Induk',
+    ]);
+  });
+
   it('drops a further page of the previous list once a search has started', async () => {
     const slow = deferred<void>();
     const home = setUp();

@@ -27,6 +27,7 @@ export type HomePageDeps = Pick<
   | 'dialler'
   | 'share'
   | 'push'
+  | 'answerCache'
   | 'exitApp'
 >;
 
@@ -46,11 +47,23 @@ export class HomePageScreenModel {
   private searchField: SearchField | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | null = null;
+  /** The keyword of the search under way; none once it is answered or another list started. */
+  private searchingFor: string | null = null;
 
   constructor(private readonly deps: HomePageDeps) {
-    makeAutoObservable<this, 'deps' | 'paging' | 'searchField' | 'focusTimer' | 'stopListening'>(
+    makeAutoObservable<
       this,
-      { deps: false, paging: false, searchField: false, focusTimer: false, stopListening: false },
+      'deps' | 'paging' | 'searchField' | 'focusTimer' | 'stopListening' | 'searchingFor'
+    >(
+      this,
+      {
+        deps: false,
+        paging: false,
+        searchField: false,
+        focusTimer: false,
+        stopListening: false,
+        searchingFor: false,
+      },
       { autoBind: true },
     );
   }
@@ -150,6 +163,7 @@ export class HomePageScreenModel {
 
   private loadFirstPage(lat: number | null, lng: number | null): void {
     const { appStore } = this.deps;
+    this.searchingFor = null;
     appStore.resetPage();
     appStore.setWastoraData([]);
     this.paging.firstPage(
@@ -162,8 +176,11 @@ export class HomePageScreenModel {
     );
   }
 
+  /** A search; the same search again while it is under way (a second Enter) sends nothing. */
   searchWastora(): void {
     const { appStore, locationStore } = this.deps;
+    if (this.searchingFor === appStore.keyword) return;
+    this.searchingFor = appStore.keyword;
     appStore.resetPage();
     appStore.clearLocalWastora();
     appStore.clearWastora();
@@ -171,6 +188,7 @@ export class HomePageScreenModel {
     this.paging.firstPage(
       () => this.requestPage(1, locationStore.latitude, locationStore.longitude),
       (page) => {
+        this.searchingFor = null;
         if (page.kind !== 'success') return;
         if (page.records.length > 0) appStore.setWastoraData(page.records);
         else this.footerMessage = true;

@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RefObject } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { Icon, type IconName } from '../../../components/Icon';
 import { fieldText, imageAddress } from '../../../format/recordFields';
@@ -9,7 +18,8 @@ import type { AppStore } from '../../../stores/AppStore';
 import { colors } from '../../../theme';
 import type { HomePageScreenModel } from './HomePageScreenModel';
 
-export const SIDE_MENU_WIDTH = 300;
+/** 300 wide, less on a narrow window (a page zoomed in): a strip of the page stays to tap it shut. */
+export const sideMenuWidth = (windowWidth: number) => Math.min(300, windowWidth - 48);
 
 const logo = require('../../../../assets/image/logo.png');
 const maleIcon = require('../../../../assets/image/male-icon.png');
@@ -45,21 +55,27 @@ export function genderIcon(user: Pick<UserRecord, 'jeniskelamin'>) {
   return user.jeniskelamin === 'l' ? maleIcon : femaleIcon;
 }
 
-type Props = { store: Pick<AppStore, 'tiket' | 'userInfo'>; actions: MenuActions };
+type Props = {
+  store: Pick<AppStore, 'tiket' | 'userInfo'>;
+  actions: MenuActions;
+  /** The menu's view and its first entry, which takes the focus when the menu opens. */
+  views?: { menu: RefObject<ViewInstance | null>; firstEntry: RefObject<ViewInstance | null> };
+};
 
 /** The home page's side menu: the head with the user (or the logo), then the entries. */
-export const SideMenu = observer(function SideMenu({ store, actions }: Props) {
+export const SideMenu = observer(function SideMenu({ store, actions, views }: Props) {
   const hasTicket = Boolean(store.tiket);
   const user = store.userInfo[0];
   return (
-    <View style={styles.menu} testID="side-menu">
+    <View ref={views?.menu} style={styles.menu} testID="side-menu">
       <View style={styles.head} testID="side-menu-head">
         {hasTicket && user ? <UserHead user={user} /> : <LogoHead />}
       </View>
       <ScrollView>
-        {menuEntries(hasTicket, actions).map((entry) => (
+        {menuEntries(hasTicket, actions).map((entry, index) => (
           <Pressable
             key={entry.label}
+            ref={index === 0 ? views?.firstEntry : undefined}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             onPress={entry.onPress}
             accessibilityRole="button"

@@ -49,8 +49,10 @@ export function SlideHead({
 }) {
   return (
     <View style={styles.head}>
+      {/* Behind the slides once they are in: no longer read. */}
       <ActivityIndicator
         accessibilityLabel="Memuat"
+        aria-hidden={slides.length > 0}
         style={styles.spinner}
         size="large"
         color={colors.green}
