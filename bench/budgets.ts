@@ -2,7 +2,7 @@
 // test suite checks the first JS (bench/firstJs.test.ts).
 export const BUDGETS = {
   /** The scripts index.html loads before the first screen, KB gzip. */
-  firstJsKb: 280,
+  firstJsKb: 200,
   /** From the splash's end to the first waste-bank card painted, ms. */
   splashEndToFirstCardMs: 50,
   /** Appending one page of the home list at 5,000 banks, gross and net of the idle window, ms. */

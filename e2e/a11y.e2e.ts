@@ -50,6 +50,9 @@ async function smallIconButtons(page: Page): Promise<string[]> {
   );
 }
 
+/** A character of the icon font (Unicode's private use area). */
+const ICON_GLYPH = /[\u{E000}-\u{F8FF}]/u;
+
 type Opener = (page: Page, openHome: () => Promise<void>) => Promise<void>;
 
 const openBank: Opener = async (page, openHome) => {
@@ -218,6 +221,8 @@ for (const state of ['without a ticket', 'logged in'] as const) {
           const found = await seriousViolations(page, { contrast: palette === 'more contrast' });
           expect(found).toEqual([]);
           expect(await smallIconButtons(page)).toEqual([]);
+          // An icon is drawn, never read: no name in the reading tree carries its glyph.
+          expect(await page.locator('body').ariaSnapshot()).not.toMatch(ICON_GLYPH);
         });
       }
     });
@@ -264,4 +269,85 @@ test('the closed side menu is out of the Tab order and the reading tree', async 
   await page.mouse.click(340, 400);
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   expect(await tabbedTo(6)).not.toContain('Login');
+});
+
+test.describe('names and roles a reader can say', () => {
+  const NAMED: {
+    screen: string;
+    asResident?: true;
+    open: Opener;
+    check: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      screen: 'registration: each eye button names its field',
+      open: withoutTicket.registration,
+      check: async (page) => {
+        for (const name of ['Tampilkan Kata Sandi', 'Tampilkan Ulangi Kata Sandi']) {
+          await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
+        }
+      },
+    },
+    {
+      screen: "side menu: the shade's name is Indonesian",
+      open: screens['side menu'],
+      check: async (page) => {
+        await expect(page.getByRole('button', { name: 'Tutup navigasi' })).toHaveCount(1);
+        // Right of the menu: the shade shows there.
+        await page
+          .getByRole('button', { name: 'Tutup navigasi' })
+          .click({ position: { x: 340, y: 400 } });
+        await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+      },
+    },
+    {
+      screen: "home: the slides' spinner leaves the tree once they are in",
+      open: screens.home,
+      check: async (page) => {
+        await expect(page.getByTestId('slides')).toBeVisible();
+        await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+      },
+    },
+    {
+      screen: 'waste-bank page: one top-level heading',
+      open: openBank,
+      check: async (page) => {
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Detail Wastora']);
+        await expect(page.getByRole('heading', { name: 'List Produk' })).toHaveAttribute(
+          'aria-level',
+          '2',
+        );
+      },
+    },
+    {
+      screen: 'mutations: the transactions are a table',
+      asResident: true,
+      open: openMutasi,
+      check: async (page) => {
+        const table = page.getByRole('table', { name: 'Transaksi' });
+        await expect(table.getByRole('columnheader')).toHaveText([
+          'Tanggal',
+          'Tipe',
+          'Uraian',
+          'Nominal',
+          'Saldo',
+        ]);
+        const rows = table.getByRole('row');
+        expect(await rows.count()).toBeGreaterThan(1);
+        await expect(rows.nth(1).getByRole('cell')).toHaveCount(5);
+      },
+    },
+  ];
+  for (const { screen, asResident, open, check } of NAMED) {
+    const run = async (page: Page, openHome: () => Promise<void>) => {
+      await open(page, openHome);
+      await atRest(page);
+      await check(page);
+    };
+    if (asResident) {
+      test(screen, async ({ page, openHome, loggedIn }) => {
+        expect(loggedIn.tiket).not.toBe('');
+        await run(page, openHome);
+      });
+    } else test(screen, ({ page, openHome }) => run(page, openHome));
+  }
 });

@@ -71,7 +71,7 @@ for (const width of WIDTHS) {
       await snap(`profile-long-texts-${width}`);
     });
 
-    test('a long address on a card shows two whole lines and nothing of a third', async ({
+    test('a long address on a card shows every line whole, the province too', async ({
       page,
       openHome,
       snap,
@@ -83,13 +83,14 @@ for (const width of WIDTHS) {
           const json = await answer.json();
           json.result[0].alamat_perusahaan =
             'Jl. Tentara Pelajar No. 172, RT 04 RW 11, Dusun Panggungharjo Kidul, di belakang pasar';
+          json.result[0].provinsi = 'Verdanosia';
           await route.fulfill({ response: answer, json });
         },
       );
       await openHome();
       const band = page.getByTestId('bank-card').first().locator('.bank-card-address');
       await expect(band).toContainText('di belakang');
-      // Each line of the address is drawn whole or not at all: cut where its clipping box ends.
+      // Each line of the address is drawn whole: nothing clips it, down to the province.
       const lines = await band.evaluate((element) => {
         const clips = [element, ...element.querySelectorAll('*')].filter(
           (inner) => getComputedStyle(inner).overflow === 'hidden',
@@ -117,7 +118,8 @@ for (const width of WIDTHS) {
       expect(lines.length).toBeGreaterThan(2);
       expect(
         lines.map((shown) => (shown > 0.99 ? 'whole' : shown < 0.01 ? 'none' : 'part')),
-      ).toEqual(lines.map((_, at) => (at < 2 ? 'whole' : 'none')));
+      ).toEqual(lines.map(() => 'whole'));
+      await expect(band).toContainText(/Verdanosia$/);
       await snap(`card-long-address-${width}`);
     });
 

@@ -296,3 +296,74 @@ test.describe('after a screen change or "Ok" the focus is on the screen in front
     } else test(road, ({ page }) => run(page));
   }
 });
+
+test.describe('the maps by the keyboard', () => {
+  test.beforeEach(({ context }) =>
+    context.route('https://tile.openstreetmap.org/**', (route) => route.abort()),
+  );
+
+  const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
+  const bubble = (page: Page) => page.locator('.leaflet-popup');
+
+  test('the radius and "Lokasi saya" come first; a bubble follows its pin, and Escape closes it first', async ({
+    page,
+  }) => {
+    await openHomeAtFix(page);
+    await page.getByLabel('Peta').click();
+    await expect(pins(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).focus();
+
+    // After the header: the slider, the locate button, the map (its arrow keys pan it), the pins.
+    const names: string[] = [];
+    for (let press = 0; press < 4; press++) {
+      await page.keyboard.press('Tab');
+      names.push(
+        await page
+          .locator(':focus')
+          .evaluate((el) => el.getAttribute('aria-label') ?? (el as HTMLImageElement).alt),
+      );
+    }
+    const first = await pins(page).first().getAttribute('alt');
+    const second = await pins(page).nth(1).getAttribute('alt');
+    expect(names).toEqual(['Jarak pencarian', 'Lokasi saya', 'Lokasi', first]);
+
+    // Enter opens the pin's bubble, which takes the focus; Tab goes on to the next pin.
+    const bubbleOf = (name: string | null) => bubble(page).filter({ hasText: name! });
+    await page.keyboard.press('Enter');
+    await expect(bubbleOf(first).getByRole('button')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAttribute('alt', second!);
+
+    // Shift+Tab from a bubble goes back to its pin, Tab from there into it again; Escape closes
+    // the bubble, not the map.
+    await page.keyboard.press('Enter');
+    const bubbleButton = bubbleOf(second).getByRole('button');
+    await expect(bubbleButton).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator(':focus')).toHaveAttribute('alt', second!);
+    await page.keyboard.press('Tab');
+    await expect(bubbleButton).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(bubble(page)).toHaveCount(0);
+    await expect(page.getByTestId('map-screen')).toBeVisible();
+    await expect(page.locator(':focus')).toHaveAttribute('alt', second!);
+
+    // The bubble leads to the waste bank's page by Enter.
+    await page.keyboard.press('Enter');
+    await expect(bubbleButton).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('bank-profile')).toContainText(second!);
+  });
+
+  test("the visit screen's pin, which does nothing, is out of the Tab order", async ({ page }) => {
+    await openHomeAtFix(page);
+    await page.getByRole('button', { name: 'Cari' }).click();
+    await page.getByLabel('Kata kunci').fill('Induk Palvanta');
+    await page.getByLabel('Kata kunci').press('Enter');
+    await cards(page).first().click();
+    await page.getByText('Kunjungi Lokasi', { exact: true }).click();
+    await expect(pins(page)).toHaveCount(1);
+    await expect(pins(page)).not.toHaveAttribute('tabindex', /./);
+    await expect(page.getByRole('button', { name: '', exact: true })).toHaveCount(0);
+  });
+});

@@ -7,8 +7,10 @@
  * would raise at start-up.
  *
  * The stubs answer like an idle phone: no permission granted, nothing stored, no position, light
- * appearance, a 360 × 740 window. The modules the bundle looks up are listed; its calls are
- * answered, not checked.
+ * appearance, a 360 × 740 window. A module has exactly the members its spec or definition declares
+ * (any other is absent, so calling it throws as on the phone), a view must be one the build
+ * registers, and every callback the runtime runs (timers, frames, events) hands what it throws to
+ * React Native's own error handler (`ErrorUtils`), as the phone's runtime does.
  */
 import { readFileSync } from 'node:fs';
 import { createContext, runInContext } from 'node:vm';
@@ -30,6 +32,10 @@ export type StartReport = {
   root: DrawnView[];
   /** The native modules the bundle looked up, by name. */
   modules: string[];
+  /** The native members it used: "Module.member". */
+  called: string[];
+  /** The members it read that the module lacks (undefined, as on the phone): "Module.member". */
+  absent: string[];
 };
 
 const WINDOW = { width: 360, height: 740, scale: 3, fontScale: 1, densityDpi: 480 };
@@ -58,21 +64,36 @@ const CONSTANTS: Record<string, Record<string, unknown>> = {
 
 /** Answers of the native methods whose callers need more than `undefined`. */
 type Answers = Record<string, (...args: unknown[]) => unknown>;
-const ANSWERS: Record<string, Answers> = {
-  Appearance: { getColorScheme: () => 'light' },
-  NativeMicrotasksCxx: { queueMicrotask: (task) => queueMicrotask(task as () => void) },
-};
+function answers(report: StartReport): Record<string, Answers> {
+  const reported = (kind: string) => (data: unknown) => {
+    const { message, stack } = (data ?? {}) as { message?: unknown; stack?: unknown };
+    report.errors.push(`${kind}: ${String(message)}\n${JSON.stringify(stack ?? '')}`);
+  };
+  return {
+    Appearance: { getColorScheme: () => 'light' },
+    NativeMicrotasksCxx: { queueMicrotask: (task) => queueMicrotask(task as () => void) },
+    // Where React Native's error handler reports when the runtime has no handler of its own.
+    ExceptionsManager: {
+      reportException: reported('reported'),
+      reportFatalException: (message, stack) => reported('fatal')({ message, stack }),
+      reportSoftException: (message, stack) => reported('soft')({ message, stack }),
+    },
+  };
+}
 
 /**
  * A native method answers nothing; one given callbacks calls its first (the success one) a moment
- * later with `false`: no setting on, nothing granted.
+ * later (through `later`, the runtime's own scheduling) with `false`: no setting on, nothing granted.
  */
-function idleMethod(...args: unknown[]) {
-  const callback = args.find((arg) => typeof arg === 'function') as
-    ((answer: unknown) => void) | undefined;
-  if (callback) setImmediate(() => callback(false));
-  return undefined;
-}
+type Later = (callback: () => void) => unknown;
+const idleMethodOf =
+  (later: Later) =>
+  (...args: unknown[]) => {
+    const callback = args.find((arg) => typeof arg === 'function') as
+      ((answer: unknown) => void) | undefined;
+    if (callback) later(() => callback(false));
+    return undefined;
+  };
 
 /**
  * A native object behind a JSI binding: every member is a function answering another such object
@@ -96,44 +117,61 @@ function installBinding(name: string, global: Record<string, unknown>) {
   };
 }
 
-function nativeModule(name: string, global: Record<string, unknown>) {
+/** Where a module notes the members used and those absent, and how it answers a moment later. */
+type Uses = { called: Set<string>; absent: Set<string>; later: Later };
+
+/** A TurboModule: the members its spec declares, nothing else (absent members are undefined). */
+function nativeModule(
+  name: string,
+  members: Set<string>,
+  global: Record<string, unknown>,
+  answered: Record<string, Answers>,
+  { called, absent, later }: Uses,
+) {
   const constants = CONSTANTS[name] ?? {};
-  const answers: Answers = { installTurboModule: installBinding(name, global), ...ANSWERS[name] };
+  const own: Answers = { installTurboModule: installBinding(name, global), ...answered[name] };
   return new Proxy(
     {},
     {
       get(_target, key) {
         if (typeof key === 'symbol') return undefined;
-        if (key === 'getConstants') return () => constants;
-        if (key in answers) return answers[key];
         if (key in constants) return constants[key];
-        return idleMethod;
+        if (!members.has(key)) return void absent.add(`${name}.${key}`);
+        called.add(`${name}.${key}`);
+        if (key === 'getConstants') return () => constants;
+        return own[key] ?? idleMethodOf(later);
       },
+      has: (_target, key) => typeof key === 'string' && (members.has(key) || key in constants),
     },
   );
 }
 
 /**
  * An Expo module: its given constants, its classes (the capitalised members, as its `Class(…)`s are
- * named: shared objects), and functions that answer promises of nothing.
+ * named: shared objects), and the functions its definition declares, answering promises of
+ * nothing; any other member is undefined.
  */
 function expoModule(
+  name: string,
+  members: Set<string>,
   constants: Record<string, unknown>,
   EventEmitter: unknown,
   SharedObject: new () => object,
+  { called, absent, later }: Uses,
 ) {
   const emitter = Object.assign(new (EventEmitter as new () => object)(), constants);
   const classes = new Map<string, unknown>();
   return new Proxy(emitter, {
     get(target, key, receiver) {
       if (key in target || typeof key === 'symbol') return Reflect.get(target, key, receiver);
-      if (key === 'then') return undefined;
       if (/^[A-Z]/.test(key)) {
         if (!classes.has(key)) classes.set(key, class extends SharedObject {});
         return classes.get(key);
       }
+      if (!members.has(key)) return void absent.add(`${name}.${key}`);
+      called.add(`${name}.${key}`);
       return (...args: unknown[]) => {
-        idleMethod(...args);
+        idleMethodOf(later)(...args);
         return Promise.resolve(null);
       };
     },
@@ -150,12 +188,21 @@ const SAFE_AREA = {
 const MOUNT_EVENTS: Record<string, [string, unknown]> = {
   // The safe-area provider draws its children once it has been told the insets.
   RNCSafeAreaProvider: ['topInsetsChange', SAFE_AREA],
+  // The map draws its markers and lines once it is ready.
+  RNMapsMapView: ['topMapReady', {}],
 };
 
 type EventDispatcher = (target: unknown, type: string, event: unknown) => void;
 
-/** The Fabric UI manager: keeps the views the renderer creates and the last completed root. */
-function fabric(report: StartReport) {
+/**
+ * The Fabric UI manager: keeps the views the renderer creates and the last completed root; a view
+ * the build registers no component for is what the phone's mounting fails on.
+ */
+function fabric(
+  report: StartReport,
+  views: Set<string>,
+  guard: <F extends (...args: never[]) => unknown>(callback: F) => F,
+) {
   let nextTag = 1000;
   let dispatch: EventDispatcher | null = null;
   const mounted: [unknown, string, unknown][] = [];
@@ -173,6 +220,7 @@ function fabric(report: StartReport) {
       props: Record<string, unknown>,
       handle: unknown,
     ) => {
+      if (!views.has(name)) report.errors.push(`native: no view component "${name}" in the build`);
       const event = MOUNT_EVENTS[name];
       if (event) mounted.push([handle, ...event]);
       return node(name, props);
@@ -195,7 +243,7 @@ function fabric(report: StartReport) {
     completeRoot: (_root: number, set: DrawnView[]) => {
       report.root = set;
       for (const [handle, type, event] of mounted.splice(0)) {
-        setImmediate(() => dispatch?.(handle, type, event));
+        setImmediate(guard(() => dispatch?.(handle, type, event)));
       }
     },
     registerEventHandler: (handler: EventDispatcher) => {
@@ -214,7 +262,8 @@ function fabric(report: StartReport) {
     findShadowNodeByTag_DEPRECATED: () => null,
   };
   return new Proxy(known, {
-    get: (target, key) => (typeof key === 'string' && key in target ? target[key] : idleMethod),
+    get: (target, key) =>
+      typeof key === 'string' && key in target ? target[key] : idleMethodOf(setImmediate),
   });
 }
 
@@ -237,36 +286,76 @@ export function drawnTexts(views: DrawnView[]): string[] {
 export type StartOptions = {
   /** The constants of Expo modules, by module name (the others have none). */
   expoConstants?: Record<string, Record<string, unknown>>;
-  /** Until when to let the app run (checked every 50 ms), at most `timeoutMs`. */
-  until: (report: StartReport) => boolean;
-  timeoutMs: number;
+};
+
+export type RunningApp = {
+  report: StartReport;
+  /** Lets the app run until `until` holds (checked every 50 ms) or `timeoutMs` passes. */
+  runUntil(until: (report: StartReport) => boolean, timeoutMs: number): Promise<void>;
+  /**
+   * What the bundle's module `id` exports, loaded as an on-demand import loads it (Metro's
+   * require); what its loading throws goes to the report, and undefined is answered.
+   */
+  load(id: number): unknown;
+  /** Stops the app's timers; the report as it stands. */
+  stop(): StartReport;
 };
 
 /**
- * Runs the bundle and starts the root named `appKey`; lets its timers and promises run until
- * `until` holds or the time is up, then stops them.
+ * Runs the bundle and starts the root named `appKey`; its timers and promises run while the caller
+ * waits (`runUntil`), until `stop`.
  */
-export async function startAndroidBundle(
+export function startAndroidBundle(
   bundlePath: string,
   appKey: string,
   side: NativeSide,
-  { expoConstants = {}, until, timeoutMs }: StartOptions,
-): Promise<StartReport> {
-  const report: StartReport = { errors: [], root: [], modules: [] };
+  { expoConstants = {} }: StartOptions = {},
+): RunningApp {
+  const report: StartReport = { errors: [], root: [], modules: [], called: [], absent: [] };
   const timers = new Set<NodeJS.Timeout>();
   const immediates = new Set<NodeJS.Immediate>();
+  const called = new Set<string>();
+  const absent = new Set<string>();
+  const uses: Uses = { called, absent, later: (callback) => immediate(callback) };
+  // The runtime hands what a callback throws to React Native's global handler (ErrorUtils),
+  // which reports it (RN$handleException or the ExceptionsManager module).
+  const toErrorHandler = (error: unknown) => {
+    const errorUtils = sandbox.ErrorUtils as
+      { getGlobalHandler?: () => (error: unknown, isFatal: boolean) => void } | undefined;
+    const handler = errorUtils?.getGlobalHandler?.();
+    if (!handler) return void report.errors.push(`uncaught: ${errorText(error)}`);
+    try {
+      handler(error, true);
+    } catch (failed) {
+      report.errors.push(`error handler failed: ${errorText(failed)}`);
+    }
+  };
+  const guard = <F extends (...args: never[]) => unknown>(callback: F): F =>
+    ((...args: never[]) => {
+      try {
+        return callback(...args);
+      } catch (error) {
+        toErrorHandler(error);
+      }
+    }) as F;
   const timer =
     (start: typeof setTimeout) =>
     (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-      const handle = start(callback, ms, ...args);
+      const handle = start(guard(callback), ms, ...args);
       timers.add(handle);
       return handle;
     };
+  const immediate = (callback: (...args: unknown[]) => void, ...args: unknown[]) => {
+    const handle = setImmediate(guard(callback), ...args);
+    immediates.add(handle);
+    return handle;
+  };
   const looked = new Set<string>();
   const logged = (level: string) => (message: unknown) => {
     if (level === 'error') report.errors.push(`console.error: ${String(message)}`);
   };
 
+  const answered = answers(report);
   class EventEmitter {
     private listeners = new Map<string, Set<(...args: unknown[]) => void>>();
     addListener(event: string, listener: (...args: unknown[]) => void) {
@@ -297,7 +386,8 @@ export async function startAndroidBundle(
   const turboModule = (name: string | symbol) => {
     if (typeof name !== 'string') return null;
     looked.add(name);
-    return side.turboModules.has(name) ? nativeModule(name, sandbox) : null;
+    const members = side.turboModules.get(name);
+    return members ? nativeModule(name, members, sandbox, answered, uses) : null;
   };
   const callable = new Map<string, unknown>();
   const sandbox: Record<string, unknown> = {
@@ -318,13 +408,9 @@ export async function startAndroidBundle(
     clearTimeout,
     setInterval: timer(setInterval as unknown as typeof setTimeout),
     clearInterval,
-    setImmediate: (callback: (...args: unknown[]) => void, ...args: unknown[]) => {
-      const handle = setImmediate(callback, ...args);
-      immediates.add(handle);
-      return handle;
-    },
+    setImmediate: immediate,
     clearImmediate,
-    queueMicrotask,
+    queueMicrotask: (task: () => void) => queueMicrotask(guard(task)),
     // The runtime's frame and idle callbacks (a frame every 16 ms).
     requestAnimationFrame: (frame: (time: number) => void) =>
       timer(setTimeout)(() => frame(performance.now()), 16),
@@ -340,6 +426,8 @@ export async function startAndroidBundle(
     nativeLoggingHook: (message: string, level: number) => {
       if (level >= 3) report.errors.push(`native log: ${message}`);
     },
+    // Whether the build registers a view component (react-native-maps asks before drawing).
+    __nativeComponentRegistry__hasComponent: (name: string) => side.viewComponents.has(name),
     RN$Bridgeless: true,
     RN$registerCallableModule: (name: string, factory: () => unknown) =>
       callable.set(name, factory),
@@ -349,7 +437,7 @@ export async function startAndroidBundle(
     },
     __turboModuleProxy: turboModule,
     nativeModuleProxy: new Proxy({}, { get: (_t, key) => turboModule(key) ?? undefined }),
-    nativeFabricUIManager: fabric(report),
+    nativeFabricUIManager: fabric(report, side.viewComponents, guard),
     expo: {
       EventEmitter,
       NativeModule,
@@ -361,8 +449,10 @@ export async function startAndroidBundle(
           get: (_t, key) => {
             if (typeof key !== 'string') return undefined;
             looked.add(`expo:${key}`);
-            if (!side.expoModules.has(key)) return undefined;
-            return expoModule(expoConstants[key] ?? {}, NativeModule, SharedObject);
+            const members = side.expoModules.get(key);
+            if (!members) return undefined;
+            const constants = expoConstants[key] ?? {};
+            return expoModule(key, members, constants, NativeModule, SharedObject, uses);
           },
           has: (_t, key) => typeof key === 'string' && side.expoModules.has(key),
         },
@@ -385,12 +475,29 @@ export async function startAndroidBundle(
   } catch (error) {
     report.errors.push(`thrown: ${errorText(error)}`);
   }
-  const deadline = Date.now() + timeoutMs;
-  while (!until(report) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  for (const handle of timers) clearTimeout(handle);
-  for (const handle of immediates) clearImmediate(handle);
-  report.modules = [...looked].sort();
-  return report;
+  return {
+    report,
+    async runUntil(until, timeoutMs) {
+      const deadline = Date.now() + timeoutMs;
+      while (!until(report) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    load(id) {
+      try {
+        return (sandbox.__r as (id: number) => unknown)(id);
+      } catch (error) {
+        report.errors.push(`thrown while loading module ${id}: ${errorText(error)}`);
+        return undefined;
+      }
+    },
+    stop() {
+      for (const handle of timers) clearTimeout(handle);
+      for (const handle of immediates) clearImmediate(handle);
+      report.modules = [...looked].sort();
+      report.called = [...called].sort();
+      report.absent = [...absent].sort();
+      return report;
+    },
+  };
 }

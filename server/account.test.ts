@@ -1,5 +1,5 @@
 import { localDate } from './dates';
-import { loginPath, query, type RunningService, startService } from './testSupport';
+import { loginPath, query, type RunningService, startService, storedUser } from './testSupport';
 import { TICKETS_PER_USER } from './tickets';
 
 const WARGA = 'warga@palvanta.test';
@@ -62,6 +62,29 @@ const tooLongCases: Case[] = [
     'Nomor HP paling banyak 21 karakter',
   ],
 ];
+/** Half of a UTF-16 pair alone: it has no UTF-8 form, and would come back as three characters. */
+const unpaired = (name: string, change: Record<string, string>, label: string): Case => [
+  name,
+  change,
+  `${label} berisi karakter yang tidak dikenal`,
+];
+const unpairedCases: Case[] = [
+  unpaired('a lone first half of a pair in the name', { nama: 'Rina \ud83d' }, 'Nama'),
+  unpaired('a lone second half of a pair in the name', { nama: '\ude00Rina' }, 'Nama'),
+  unpaired('the halves of a pair in the wrong order', { nama: 'Rina \ude00\ud83d' }, 'Nama'),
+  unpaired('a lone half in the e-mail', { email: 'rina\ud800@palvanta.test' }, 'Email'),
+];
+
+/** Names and addresses as residents write them: each is stored and answered as it was sent. */
+const writtenNames: [string, string][] = [
+  ['Rénée Çelik', 'renee.celik@palvanta.test'],
+  ['Siti Nur’aini', 'siti_nur+bank@palvanta.test'],
+  ['Dewi 🌱 Anggraini', 'dewi-anggraini@sub.palvanta.test'],
+  ['é'.repeat(100), 'e.e.e@palvanta.test'],
+  // 50 pairs are 100 UTF-16 units: the app's field counts them so too.
+  ['🌱'.repeat(50), 'first.last@palvanta.test'],
+];
+
 const phoneCharacters =
   'Nomor HP hanya boleh berisi angka, spasi dan tanda hubung, dengan + di depan';
 
@@ -111,6 +134,33 @@ describe('login', () => {
     const { body } = await service.get(loginPath(email, pass));
     expect(body).toEqual({ status: 'failed', tiket: null, message: 'Email atau kata sandi salah' });
   });
+
+  it('keeps the device token a login sends, and keeps it when the next sends "null"', async () => {
+    const withToken = (token: string) =>
+      service.get(
+        `//index.php?${query([
+          ['user', 'servicelogin'],
+          ['username', TAMU],
+          ['pass', 'wastora-demo'],
+          ['token', token],
+        ])}`,
+      );
+    const long = `ExponentPushToken[${'x'.repeat(600)}]`;
+    const stored = [];
+    for (const token of ['ExponentPushToken[tamu-1]', 'null', '', long]) {
+      expect(typeof (await withToken(token)).body.tiket).toBe('string');
+      stored.push(storedUser(service, TAMU).push_token);
+    }
+    expect(stored).toEqual([
+      'ExponentPushToken[tamu-1]',
+      'ExponentPushToken[tamu-1]',
+      'ExponentPushToken[tamu-1]',
+      long.slice(0, 512),
+    ]);
+    // A wrong password writes nothing.
+    await service.get(loginPath(TAMU, 'salah'));
+    expect(storedUser(service, TAMU).push_token).toBe(long.slice(0, 512));
+  });
 });
 
 describe('registration', () => {
@@ -151,7 +201,8 @@ describe('registration', () => {
       { password: 'rahasia\t1', repassword: 'rahasia\t1' },
       'Kata sandi',
     ),
-
+    ...unpairedCases,
+    ['51 pairs: 102 UTF-16 units', { nama: '🌱'.repeat(51) }, 'Nama paling banyak 100 karakter'],
     ...[
       '"rina"@palvanta.test',
       'rina<script>@palvanta.test',
@@ -186,6 +237,14 @@ describe('registration', () => {
       status: 'failed',
       message: 'Email sudah terdaftar, silakan login',
     });
+  });
+
+  it.each(writtenNames)('registers %s with %s, as written', async (nama, email) => {
+    expect((await register({ ...form, nama, email: ` ${email.toUpperCase()} ` })).status).toBe(
+      'success',
+    );
+    const { body } = await service.get(userService(await service.login(email, form.password)));
+    expect([body.result[0].nama, body.result[0].email]).toEqual([nama, email]);
   });
 });
 
@@ -291,6 +350,8 @@ describe('the profile save', () => {
     controlCase('a line break in the name', { nama: 'Warga\nPalvanta' }, 'Nama'),
     controlCase('a DEL in the national id', { nik: '3404010101900001\u007f' }, 'NIK'),
     controlCase('a line separator in the address', { alamat: 'Jl. Mawar\u2028 1' }, 'Alamat'),
+    ...unpairedCases,
+    unpaired('a lone half in the address', { alamat: 'Jl. Mawar \udfff' }, 'Alamat'),
   ])('refuses %s with "failed" and changes nothing', async (_case, change, message) => {
     expect(await saveProfile(tiket, { ...formOf(before), ...change })).toEqual({
       status: 'failed',
@@ -335,6 +396,18 @@ describe('the profile save', () => {
     expect((await saveProfile(tiket, { ...form, kelurahan_id: 'empty' })).status).toBe('success');
     const cleared = (await service.get(userService(tiket))).body.result[0];
     expect(cleared).toMatchObject({ kelurahan_id: '', kelurahan: '', provinsi_id: '' });
+  });
+
+  it('saves names as residents write them', async () => {
+    for (const [nama] of writtenNames) {
+      expect(
+        (await saveProfile(tiket, { ...formOf(before), nama, alamat: 'Jl. Kenari’s 5' })).status,
+      ).toBe('success');
+      expect((await service.get(userService(tiket))).body.result[0]).toMatchObject({
+        nama,
+        alamat: 'Jl. Kenari’s 5',
+      });
+    }
   });
 
   it('denies an unknown ticket', async () => {

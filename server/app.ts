@@ -19,6 +19,9 @@ import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
 import { createLoginGuard } from './loginGuard';
+import { refuseForeignHost } from './origin';
+import { createRegistrationGuard } from './registrationGuard';
+import { refuseForgedSender } from './senders';
 import { HashingBusy } from './passwords';
 import {
   drainRefusedBody,
@@ -187,6 +190,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   // The web app may be served from another origin while it is developed (expo start --web).
   app.addHook('onRequest', corsHook(settings));
+  app.addHook('onRequest', refuseForeignHost(settings));
+  if (settings.trustProxy.length) app.addHook('onRequest', refuseForgedSender);
   registerJsonParser(app);
 
   await app.register(fastifyMultipart, {
@@ -229,6 +234,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     uploadFloor: { ...UPLOAD_FLOOR, ...options.uploadFloor },
     photoRecoder,
     loginGuard: createLoginGuard(settings, now),
+    registrationGuard: createRegistrationGuard(settings, now),
   };
   const dispatch = dispatcher(ctx);
   for (const path of PROTOCOL_PATHS) {

@@ -21,6 +21,16 @@ export type ServiceSettings = {
   /** Failed logins for one e-mail address from one address per login window. */
   loginLimitPerEmail: number;
   loginWindowMinutes: number;
+  /**
+   * Failed logins for one e-mail address from all senders together per login window; beyond it
+   * only the senders the resident logged in from may try.
+   */
+  loginLimitPerAccount: number;
+  /** Registrations one sender may send per registration window (refused ones and taken e-mails too). */
+  registerLimitPerAddress: number;
+  /** Registrations from all senders together per registration window. */
+  registerLimitTotal: number;
+  registerWindowMinutes: number;
   /** The app build's map tile template and directions service: the web page may reach them. */
   mapTileUrl: string;
   directionsUrl: string;
@@ -38,6 +48,11 @@ export type ServiceSettings = {
   publicOrigin: string;
   /** Connections one sender (an address; IPv6: its network) may hold open at once. */
   connectionsPerAddress: number;
+  /**
+   * Host names the service answers besides its own addresses, localhost, 10.0.2.2 and the hosts
+   * of the public origin and the app build's domain (a page on a rebound DNS name is refused).
+   */
+  allowedHosts: string[];
 };
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -50,12 +65,17 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   loginLimitPerAddress: 30,
   loginLimitPerEmail: 10,
   loginWindowMinutes: 15,
+  loginLimitPerAccount: 20,
+  registerLimitPerAddress: 20,
+  registerLimitTotal: 200,
+  registerWindowMinutes: 60,
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   directionsUrl: '',
   appDomain: '',
   trustProxy: [],
   publicOrigin: '',
   connectionsPerAddress: 64,
+  allowedHosts: [],
 };
 
 function originList(text: string | undefined, fallback: string[]): string[] {
@@ -106,6 +126,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       env.VERDANOS_LOGIN_WINDOW_MINUTES,
       DEFAULT_SETTINGS.loginWindowMinutes,
     ),
+    loginLimitPerAccount: positiveNumber(
+      env.VERDANOS_LOGIN_LIMIT_PER_ACCOUNT,
+      DEFAULT_SETTINGS.loginLimitPerAccount,
+    ),
+    registerLimitPerAddress: positiveNumber(
+      env.VERDANOS_REGISTER_LIMIT_PER_ADDRESS,
+      DEFAULT_SETTINGS.registerLimitPerAddress,
+    ),
+    registerLimitTotal: positiveNumber(
+      env.VERDANOS_REGISTER_LIMIT_TOTAL,
+      DEFAULT_SETTINGS.registerLimitTotal,
+    ),
+    registerWindowMinutes: positiveNumber(
+      env.VERDANOS_REGISTER_WINDOW_MINUTES,
+      DEFAULT_SETTINGS.registerWindowMinutes,
+    ),
     // The same variables the web build reads, so one environment builds and serves the app.
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || DEFAULT_SETTINGS.mapTileUrl,
     directionsUrl: env.EXPO_PUBLIC_DIRECTIONS_URL ?? DEFAULT_SETTINGS.directionsUrl,
@@ -114,6 +150,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     publicOrigin: publicOrigin(env.VERDANOS_PUBLIC_ORIGIN),
     connectionsPerAddress: Math.floor(
       positiveNumber(env.VERDANOS_CONNECTIONS_PER_ADDRESS, DEFAULT_SETTINGS.connectionsPerAddress),
+    ),
+    allowedHosts: originList(env.VERDANOS_ALLOWED_HOSTS, DEFAULT_SETTINGS.allowedHosts).map(
+      (host) => host.toLowerCase(),
     ),
   };
 }

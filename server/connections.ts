@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
 import { failed } from './context';
-import { senderKey } from './loginGuard';
+import { senderKey } from './senders';
 
 /**
  * Requests of one connection in flight at once (HTTP pipelining): each may hold a file open,
@@ -74,7 +74,7 @@ export function limitConnections(
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     if (isProxy(trusted, address)) return;
-    const sender = senderKey(address);
+    const sender = senderKey(address, 56);
     const open = (openBySender.get(sender) ?? 0) + 1;
     openBySender.set(sender, open);
     socket.once('close', () => {
@@ -89,7 +89,7 @@ export function limitConnections(
     const socket = req.raw.socket;
     if (overLimit.has(socket)) {
       warn(
-        `connections ${senderKey(socket.remoteAddress ?? '')}`,
+        `connections ${senderKey(socket.remoteAddress ?? '', 56)}`,
         { limit: settings.connectionsPerAddress },
         'too many connections from one sender',
       );

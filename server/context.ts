@@ -5,6 +5,7 @@ import type { ServiceSettings } from './config';
 import type { Db } from './db';
 import type { LoginGuard } from './loginGuard';
 import type { PhotoRecoder } from './pictures/photoRecoder';
+import type { RegistrationGuard } from './registrationGuard';
 import type { Tickets } from './tickets';
 import type { UploadFloor, UploadSlots } from './uploads';
 
@@ -19,6 +20,7 @@ export type Ctx = {
   uploadFloor: UploadFloor;
   photoRecoder: PhotoRecoder;
   loginGuard: LoginGuard;
+  registrationGuard: RegistrationGuard;
 };
 
 /** A JSON answer; which members it holds is the request's own. */
@@ -80,17 +82,23 @@ function hasControlCharacter(text: string): boolean {
 }
 
 /**
- * The refusal for the first member (in the order of `labels`) whose text holds a control
- * character, or null when none does. Checked before trimming, so a trailing line break counts.
+ * Half of a UTF-16 pair without its other half: it has no UTF-8 form, and the database would
+ * store it as three broken bytes that come back as three characters.
  */
-export function controlCharacterFault(
-  body: unknown,
-  labels: Record<string, string>,
-): string | null {
+const UNPAIRED_HALF = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * The refusal for the first member (in the order of `labels`) whose text cannot be kept as it
+ * is (a control character, or half of a UTF-16 pair), or null when none. Checked before
+ * trimming, so a trailing line break counts.
+ */
+export function textFault(body: unknown, labels: Record<string, string>): string | null {
   for (const [key, label] of Object.entries(labels)) {
-    if (hasControlCharacter(memberText(body, key))) {
+    const text = memberText(body, key);
+    if (hasControlCharacter(text)) {
       return `${label} tidak boleh berisi karakter kendali (misalnya baris baru atau NUL)`;
     }
+    if (UNPAIRED_HALF.test(text)) return `${label} berisi karakter yang tidak dikenal`;
   }
   return null;
 }

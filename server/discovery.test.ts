@@ -161,8 +161,65 @@ describe('the nearby search', () => {
     expect(result.map((b: any) => b.id_perusahaan)).toEqual(within.map((b) => b.id_perusahaan));
   });
 
-  it('answers no bank without a position', async () => {
-    expect((await service.get(nearby(10, 'null'))).body.result).toEqual([]);
+  it.each(['null', '', ' ', 'abc', '-90.5', '91', 'NaN', 'Infinity'])(
+    'answers no bank for the latitude %p: no position',
+    async (lat) => {
+      expect((await service.get(nearby(10, lat))).body).toEqual({
+        status: 'error',
+        result: [],
+        message: 'Posisi Anda belum diketahui',
+      });
+    },
+  );
+
+  it.each(['', ' ', 'abc', '-1', '-0.01', 'NaN', 'Infinity', '-Infinity'])(
+    'refuses the radius %p',
+    async (radius) => {
+      expect((await service.get(nearby(radius))).body).toEqual({
+        status: 'failed',
+        message: 'Batas jarak tidak valid',
+        result: [],
+      });
+    },
+  );
+
+  it('takes a radius written with a fraction or an exponent', async () => {
+    const within = (km: number) =>
+      city.filter((b) => b.jarak_user !== -1 && b.jarak_user <= km).map((b) => b.id_perusahaan);
+    for (const [radius, km] of [
+      ['2.5', 2.5],
+      ['1e1', 10],
+      [' 3 ', 3],
+    ] as const) {
+      const { result } = (await service.get(nearby(radius))).body;
+      expect(result.map((b: any) => b.id_perusahaan)).toEqual(within(km));
+    }
+  });
+});
+
+describe('the distance', () => {
+  // Along a meridian or the equator a degree is 2πR/360 = 111.195 km for R = 6371 km; the
+  // last digit given is the one checked.
+  it.each([
+    ['a degree of latitude', [0, 0, 1, 0], 111.195, 3],
+    ['a degree of longitude on the equator', [0, 0, 0, 1], 111.195, 3],
+    ['a degree of longitude at 60° south', [-60, 110, -60, 111], 55.597, 2],
+    ['from the equator to the pole', [0, 0, 90, 0], 10007.543, 3],
+    ['to the antipode', [-7.7956, 110.3695, 7.7956, -69.6305], 20015.087, 3],
+    ['Monas to Tugu Yogyakarta', [-6.1754, 106.8272, -7.7829, 110.3671], 429.6, 0],
+    ['from a place to itself', [-7.7956, 110.3695, -7.7956, 110.3695], 0, 9],
+  ])('is %s: %s km', (_name, [lat1, lng1, lat2, lng2], km, digits) => {
+    expect(distanceKm(lat1, lng1, lat2, lng2)).toBeCloseTo(km, digits);
+    expect(distanceKm(lat2, lng2, lat1, lng1)).toBeCloseTo(km, digits);
+  });
+
+  it('is answered from the position sent, a tenth of a degree north of a bank: 11.12 km', async () => {
+    const bank = city.find((b) => b.latitude !== '');
+    const north = await service.get(
+      list(1, bank.nama_perusahaan, Number(bank.latitude) + 0.1, bank.longitude),
+    );
+    const found = north.body.result.find((b: any) => b.id_perusahaan === bank.id_perusahaan);
+    expect(found.jarak_user).toBe(11.12);
   });
 });
 
@@ -203,6 +260,23 @@ describe('slides and products', () => {
     }
     expect(all.some((p) => p.photo_list.length === 0)).toBe(true);
     expect(all.some((p) => typeof p.harga_jual === 'string')).toBe(true);
+    expect(all.some((p) => typeof p.harga_jual === 'number')).toBe(true);
+    // Whole prices as numbers, the others as their decimal text.
+    for (const { harga_jual } of all) {
+      if (typeof harga_jual === 'number') expect(Number.isInteger(harga_jual)).toBe(true);
+      else expect(harga_jual).toMatch(/^\d+\.\d+$/);
+    }
+    // Each photo address is the service's own, numbered from 1, and loads.
+    for (const p of all) {
+      expect(p.photo_list).toEqual(
+        p.photo_list.map(
+          (_: string, k: number) => `${service.base}/gambar/barang/${p.id_barang}-${k + 1}.png`,
+        ),
+      );
+    }
+    const photo = all.find((p) => p.photo_list.length > 1).photo_list[1];
+    const res = await fetch(photo);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
   it('has banks with no product and products with a tax rate', async () => {
@@ -221,12 +295,12 @@ describe('addresses', () => {
     expect(body.status).toBe('success');
   });
 
-  it('builds picture addresses from the address the request reached, not from a foreign Host', async () => {
+  it('builds picture addresses from the address the request reached, not from a Host naming another port', async () => {
     // fetch will not send another Host header, so this one goes out by node:http.
     const text = await new Promise<string>((resolve, reject) => {
       const req = request(
         `${service.base}/index.php?tiket=&page=Web-Service-Slideshow`,
-        { headers: { host: 'phone.test:9999' } },
+        { headers: { host: 'localhost:9999' } },
         (res) => {
           let body = '';
           res.on('data', (chunk) => (body += chunk));

@@ -56,8 +56,8 @@ export function dispatcher(ctx: Ctx) {
       reply.code(404);
       return failed('Permintaan tidak dikenal');
     }
-    const method = req.method === 'HEAD' ? 'GET' : req.method;
-    if (route.method !== method) {
+    // HEAD too: a HEAD of the login would log in (a ticket issued, older ones pushed out).
+    if (route.method !== req.method) {
       reply.code(405).header('allow', route.method);
       return failed(`Permintaan ini harus dikirim dengan ${route.method}`);
     }

@@ -29,6 +29,15 @@ describe('redactUrl', () => {
     ['/index.php?pass&pass=a&pass=b', '/index.php?pass&pass=[redacted]&pass=[redacted]'],
     ['/index.php?%E0%A4%A=1&keyword=pass', '/index.php?%E0%A4%A=1&keyword=pass'],
     ['/gambar/logo/1.png', '/gambar/logo/1.png'],
+    // A username that is no address is often a password typed into the wrong field.
+    [
+      '//index.php?user=servicelogin&username=Rahasia-Sekali99&pass=x',
+      '//index.php?user=servicelogin&username=R***&pass=[redacted]',
+    ],
+    ['/?user=servicelogin&USERNAME=kata%20sandi', '/?user=servicelogin&USERNAME=k***'],
+    ['/?username=p%40ss%20word%40x', '/?username=p***'],
+    ['/?username=%20W.Arga%40Palvanta.test%20', '/?username=W***%40Palvanta.test'],
+    ['/?username=&user=servicelogin', '/?username=&user=servicelogin'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });
@@ -66,10 +75,12 @@ describe('maskEmails', () => {
   });
 
   it('takes time in step with the text, whatever it holds', () => {
+    // The mutation run's instrumented copy is several times slower; a quadratic pass is still far over.
+    const budgetMs = process.env.STRYKER_MUTATOR_WORKER ? 3000 : 300;
     for (const text of ['a'.repeat(1_000_000), 'a@'.repeat(500_000), `${'a.'.repeat(500_000)}@`]) {
       const started = performance.now();
       maskEmails(text);
-      expect(performance.now() - started).toBeLessThan(300);
+      expect(performance.now() - started).toBeLessThan(budgetMs);
     }
   });
 });

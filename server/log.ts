@@ -2,6 +2,8 @@ import { Writable } from 'node:stream';
 
 import type { FastifyRequest } from 'fastify';
 
+import { EMAIL_PATTERN } from './context';
+
 /** Query keys whose values never reach a log line; so does any key that starts with "tiket". */
 export const SECRET_KEYS = ['pass', 'token', 'password', 'repassword'];
 
@@ -41,6 +43,17 @@ export function maskEmails(text: string): string {
   return out;
 }
 
+/**
+ * A login's username as the log shows it: its first character, and its host only when it is a
+ * plain e-mail address. Anything else (often a password typed into the wrong field) shows no more.
+ */
+export function maskUsername(text: string): string {
+  const value = text.trim();
+  if (!value) return text;
+  const host = EMAIL_PATTERN.test(value) ? value.slice(value.lastIndexOf('@')) : '';
+  return `${value[0]}***${host}`;
+}
+
 function decoded(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
@@ -50,8 +63,8 @@ function decoded(text: string): string {
 }
 
 /**
- * The URL with the value of every secret query key replaced and every e-mail address in the
- * other values masked; keys and order kept.
+ * The URL with the value of every secret query key replaced, the username masked whatever it
+ * holds, and every e-mail address in the other values masked; keys and order kept.
  */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
@@ -63,9 +76,10 @@ export function redactUrl(url: string): string {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
       const rawKey = pair.slice(0, eq);
-      if (isSecretKey(decoded(rawKey))) return `${rawKey}=[redacted]`;
+      const key = decoded(rawKey).toLowerCase();
+      if (isSecretKey(key)) return `${rawKey}=[redacted]`;
       const value = decoded(pair.slice(eq + 1));
-      const masked = maskEmails(value);
+      const masked = key === 'username' ? maskUsername(value) : maskEmails(value);
       return masked === value ? pair : `${rawKey}=${encodeURIComponent(masked)}`;
     })
     .join('&');

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
+import { type Counter, Counters, MAX_COUNTERS, secondsUntil } from './counters';
+import { clientAddress, senderKey } from './senders';
 
 /**
  * Failed logins of one e-mail address, from all senders together, before each further attempt
@@ -8,15 +10,15 @@ import type { ServiceSettings } from './config';
  */
 export const FREE_FAILURES_PER_EMAIL = 5;
 export const DELAY_CAP_SECONDS = 60;
-/** Counters kept at most; the oldest go first (a flood of made-up addresses cannot fill memory). */
-const MAX_COUNTERS = 100_000;
 
 /** What the login does with an attempt: wait this many seconds, or try the password. */
 export type LoginCheck = { waitSeconds: number } | { attempt: Attempt };
 
 export type Attempt = {
-  /** The attempt does not count: the password was right, or it could not be checked. */
+  /** The attempt does not count: the password could not be checked. */
   giveBack(): void;
+  /** The password was right: the attempt does not count, and its sender is the resident's. */
+  succeeded(): void;
 };
 
 export type LoginGuard = {
@@ -35,124 +37,95 @@ export function loginEmail(req: FastifyRequest): string {
   return typeof first === 'string' ? first.trim().toLowerCase() : '';
 }
 
-/**
- * The sender as the limits count it: an IPv4 address, or the /64 network of an IPv6 one (a
- * single subscriber is given a whole /64, so its addresses count as one).
- */
-export function senderKey(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped) return mapped[1];
-  if (!ip.includes(':')) return ip;
-  const [head, tail = ''] = ip.toLowerCase().split('%')[0].split('::');
-  const left = head ? head.split(':') : [];
-  const right = ip.includes('::') && tail ? tail.split(':') : [];
-  const groups = ip.includes('::')
-    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
-    : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
-}
-
-type Counter = { failures: number; windowEndsAt: number; lastFailureAt: number };
-
-/** Failures per key within a window, forgotten when it ends. */
-class Counters {
-  private readonly counters = new Map<string, Counter>();
-  constructor(private readonly windowMs: number) {}
-
-  get(key: string, now: number): Counter | undefined {
-    const counter = this.counters.get(key);
-    if (counter && counter.windowEndsAt <= now) {
-      this.counters.delete(key);
-      return undefined;
-    }
-    return counter;
-  }
-
-  fail(key: string, now: number): void {
-    let counter = this.get(key, now);
-    if (!counter) {
-      if (this.counters.size >= MAX_COUNTERS) this.sweep(now);
-      counter = { failures: 0, windowEndsAt: now + this.windowMs, lastFailureAt: 0 };
-      this.counters.set(key, counter);
-    }
-    counter.failures++;
-    counter.lastFailureAt = now;
-  }
-
-  giveBack(key: string, now: number, lastFailureAt: number): void {
-    const counter = this.get(key, now);
-    if (!counter) return;
-    counter.failures--;
-    counter.lastFailureAt = lastFailureAt;
-    if (counter.failures <= 0) this.counters.delete(key);
-  }
-
-  private sweep(now: number): void {
-    for (const [key, counter] of this.counters) {
-      if (counter.windowEndsAt <= now) this.counters.delete(key);
-    }
-    // Still full: the oldest counters go (a Map keeps the order they came in).
-    for (const key of this.counters.keys()) {
-      if (this.counters.size < MAX_COUNTERS * 0.9) break;
-      this.counters.delete(key);
-    }
-  }
-}
-
 /** Seconds an attempt for an e-mail address with this many failures waits after the last one. */
 export function delaySeconds(failures: number): number {
   if (failures < FREE_FAILURES_PER_EMAIL) return 0;
   return Math.min(DELAY_CAP_SECONDS, 2 ** (failures - FREE_FAILURES_PER_EMAIL));
 }
 
+/** Senders a resident logged in from, each remembered for a ticket's lifetime after its login. */
+class KnownSenders {
+  private readonly until = new Map<string, number>();
+  constructor(private readonly lifetimeMs: number) {}
+
+  has(key: string, now: number): boolean {
+    const until = this.until.get(key);
+    if (until !== undefined && until <= now) this.until.delete(key);
+    return until !== undefined && until > now;
+  }
+
+  add(key: string, now: number): void {
+    // Moved to the end, so the oldest logins go first when the map is full.
+    this.until.delete(key);
+    if (this.until.size >= MAX_COUNTERS) {
+      const oldest = this.until.keys().next();
+      if (!oldest.done) this.until.delete(oldest.value);
+    }
+    this.until.set(key, now + this.lifetimeMs);
+  }
+}
+
 /**
- * Limits that stop guessing without locking a resident out: each address may fail a number of
- * logins per window, and each (e-mail address, address) pair fewer. Across addresses, the
- * e-mail address's failures make every further attempt wait a little longer, up to a cap; an
- * address that has not failed in the window passes that wait, so a guesser elsewhere cannot keep
- * the resident out.
+ * Limits that stop guessing without locking a resident out. Each sender (an IPv6 /56) may fail a
+ * number of logins per window, and each (e-mail address, sender) pair fewer. Per e-mail address,
+ * the failures from all senders make every further attempt wait a little longer, up to a minute;
+ * a network (an IPv6 /48) that has not failed for the address passes that wait, until the address
+ * has failed as often as its cap allows in the window, however many networks the guesses came
+ * from. A sender the resident logged in from within a ticket's lifetime passes the address's wait
+ * and cap, so a guesser elsewhere never keeps the resident out of their own phone.
  */
 export function createLoginGuard(settings: ServiceSettings, now: () => Date): LoginGuard {
   const windowMs = settings.loginWindowMinutes * 60_000;
-  const perAddress = new Counters(windowMs);
+  const perSender = new Counters(windowMs);
   const perPair = new Counters(windowMs);
   const perEmail = new Counters(windowMs);
+  const perEmailNetwork = new Counters(windowMs);
+  const known = new KnownSenders(settings.ticketTtlHours * 3_600_000);
   return {
     check(req) {
       const t = now().getTime();
-      const address = senderKey(req.ip);
+      const address = clientAddress(req.ip) ?? req.ip;
+      const sender = senderKey(address, 56);
       const email = loginEmail(req);
-      const pair = `${email}\n${address}`;
-      const wait = (counter: Counter | undefined) =>
-        Math.max(1, Math.ceil(((counter?.windowEndsAt ?? t) - t) / 1000));
-      const fromAddress = perAddress.get(address, t);
-      if (fromAddress && fromAddress.failures >= settings.loginLimitPerAddress) {
-        return { waitSeconds: wait(fromAddress) };
+      const pair = `${email}\n${sender}`;
+      const emailNetwork = `${email}\n${senderKey(address, 48)}`;
+      const fromSender = perSender.get(sender, t);
+      if (fromSender && fromSender.failures >= settings.loginLimitPerAddress) {
+        return { waitSeconds: secondsUntil(fromSender.windowEndsAt, t) };
       }
       const ofPair = perPair.get(pair, t);
       if (ofPair && ofPair.failures >= settings.loginLimitPerEmail) {
-        return { waitSeconds: wait(ofPair) };
+        return { waitSeconds: secondsUntil(ofPair.windowEndsAt, t) };
       }
       const ofEmail = perEmail.get(email, t);
-      if (ofEmail && fromAddress) {
+      if (ofEmail && !known.has(pair, t)) {
+        if (ofEmail.failures >= settings.loginLimitPerAccount) {
+          return { waitSeconds: secondsUntil(ofEmail.windowEndsAt, t) };
+        }
         const readyAt = ofEmail.lastFailureAt + delaySeconds(ofEmail.failures) * 1000;
-        if (readyAt > t) return { waitSeconds: Math.ceil((readyAt - t) / 1000) };
+        if (readyAt > t && perEmailNetwork.get(emailNetwork, t)) {
+          return { waitSeconds: secondsUntil(readyAt, t) };
+        }
       }
+      const counters: [Counters, string, Counter | undefined][] = [
+        [perSender, sender, fromSender],
+        [perPair, pair, ofPair],
+        [perEmail, email, ofEmail],
+        [perEmailNetwork, emailNetwork, perEmailNetwork.get(emailNetwork, t)],
+      ];
       // Given back as they were when the password proves right.
-      const before = [fromAddress, ofPair, ofEmail].map((c) => c?.lastFailureAt ?? 0);
-      perAddress.fail(address, t);
-      perPair.fail(pair, t);
-      perEmail.fail(email, t);
+      const before = counters.map(([, , counter]) => counter?.lastFailureAt ?? 0);
+      for (const [kind, key] of counters) kind.fail(key, t);
+      const giveBack = () => {
+        const at = now().getTime();
+        counters.forEach(([kind, key], i) => kind.giveBack(key, at, before[i]));
+      };
       return {
         attempt: {
-          giveBack() {
-            const at = now().getTime();
-            perAddress.giveBack(address, at, before[0]);
-            perPair.giveBack(pair, at, before[1]);
-            perEmail.giveBack(email, at, before[2]);
+          giveBack,
+          succeeded() {
+            giveBack();
+            known.add(pair, now().getTime());
           },
         },
       };

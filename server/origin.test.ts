@@ -1,16 +1,20 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildService } from './app';
 
 import { readSettings } from './config';
 import { type RunningService, startService } from './testSupport';
 
 const SLIDES = '//index.php?tiket=&page=Web-Service-Slideshow';
 
-/** The first slide's picture address and the CORS answer, for a request with this Host and Origin. */
-function askWith(
-  service: RunningService,
-  host: string,
-  origin?: string,
-): Promise<{ picture: string; allowOrigin: string | undefined }> {
+type Asked = { status: number; body: any; allowOrigin: string | undefined };
+
+/** The slides and the CORS answer, for a request with this Host and Origin. */
+function askWith(service: RunningService, host: string, origin?: string): Promise<Asked> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { host };
     if (origin) headers.origin = origin;
@@ -19,7 +23,8 @@ function askWith(
       res.on('data', (chunk) => (text += chunk));
       res.on('end', () =>
         resolve({
-          picture: JSON.parse(text).result[0].image,
+          status: res.statusCode ?? 0,
+          body: JSON.parse(text),
           allowOrigin: res.headers['access-control-allow-origin'] as string | undefined,
         }),
       );
@@ -28,6 +33,90 @@ function askWith(
       .end();
   });
 }
+
+const pictureOf = async (service: RunningService, host: string) =>
+  (await askWith(service, host)).body.result[0].image as string;
+
+const FOREIGN_HOST = {
+  status: 400,
+  body: { status: 'failed', message: 'Host tidak dikenal oleh layanan ini' },
+};
+
+describe('the Host a request names', () => {
+  let service: RunningService;
+  let port: string;
+  beforeAll(async () => {
+    service = await startService({
+      settings: {
+        appDomain: 'https://wastora.example.test/',
+        publicOrigin: 'https://foto.wastora.example.test',
+        allowedHosts: ['lan.wastora.test'],
+      },
+    });
+    port = new URL(service.base).port;
+  });
+  afterAll(() => service.close());
+
+  // A page on a name whose DNS answer moved to this machine (DNS rebinding) sends its own name.
+  it.each([
+    'attacker.example',
+    'attacker.example:8080',
+    '127.0.0.1.attacker.example',
+    'wastora.example.test.attacker.example',
+    '127.0.0.1:1/x',
+    'localhost:1@attacker.example',
+  ])('is refused when it is %p', async (host) => {
+    const refused = await askWith(service, host, host && `http://${host}`);
+    expect({ status: refused.status, body: refused.body }).toEqual(FOREIGN_HOST);
+    expect(refused.allowOrigin).toBeUndefined();
+  });
+
+  it.each([
+    ['the listen address', () => `127.0.0.1:${port}`],
+    ['localhost', () => `LOCALHOST:${port}`],
+    ['the loopback address of IPv6', () => `[::1]:${port}`],
+    ['the Android emulator’s host', () => '10.0.2.2:8080'],
+    ['the public origin’s host', () => 'foto.wastora.example.test'],
+    ['the app build’s domain', () => 'wastora.example.test:443'],
+    ['a host of VERDANOS_ALLOWED_HOSTS', () => 'Lan.Wastora.Test:8080'],
+  ])('is answered when it names %s', async (_name, host) => {
+    expect((await askWith(service, host())).body.status).toBe('success');
+  });
+
+  it('is answered when it names the address a phone on the LAN reached', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'verdanos-test-'));
+    const app = await buildService({ dataDir });
+    try {
+      await app.listen({ port: 0, host: '0.0.0.0' });
+      const lanPort = (app.server.address() as AddressInfo).port;
+      const status = (host: string) =>
+        new Promise<number>((resolve, reject) =>
+          request(
+            `http://127.0.0.2:${lanPort}${SLIDES}`,
+            { agent: false, headers: { host } },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          )
+            .on('error', reject)
+            .end(),
+        );
+      expect(await status(`127.0.0.2:${lanPort}`)).toBe(200);
+      expect(await status(`127.0.0.3:${lanPort}`)).toBe(400);
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['lan.wastora.test, Phone.Example:8443 ', ['lan.wastora.test', 'phone.example:8443']],
+    [undefined, []],
+  ])('reads VERDANOS_ALLOWED_HOSTS %p as %p', (given, hosts) => {
+    expect(readSettings({ VERDANOS_ALLOWED_HOSTS: given }).allowedHosts).toEqual(hosts);
+  });
+});
 
 describe('picture addresses', () => {
   let service: RunningService;
@@ -43,17 +132,9 @@ describe('picture addresses', () => {
     ['localhost', () => `LocalHost:${port}`, () => `http://localhost:${port}`],
     ['the Android emulator’s host', () => `10.0.2.2:${port}`, () => `http://10.0.2.2:${port}`],
     ['the app build’s domain', () => 'wastora.example.test', () => 'https://wastora.example.test'],
-    ['another host', () => 'attacker.example', () => `http://127.0.0.1:${port}`],
     ['another port', () => '127.0.0.1:1', () => `http://127.0.0.1:${port}`],
-    ['a host with a path', () => `127.0.0.1:${port}/x`, () => `http://127.0.0.1:${port}`],
   ])('follow a Host naming %s only when it is the service', async (_name, host, origin) => {
-    const { picture } = await askWith(service, host());
-    expect(picture.startsWith(`${origin()}/gambar/`)).toBe(true);
-  });
-
-  it('never let a foreign Host make its own origin the service’s for CORS', async () => {
-    const { allowOrigin } = await askWith(service, 'attacker.example', 'http://attacker.example');
-    expect(allowOrigin).toBeUndefined();
+    expect((await pictureOf(service, host())).startsWith(`${origin()}/gambar/`)).toBe(true);
   });
 
   it('come from the configured public origin, whatever the Host', async () => {
@@ -61,8 +142,11 @@ describe('picture addresses', () => {
       settings: { publicOrigin: 'https://foto.wastora.example.test' },
     });
     try {
-      for (const host of ['attacker.example', `127.0.0.1:${new URL(behindProxy.base).port}`]) {
-        expect((await askWith(behindProxy, host)).picture).toMatch(
+      for (const host of [
+        'foto.wastora.example.test',
+        `127.0.0.1:${new URL(behindProxy.base).port}`,
+      ]) {
+        expect(await pictureOf(behindProxy, host)).toMatch(
           /^https:\/\/foto\.wastora\.example\.test\/gambar\//,
         );
       }

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
+import { failed } from './context';
 import { sourceOf } from './security';
 
 const HOST_PATTERN = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
@@ -38,4 +39,41 @@ export function serviceOrigin(req: FastifyRequest, settings: ServiceSettings): s
     if (own.includes(host)) return `${req.protocol}://${host}`;
   }
   return `http://${listen}`;
+}
+
+/** The host name of a Host value (lowered, port dropped, IPv6 bracketed), or null when it is none. */
+function hostName(host: string): string | null {
+  const match = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.exec(host.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** The host name of an origin or address, or null. */
+function hostOf(address: string): string | null {
+  const source = sourceOf(address);
+  return source && !source.includes('*') ? hostName(new URL(source).host) : null;
+}
+
+/**
+ * Refuses a request whose Host is not one of the service's own names: the address it was reached
+ * on, localhost and the loopback addresses, 10.0.2.2 (the Android emulator), the hosts of the
+ * public origin and of the app build's domain, and `VERDANOS_ALLOWED_HOSTS`. A page on another
+ * name whose DNS answer was switched to this machine (DNS rebinding) reads nothing.
+ */
+export function refuseForeignHost(settings: ServiceSettings) {
+  const own = new Set(
+    [
+      'localhost',
+      '127.0.0.1',
+      '[::1]',
+      '10.0.2.2',
+      hostOf(settings.publicOrigin),
+      hostOf(settings.appDomain),
+      ...settings.allowedHosts.map(hostName),
+    ].filter((host): host is string => host !== null),
+  );
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const name = hostName(req.host ?? '');
+    if (name && (own.has(name) || name === urlHost(req.socket.localAddress ?? ''))) return;
+    return reply.code(400).send(failed('Host tidak dikenal oleh layanan ini'));
+  };
 }

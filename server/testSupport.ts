@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { buildService, type ServiceOptions } from './app';
+import { buildService, DATABASE_FILE, type ServiceOptions } from './app';
 
 export type RunningService = {
   app: FastifyInstance;
@@ -60,4 +62,49 @@ export function loginPath(email = 'warga@palvanta.test', pass = 'wastora-demo'):
     ['pass', pass],
     ['token', 'null'],
   ])}`;
+}
+
+/** A resident's row as the database holds it, read beside the running service. */
+export function storedUser(service: RunningService, email: string): Record<string, unknown> {
+  const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as Record<string, unknown>;
+  } finally {
+    db.close();
+  }
+}
+
+export type SentFrom = { status: number; retryAfter: string | undefined; body: any };
+
+/**
+ * A request sent from one of the loopback addresses (so tests can be several senders), its answer
+ * read as JSON.
+ */
+export function sendFrom(
+  service: RunningService,
+  localAddress: string,
+  pathAndQuery: string,
+  options: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<SentFrom> {
+  return new Promise((resolve, reject) => {
+    const headers = { ...options.headers };
+    if (options.body !== undefined) headers['content-type'] = 'application/json';
+    request(
+      service.base + pathAndQuery,
+      { method: options.method ?? 'GET', localAddress, agent: false, headers },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'] as string | undefined,
+            body: JSON.parse(text),
+          }),
+        );
+      },
+    )
+      .on('error', reject)
+      .end(options.body === undefined ? undefined : JSON.stringify(options.body));
+  });
 }

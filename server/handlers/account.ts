@@ -1,6 +1,6 @@
 import {
   type Handler,
-  controlCharacterFault,
+  textFault,
   emailFault,
   failed,
   memberText,
@@ -9,6 +9,7 @@ import {
 } from '../context';
 import { FORM_LIMITS, PASSWORD_MIN_LENGTH } from '../../src/service/formLimits';
 import { cardNumberOf } from '../cards';
+import { waitText } from '../counters';
 import { localDate } from '../dates';
 import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
 
@@ -16,12 +17,11 @@ import { DECOY_HASH, hashPassword, verifyPassword } from '../passwords';
 export const login: Handler = async ({ req, reply, ctx, query }) => {
   const check = ctx.loginGuard.check(req);
   if ('waitSeconds' in check) {
-    const minutes = Math.max(1, Math.ceil(check.waitSeconds / 60));
     reply.code(429).header('retry-after', String(check.waitSeconds));
     return {
       status: 'failed',
       tiket: null,
-      message: `Terlalu banyak percobaan login, coba lagi dalam ${minutes} menit`,
+      message: `Terlalu banyak percobaan login, coba lagi dalam ${waitText(check.waitSeconds)}`,
     };
   }
   const email = query('username').trim().toLowerCase();
@@ -38,7 +38,7 @@ export const login: Handler = async ({ req, reply, ctx, query }) => {
   if (!user || !matches) {
     return { status: 'failed', tiket: null, message: 'Email atau kata sandi salah' };
   }
-  check.attempt.giveBack();
+  check.attempt.succeeded();
   const token = query('token');
   if (token && token !== 'null') {
     ctx.db
@@ -49,9 +49,9 @@ export const login: Handler = async ({ req, reply, ctx, query }) => {
 };
 
 /** Request 2: a new resident account. */
-export const register: Handler = async ({ req, ctx }) => {
+export const register: Handler = async ({ req, reply, ctx }) => {
   const body = req.body;
-  const controlFault = controlCharacterFault(body, {
+  const textRefusal = textFault(body, {
     email: 'Email',
     password: 'Kata sandi',
     repassword: 'Ulangi kata sandi',
@@ -59,7 +59,7 @@ export const register: Handler = async ({ req, ctx }) => {
     jk: 'Jenis kelamin',
     nohp: 'Nomor HP',
   });
-  if (controlFault) return failed(controlFault);
+  if (textRefusal) return failed(textRefusal);
   const email = memberText(body, 'email').trim().toLowerCase();
   const password = memberText(body, 'password');
   const nama = memberText(body, 'nama').trim();
@@ -87,6 +87,12 @@ export const register: Handler = async ({ req, ctx }) => {
       ? 'Kata sandi dan ulangi kata sandi tidak sama'
       : null);
   if (fault) return failed(fault);
+  // Before the e-mail address is looked up or the password hashed.
+  const limit = ctx.registrationGuard.check(req);
+  if (limit) {
+    reply.code(429).header('retry-after', String(limit.waitSeconds));
+    return failed(`Terlalu banyak pendaftaran, coba lagi dalam ${waitText(limit.waitSeconds)}`);
+  }
   const taken = () => failed('Email sudah terdaftar, silakan login');
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return taken();
 

@@ -1,7 +1,7 @@
 import {
   type Ctx,
   type Handler,
-  controlCharacterFault,
+  textFault,
   DENIED,
   emailFault,
   failed,
@@ -101,7 +101,7 @@ export const editProfile: Handler = (call) => {
   const id = residentOf(call);
   if (id === null) return DENIED;
   const body = call.req.body;
-  const controlFault = controlCharacterFault(body, {
+  const textRefusal = textFault(body, {
     email: 'Email',
     nama: 'Nama',
     jk: 'Jenis kelamin',
@@ -111,7 +111,7 @@ export const editProfile: Handler = (call) => {
     alamat: 'Alamat',
     kelurahan_id: 'Kelurahan',
   });
-  if (controlFault) return failed(controlFault);
+  if (textRefusal) return failed(textRefusal);
   const email = memberText(body, 'email').trim().toLowerCase();
   const nama = memberText(body, 'nama').trim();
   const jk = memberText(body, 'jk');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBand } from '../components/StatusBand';
 import { pageSplash } from '../platform/pageSplash';
@@ -18,9 +18,6 @@ export function splashLeftMs(shownForMs = pageSplash.shownForMs()): number {
 }
 
 export class SplashScreenModel {
-  /** Counts 0 → 100 over one second; nothing shows it, its end ends the splash. */
-  readonly progress = new Animated.Value(0);
-
   constructor(
     private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav' | 'service' | 'toast'>,
     /** The web address the app was opened at: its screen shows over the home page. */
@@ -43,23 +40,18 @@ export class SplashScreenModel {
             .then(({ startRoutes }) => startRoutes(this.address, this.deps))
             .catch(() => none)
         : Promise.resolve(none);
-    const timer = Animated.timing(this.progress, {
-      toValue: 100,
-      duration: durationMs,
-      useNativeDriver: false,
-    });
-    timer.start(({ finished }) => {
-      if (!finished) return;
+    // Nothing shows the second go by: a timer ends it.
+    const timer = setTimeout(() => {
       void opened.then(({ over, notice }) => {
         if (stopped) return;
         if (over.length === 0) this.deps.nav.resetToHome();
         else this.deps.nav.resetOverHome(over);
         if (notice) this.deps.toast.show(notice);
       });
-    });
+    }, durationMs);
     return () => {
       stopped = true;
-      timer.stop();
+      clearTimeout(timer);
     };
   }
 }

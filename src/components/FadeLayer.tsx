@@ -1,12 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  type HostInstance,
-  type ViewInstance,
-} from 'react-native';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, type HostInstance, type ViewInstance } from 'react-native';
 
+import { FadeView } from './FadeView';
 import { useBackHandler, useScreenInFront } from './lifecycle';
 import { useFocusLayer } from '../platform/focusLayer';
 import { colors } from '../theme';
@@ -31,22 +26,12 @@ type Props = {
  * stay inside it while it shows: nothing under it takes them.
  */
 export function FadeLayer({ visible, onPressOutside, onBack, first, children, testID }: Props) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
-  // Shown again: mount at once; the fade-out's end unmounts.
+  // Shown again: mount at once; the fade-out's end unmounts. Only a layer shown from the start
+  // is drawn at once.
+  const [appear, setAppear] = useState(!visible);
   if (visible && !mounted) setMounted(true);
-
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [visible, opacity]);
+  if (!visible && !appear) setAppear(true);
 
   const inFront = useScreenInFront();
   useBackHandler(() => {
@@ -58,9 +43,14 @@ export function FadeLayer({ visible, onPressOutside, onBack, first, children, te
 
   if (!mounted) return null;
   return (
-    <Animated.View
+    <FadeView
       ref={layer}
-      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+      shown={visible}
+      inMs={FADE_MS}
+      outMs={FADE_MS}
+      appear={appear}
+      onHidden={() => setMounted(false)}
+      style={[StyleSheet.absoluteFill, styles.layer]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityViewIsModal
       testID={testID}
@@ -76,7 +66,7 @@ export function FadeLayer({ visible, onPressOutside, onBack, first, children, te
           {children}
         </Pressable>
       </Pressable>
-    </Animated.View>
+    </FadeView>
   );
 }
 

@@ -1,10 +1,12 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ToastChannel } from '../platform/toast';
+import { FadeView } from './FadeView';
 
 /** How long a short toast stays. */
 export const TOAST_MS = 2000;
+const FADE_OUT_MS = 150;
 
 /** The toast channel the root's host draws, for layers that lie above the root (modals). */
 export const ToastChannelContext = createContext<Pick<ToastChannel, 'subscribe'> | null>(null);
@@ -62,7 +64,7 @@ function useOnTop(channel: Channel): boolean {
 /** Draws the notices shown through `toast`, one at a time, unless a host above it draws them. */
 export function ToastHost({ toast }: { toast: Channel }) {
   const [text, setText] = useState<string | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
   const onTop = useOnTop(toast);
 
   useEffect(() => {
@@ -70,27 +72,29 @@ export function ToastHost({ toast }: { toast: Channel }) {
     const unsubscribe = toast.subscribe((next) => {
       clearTimeout(timer);
       setText(next);
-      opacity.setValue(1);
-      timer = setTimeout(() => {
-        Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver: false }).start(
-          ({ finished }) => finished && setText(null),
-        );
-      }, TOAST_MS);
+      setShown(true);
+      timer = setTimeout(() => setShown(false), TOAST_MS);
     });
     return () => {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [opacity, toast]);
+  }, [toast]);
 
   if (text === null || !onTop) return null;
   return (
     <View style={styles.host} pointerEvents="none">
-      <Animated.View style={[styles.toast, { opacity }]}>
+      <FadeView
+        shown={shown}
+        inMs={0}
+        outMs={FADE_OUT_MS}
+        onHidden={() => setText(null)}
+        style={styles.toast}
+      >
         <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {text}
         </Text>
-      </Animated.View>
+      </FadeView>
     </View>
   );
 }

@@ -15,8 +15,11 @@ type ParamArgs<R extends RouteName> = undefined extends RootStackParamList[R]
 export type Nav = {
   navigate<R extends RouteName>(route: R, ...params: ParamArgs<R>): void;
   goBack(): void;
-  /** Pops every screen from the top down to and including the one with this route key. */
-  goBackPast(key: string): void;
+  /**
+   * Pops every screen from the top down to and including the one with this route key; false
+   * (nothing popped) when no screen of the stack has it.
+   */
+  goBackPast(key: string): boolean;
   /** The stack becomes one fresh home page. */
   resetToHome(): void;
   /** The stack becomes a fresh home page with these screens over it (an opened address). */
@@ -51,6 +54,7 @@ export function createNav(navigation: StackNavigation, routeKey: string): Nav {
     goBackPast: (key) => {
       const count = popCountPast(navigation.getState(), key);
       if (count > 0) navigation.dispatch(StackActions.pop(count));
+      return count > 0;
     },
     resetToHome: () => navigation.dispatch(resetToHomeAction),
     resetOverHome: (routes) =>

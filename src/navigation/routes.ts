@@ -32,36 +32,65 @@ export type RouteName = keyof RootStackParamList;
 /** The parameters a screen of `R` is opened with. */
 export type RouteParams<R extends RouteName> = RootStackParamList[R];
 
-export type RouteEntry = {
-  name: RouteName;
+/**
+ * What a screen of the route does when the service answers "denied" (its ticket no longer holds):
+ * `'login'` opens Login, handing it the home page's callback; `'none'`: none of its requests
+ * carries the ticket, so none is answered "denied".
+ */
+export type DeniedStep = 'login' | 'none';
+
+type RouteEntryOf<N extends RouteName> = {
+  name: N;
   /** The header title the screen's frame draws; none for the screens without a header bar. */
   title: string | null;
   /** The browser tab's title where it is not the header's. */
   tab?: string;
+  /**
+   * Only a route given the home page's callback can open Login with it (the home page holds its
+   * own): any other says `'none'`, in its entry, where a reader sees it.
+   */
+  denied: N extends 'HomePage'
+    ? DeniedStep
+    : RouteParams<N> extends { onSelectScreen: OnSelectScreen }
+      ? DeniedStep
+      : 'none';
 };
+
+export type RouteEntry = { [N in RouteName]: RouteEntryOf<N> }[RouteName];
 
 /**
  * The route table, in the navigator's order; the first is the initial route. Which screen each
  * route shows is decided by the app's root (`src/app/screens.ts`), since screens import this file.
  */
 export const routes = [
-  { name: 'SplashScreen', title: null },
-  { name: 'Login', title: null, tab: 'Login' },
-  { name: 'Register', title: 'Register' },
-  { name: 'HomePage', title: 'Beranda' },
-  { name: 'Map', title: 'Lokasi Wastora' },
-  { name: 'BankDetail', title: 'Detail Wastora' },
-  { name: 'UserProfile', title: 'Profile' },
-  { name: 'UserProfileEdit', title: 'Edit Profile' },
-  { name: 'KunjungiLokasi', title: 'Kunjungi Lokasi' },
-  { name: 'DetailBarang', title: 'Detail Produk' },
-  { name: 'Saldo', title: 'Saldo Tabungan' },
-  { name: 'MutasiRekening', title: 'Mutasi Rekening' },
-  { name: 'TransaksiTerakhir', title: 'Transaksi Terakhir' },
-  { name: 'TentangAplikasi', title: 'Tentang Aplikasi' },
+  { name: 'SplashScreen', title: null, denied: 'none' },
+  { name: 'Login', title: null, tab: 'Login', denied: 'none' },
+  { name: 'Register', title: 'Register', denied: 'none' },
+  { name: 'HomePage', title: 'Beranda', denied: 'login' },
+  { name: 'Map', title: 'Lokasi Wastora', denied: 'none' },
+  { name: 'BankDetail', title: 'Detail Wastora', denied: 'none' },
+  { name: 'UserProfile', title: 'Profile', denied: 'login' },
+  { name: 'UserProfileEdit', title: 'Edit Profile', denied: 'login' },
+  { name: 'KunjungiLokasi', title: 'Kunjungi Lokasi', denied: 'none' },
+  { name: 'DetailBarang', title: 'Detail Produk', denied: 'none' },
+  { name: 'Saldo', title: 'Saldo Tabungan', denied: 'login' },
+  { name: 'MutasiRekening', title: 'Mutasi Rekening', denied: 'login' },
+  { name: 'TransaksiTerakhir', title: 'Transaksi Terakhir', denied: 'login' },
+  { name: 'TentangAplikasi', title: 'Tentang Aplikasi', denied: 'none' },
 ] as const satisfies readonly RouteEntry[];
 
+/** What "denied" does on a screen of `N`, as its entry says. */
+export type DeniedStepOf<N extends RouteName> = Extract<
+  (typeof routes)[number],
+  { name: N }
+>['denied'];
+
 export const routeNames: readonly RouteName[] = routes.map((route) => route.name);
+
+/** What "denied" does on a screen of the route. */
+export function deniedStep(name: RouteName): DeniedStep {
+  return routes.find((route) => route.name === name)?.denied ?? 'none';
+}
 
 /** A route's header title; the route's own name for one that draws no header bar. */
 export function routeTitle(name: RouteName): string {

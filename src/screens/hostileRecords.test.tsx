@@ -128,10 +128,14 @@ const drawings = {
       const { deps } = testDeps();
       deps.tabunganStore.setTabungan([record as TabunganRecord]);
       deps.tabunganStore.setRiwayatTransaksi([record as TransaksiRecord]);
-      const pages = new TransaksiPages(deps, { index: 0, onSelectScreen }, () => ({
-        tanggal1: '2026-12-23',
-        tanggal2: '2026-12-23',
-      }));
+      const pages = new TransaksiPages(
+        deps,
+        { route: 'MutasiRekening', index: 0, onSelectScreen },
+        () => ({
+          tanggal1: '2026-12-23',
+          tanggal2: '2026-12-23',
+        }),
+      );
       return (
         <>
           <AccountBlock account={pages.account} />

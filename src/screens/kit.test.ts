@@ -3,7 +3,7 @@ import { autorun, makeAutoObservable } from 'mobx';
 import type { Outcome } from '../service/client';
 import type { ServiceAnswer } from '../service/records';
 import { deferred, testDeps } from '../test/testDeps';
-import { ListPaging, sendRequest, type NoticeModel } from './kit';
+import { ListPaging, sendRequest, type NoticeModel, type RequestOptions } from './kit';
 
 type Page = { kind: 'success' | 'transport'; page: number };
 
@@ -168,7 +168,7 @@ describe('the request helper', () => {
     const reply = deferred<typeof outcome>();
     const sent = sendRequest(
       model,
-      { deps, onSelectScreen, failureText: 'Gagal terhubung' },
+      { deps, route: 'Saldo', onSelectScreen, failureText: 'Gagal terhubung' },
       () => reply.promise,
       {
         success: (records) => void steps.push(`success ${JSON.stringify(records)}`),
@@ -193,6 +193,21 @@ describe('the request helper', () => {
   });
 });
 
+describe('"denied", as the route table says for the screen\'s route', () => {
+  it.each<[string, RequestOptions['route'], string[]]>([
+    ["opens Login from a screen given the home page's callback", 'UserProfile', ['navigate Login']],
+    ['does nothing where no request carries the ticket', 'BankDetail', []],
+  ])('%s', async (_, route, nav) => {
+    const { deps, navCalls } = testDeps();
+    const onSelectScreen = jest.fn();
+    const options = { deps, route, onSelectScreen } as RequestOptions;
+    await sendRequest(new FormModel(), options, async () => answer({ status: 'denied' }), {
+      success: () => {},
+    });
+    expect(navCalls.map((call) => `${call.op} ${call.route}`)).toEqual(nav);
+  });
+});
+
 describe('a screen whose busy overlay has several sources', () => {
   class EditModel implements NoticeModel {
     readonly request = { loading: false };
@@ -212,9 +227,14 @@ describe('a screen whose busy overlay has several sources', () => {
     const { deps } = testDeps();
     const model = new EditModel();
     const reply = deferred<Outcome<ServiceAnswer<{ id: number }>>>();
-    const sent = sendRequest(model, { deps, busy: model.request }, () => reply.promise, {
-      success: () => {},
-    });
+    const sent = sendRequest(
+      model,
+      { deps, route: 'UserProfileEdit', onSelectScreen: () => {}, busy: model.request },
+      () => reply.promise,
+      {
+        success: () => {},
+      },
+    );
     expect([model.request.loading, model.loading]).toEqual([true, true]);
     model.uploading = true;
     reply.resolve(answer({ status: 'success', result: [] }));

@@ -4,11 +4,13 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useStat
 
 import { useBackHandler } from '../components/lifecycle';
 import { createNav, type Nav } from '../navigation/nav';
-import type {
-  OnSelectScreen,
-  RootStackParamList,
-  RouteName,
-  RouteParams,
+import {
+  deniedStep,
+  type DeniedStepOf,
+  type OnSelectScreen,
+  type RootStackParamList,
+  type RouteName,
+  type RouteParams,
 } from '../navigation/routes';
 import { readAnswer, type Answer } from '../service/answers';
 import type { Toast } from '../platform/toast';
@@ -120,7 +122,7 @@ export type RequestSteps<R> = {
   error?(message: string): void;
   /** Default: the screen's alert, titled with the status text itself, the message as its body. */
   failed?(status: string, message: string): void;
-  /** Default: Login opens with `onSelectScreen` (nothing when the screen has none). */
+  /** Default: what the route table says for the screen's route (Login opens, or nothing). */
   denied?(): void;
   /** Default: nothing. */
   other?(): void;
@@ -128,14 +130,23 @@ export type RequestSteps<R> = {
   transport?(): void;
 };
 
-export type RequestOptions = {
+/**
+ * The screen's route, whose entry in the route table says what "denied" does; where it opens
+ * Login, the home page's callback that Login is handed.
+ */
+export type DeniedContext = {
+  [N in RouteName]: DeniedStepOf<N> extends 'login'
+    ? { route: N; onSelectScreen: OnSelectScreen }
+    : { route: N };
+}[RouteName];
+
+export type RequestOptions = DeniedContext & {
   deps: Pick<ScreenDeps, 'nav' | 'toast'>;
   /**
    * Where the request holds its busy state, when the screen's `loading` is a view of several
    * sources (the profile edit's); else the screen's own `loading`.
    */
   busy?: BusyFlag;
-  onSelectScreen?: OnSelectScreen;
   /** The toast of an exchange that fails; "Terjadi kesalahan" unless the screen says otherwise. */
   failureText?: string;
 };
@@ -166,7 +177,7 @@ export function applyAnswer<R>(
   answer: Answer<R>,
   steps: RequestSteps<R>,
 ): void {
-  const { deps, onSelectScreen, failureText = FAILURE_TEXT } = options;
+  const { deps, failureText = FAILURE_TEXT } = options;
   runInAction(() => {
     busyFlag(screen, options).loading = false;
     switch (answer.kind) {
@@ -182,7 +193,8 @@ export function applyAnswer<R>(
         return;
       case 'denied':
         if (steps.denied) return steps.denied();
-        if (onSelectScreen) openLogin(deps.nav, onSelectScreen);
+        if (deniedStep(options.route) === 'login')
+          openLogin(deps.nav, (options as { onSelectScreen: OnSelectScreen }).onSelectScreen);
         return;
       case 'other':
         return steps.other?.();

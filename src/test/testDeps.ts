@@ -45,7 +45,10 @@ export function fakeNav(routeKey = 'screen-1') {
     navigate: (route: string, params?: unknown) =>
       void calls.push({ op: 'navigate', route, params }),
     goBack: () => void calls.push({ op: 'goBack' }),
-    goBackPast: (key: string) => void calls.push({ op: 'goBackPast', key }),
+    goBackPast: (key: string) => {
+      calls.push({ op: 'goBackPast', key });
+      return true; // every key is on the fake's stack
+    },
     resetToHome: () => void calls.push({ op: 'resetToHome' }),
     resetOverHome: (routes: readonly { name: string; params?: object }[]) =>
       void calls.push({ op: 'resetOverHome', routes }),

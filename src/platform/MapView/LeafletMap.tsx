@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import {
   CircleMarker,
@@ -14,6 +14,7 @@ import {
 } from 'react-leaflet';
 
 import { colors } from '../../theme';
+import { addBackHandler } from '../backButton';
 import { MapBubble } from './MapBubble';
 import type { Fix } from '../position/types';
 import { ensureLeafletStyle, pinPadding } from './leafletStyle';
@@ -111,6 +112,9 @@ const Pin = memo(function Pin({
       icon={markerIcon}
       alt={marker.title ?? ''}
       title={marker.title}
+      // A pin without a bubble does nothing when pressed: it is out of the Tab order.
+      keyboard={marker.showCallout}
+      eventHandlers={{ popupopen: bubbleOpened }}
     >
       {marker.showCallout ? (
         <Popup
@@ -122,10 +126,12 @@ const Pin = memo(function Pin({
           <div
             role="button"
             tabIndex={0}
+            ref={focusBubble}
             style={{ cursor: 'pointer' }}
             onClick={marker.onCalloutPress}
             onKeyDown={(event) => {
               if (event.key === 'Enter') marker.onCalloutPress?.();
+              if (event.key === 'Tab') tabFromBubble(event);
             }}
           >
             <MapBubble title={marker.title} description={marker.description} width={contentWidth} />
@@ -135,6 +141,74 @@ const Pin = memo(function Pin({
     </Marker>
   );
 });
+
+/** The open bubble's pin (a Leaflet marker's `<img>`), while a bubble is open. */
+let openPin: HTMLElement | null = null;
+
+/**
+ * A bubble follows its pin for the keyboard: drawn (once opened), it takes the focus; Tab leads
+ * on to the next pin and Shift+Tab back to its own, though Leaflet draws bubbles apart from the
+ * pins.
+ */
+const focusBubble = (button: HTMLDivElement | null) => button?.focus({ preventScroll: true });
+
+function bubbleOpened(event: L.PopupEvent): void {
+  const marker = event.target as L.Marker;
+  const pin = marker.getElement() ?? null;
+  openPin = pin;
+  const button = () =>
+    event.popup.getElement()?.querySelector<HTMLDivElement>('[role="button"]') ?? null;
+  // A bubble opened again is drawn already: it takes the focus once shown.
+  requestAnimationFrame(() => focusBubble(button()));
+  // Tab from the pin leads into its open bubble.
+  const intoBubble = (key: globalThis.KeyboardEvent) => {
+    if (key.key !== 'Tab' || key.shiftKey || !button()) return;
+    key.preventDefault();
+    focusBubble(button());
+  };
+  pin?.addEventListener('keydown', intoBubble);
+  marker.once('popupclose', () => {
+    pin?.removeEventListener('keydown', intoBubble);
+    if (openPin === pin) openPin = null;
+  });
+}
+
+function tabFromBubble(event: KeyboardEvent<HTMLElement>): void {
+  const pin = openPin;
+  if (!pin) return;
+  const pins = Array.from(
+    pin.parentElement?.querySelectorAll<HTMLElement>('.leaflet-marker-icon[tabindex="0"]') ?? [],
+  );
+  const next = event.shiftKey ? pin : pins[pins.indexOf(pin) + 1];
+  if (!next) return;
+  event.preventDefault();
+  next.focus({ preventScroll: true });
+}
+
+/**
+ * Back (and Escape) with a bubble open closes the bubble first; the focus goes to its pin. The
+ * map itself, which the arrow keys pan, is named for the keyboard that reaches it.
+ */
+function BubbleBack() {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', 'Lokasi');
+  }, [map]);
+  const [open, setOpen] = useState(false);
+  useMapEvents({ popupopen: () => setOpen(true), popupclose: () => setOpen(false) });
+  useEffect(() => {
+    if (!open) return;
+    return addBackHandler(() => {
+      const pin = openPin;
+      map.closePopup();
+      pin?.focus({ preventScroll: true });
+      return true;
+    });
+  }, [map, open]);
+  return null;
+}
 
 /**
  * The route as the directions service gives it, asked again for every new origin or destination;
@@ -205,6 +279,7 @@ export default function LeafletMap({
           }}
         />
         <RegionSync region={region} onRegionChangeComplete={onRegionChangeComplete} />
+        <BubbleBack />
         {markers.map((marker) => (
           <Pin key={marker.key} marker={marker} calloutWidth={calloutWidth} />
         ))}

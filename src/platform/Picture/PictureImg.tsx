@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type SyntheticEvent } from 'react';
 
 import type { PictureProps } from './types';
 
@@ -27,6 +27,41 @@ export function pictureAddress(
     placeholderAddresses.set(placeholder, address);
   }
   return address;
+}
+
+type PictureEvent = SyntheticEvent<HTMLImageElement>;
+type PictureEvents = {
+  onError: (event: PictureEvent) => void;
+  onLoad: (event: PictureEvent) => void;
+};
+const eventsByPlaceholder = new Map<unknown, PictureEvents>();
+
+/**
+ * A picture that cannot load (offline, or gone from the service) shows the app's own placeholder
+ * instead of the browser's broken-picture sign; without a placeholder (or when it fails too), it
+ * shows nothing until a picture loads in it again. One pair of handlers per placeholder, so the
+ * rows of a list share them.
+ */
+export function fallbackEvents(placeholder: PictureProps['placeholder']): PictureEvents {
+  let events = eventsByPlaceholder.get(placeholder);
+  if (!events) {
+    const fallback = pictureAddress(null, placeholder);
+    events = {
+      onError: ({ currentTarget: picture }) => {
+        if (fallback && picture.dataset.fallback === undefined) {
+          picture.dataset.fallback = '';
+          picture.src = fallback;
+        } else {
+          picture.style.visibility = 'hidden';
+        }
+      },
+      onLoad: ({ currentTarget: picture }) => {
+        if (picture.style.visibility === 'hidden') picture.style.visibility = '';
+      },
+    };
+    eventsByPlaceholder.set(placeholder, events);
+  }
+  return events;
 }
 
 /** Gives pictures their address once they come into view; `watch` returns the stop. */
@@ -91,6 +126,7 @@ export const PictureImg = memo(function PictureImg({
       loading={first ? 'eager' : 'lazy'}
       fetchPriority={first ? 'high' : 'auto'}
       decoding="async"
+      {...fallbackEvents(placeholder)}
     />
   );
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { pictureAddress } from './PictureImg';
+import { fallbackEvents, pictureAddress } from './PictureImg';
 import type { PictureProps } from './types';
 
 /**
@@ -23,6 +23,7 @@ export function Picture({
     draggable: false,
     loading: 'lazy',
     decoding: 'async',
+    ...fallbackEvents(placeholder),
     style: [styles.picture, { objectFit: fit === 'stretch' ? 'fill' : fit }, style],
   });
 }

@@ -13,7 +13,19 @@ export const PULL_DISTANCE = 40;
 const touchX = (event: { nativeEvent: unknown }): number | null =>
   (event.nativeEvent as TouchEvent).touches?.[0]?.pageX ?? null;
 
+/**
+ * A pull from the left edge is the app's: the browser must not also take it, at lift, as its own
+ * swipe back through the history (which would close the menu it opened). A page that never
+ * scrolls sideways loses nothing by it.
+ */
+function keepSidewaysPullsOwn(): void {
+  for (const element of [document.documentElement, document.body]) {
+    element.style.setProperty('overscroll-behavior-x', 'none');
+  }
+}
+
 export const edgePull: EdgePull = (open) => {
+  keepSidewaysPullsOwn();
   let startX: number | null = null;
   return {
     onTouchStart: (event) => {

@@ -49,10 +49,14 @@ describe('the page count of an answer', () => {
 describe('the row of page buttons', () => {
   it('scrolls the strip drawn now: a strip drawn again replaces the old, whose removal comes late', () => {
     const { deps } = testDeps();
-    const table = new TransaksiPages(deps, { index: 0, onSelectScreen }, () => ({
-      tanggal1: '2026-12-16',
-      tanggal2: '2026-12-23',
-    }));
+    const table = new TransaksiPages(
+      deps,
+      { route: 'MutasiRekening', index: 0, onSelectScreen },
+      () => ({
+        tanggal1: '2026-12-16',
+        tanggal2: '2026-12-23',
+      }),
+    );
     table.renderNumberPagination(3);
     const scrolled: string[] = [];
     const removeOld = table.attachStrip(() => void scrolled.push('old'));
@@ -148,7 +152,7 @@ describe('page moves and their failures', () => {
 
   async function open(Model: 'mutasi' | 'terakhir', now = new Date(2026, 11, 23, 10, 30)) {
     const test = await savingsDeps({ domain: scripted.server.domain, deps: { now: () => now } });
-    const params = { index: 0, onSelectScreen };
+    const params = { route: 'MutasiRekening', index: 0, onSelectScreen };
     const model =
       Model === 'mutasi'
         ? new MutasiRekeningScreenModel(test.deps, params)
@@ -270,7 +274,7 @@ describe('the date range', () => {
 
   async function open(now: Date, Model: 'mutasi' | 'terakhir' = 'mutasi') {
     const test = await savingsDeps({ domain: scripted.server.domain, deps: { now: () => now } });
-    const params = { index: 0, onSelectScreen };
+    const params = { route: 'MutasiRekening', index: 0, onSelectScreen };
     return Model === 'mutasi'
       ? new MutasiRekeningScreenModel(test.deps, params)
       : new TransaksiTerakhirScreenModel(test.deps, params);
@@ -346,7 +350,11 @@ describe('the date range', () => {
     ['the end', { tanggal1: '2026-12-16', tanggal2: '' }],
   ])('a range without %s asks nothing and says so', async (_, range) => {
     const test = await savingsDeps({ domain: scripted.server.domain });
-    const table = new TransaksiPages(test.deps, { index: 0, onSelectScreen }, () => range);
+    const table = new TransaksiPages(
+      test.deps,
+      { route: 'MutasiRekening', index: 0, onSelectScreen },
+      () => range,
+    );
     table.getTransaction();
     table.nextPage();
     await settled(table);

@@ -74,7 +74,11 @@ export class TransaksiPages {
 
   constructor(
     private readonly deps: TransaksiDeps,
-    private readonly params: { index: number; onSelectScreen: OnSelectScreen },
+    private readonly params: {
+      route: 'MutasiRekening' | 'TransaksiTerakhir';
+      index: number;
+      onSelectScreen: OnSelectScreen;
+    },
     private readonly range: () => Range,
   ) {
     makeAutoObservable<this, 'deps' | 'params' | 'range' | 'pages' | 'stripScroller'>(
@@ -216,7 +220,8 @@ export class TransaksiPages {
     { scrolls, firstPage }: { scrolls: boolean; firstPage: boolean },
   ): void {
     const { tabunganStore } = this.deps;
-    applyAnswer(this, { deps: this.deps, onSelectScreen: this.params.onSelectScreen }, answer, {
+    const { route, onSelectScreen } = this.params;
+    applyAnswer(this, { deps: this.deps, route, onSelectScreen }, answer, {
       success: (records, { jmldata, numview }) => {
         if (scrolls) this.scrollNext();
         const rows = records ?? [];

@@ -56,7 +56,10 @@ export const COLUMNS: readonly Column[] = [
   },
 ];
 
-/** The page's transactions, alternating light grey and white, the not-found text while empty. */
+/**
+ * The page's transactions, alternating light grey and white, the not-found text while empty. A
+ * screen reader reads it as a table: column headers, rows and cells.
+ */
 export const TransaksiTable = observer(function TransaksiTable({
   pages,
 }: {
@@ -66,43 +69,51 @@ export const TransaksiTable = observer(function TransaksiTable({
   const text = textScale(width);
   return (
     <View testID="transaksi-table">
-      <View style={styles.row} testID="transaksi-header">
-        {COLUMNS.map((column) => (
-          <Text
-            key={column.header}
-            style={[
-              styles.cell,
-              styles.header,
-              text.header,
-              { width: width * column.share, textAlign: column.headerAlign },
-            ]}
-          >
-            {column.header}
-          </Text>
-        ))}
-      </View>
-      {pages.rows.map((row, index) => (
-        <View
-          // Rows are replaced a whole page at a time and never move.
-          key={index}
-          style={[styles.row, { backgroundColor: index % 2 === 0 ? colors.rowGrey : colors.white }]}
-          testID="transaksi-row"
-        >
+      <View role="table" aria-label="Transaksi">
+        <View style={styles.row} role="row" testID="transaksi-header">
           {COLUMNS.map((column) => (
             <Text
               key={column.header}
+              role="columnheader"
               style={[
                 styles.cell,
-                text.cell,
-                { width: width * column.share, textAlign: column.cellAlign },
-                column.bold && styles.bold,
+                styles.header,
+                text.header,
+                { width: width * column.share, textAlign: column.headerAlign },
               ]}
             >
-              {column.cell(row)}
+              {column.header}
             </Text>
           ))}
         </View>
-      ))}
+        {pages.rows.map((row, index) => (
+          <View
+            // Rows are replaced a whole page at a time and never move.
+            key={index}
+            style={[
+              styles.row,
+              { backgroundColor: index % 2 === 0 ? colors.rowGrey : colors.white },
+            ]}
+            role="row"
+            testID="transaksi-row"
+          >
+            {COLUMNS.map((column) => (
+              <Text
+                key={column.header}
+                role="cell"
+                style={[
+                  styles.cell,
+                  text.cell,
+                  { width: width * column.share, textAlign: column.cellAlign },
+                  column.bold && styles.bold,
+                ]}
+              >
+                {column.cell(row)}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
       {pages.empty && <Text style={styles.notFound}>Transaksi Tidak Ditemukan</Text>}
     </View>
   );

@@ -40,15 +40,20 @@ function renderRoad() {
 }
 
 describe('leaving the login screen', () => {
-  it('after "denied" on a screen that set its route key, Back lands on the home page', async () => {
+  it.each<[string, string[], (saldoKey: string) => string | null]>([
+    ['the key of the screen below', ['HomePage'], (saldoKey) => saldoKey],
+    // Its screen was left before its "denied" came: Back must still leave Login.
+    ['a key no screen of the stack has', ['HomePage', 'Saldo'], () => 'Saldo-left-before'],
+    ['no key', ['HomePage', 'Saldo'], () => null],
+  ])('Back after "denied", with %s, leaves %p', async (_, left, backID) => {
     const road = renderRoad();
     await road.push('Saldo');
-    road.deps.appStore.setBackID(road.routes()[1].key);
+    road.deps.appStore.setBackID(backID(road.routes()[1].key));
     await road.push('Login');
     await screen.findByText('Masuk');
 
     await pressBack();
-    expect(road.routes().map((route) => route.name)).toEqual(['HomePage']);
+    expect(road.routes().map((route) => route.name)).toEqual(left);
     expect(road.selections).toEqual([{ selected: true }]);
   });
 

@@ -199,7 +199,9 @@ describe('against the local service', () => {
     fill(model, 'tamu@palvanta.test', 'wastora-demo');
     await model.login();
     expect(model.sucTitle).toBe('Login Gagal');
-    expect(model.sucBody).toMatch(/^Terlalu banyak percobaan login, coba lagi dalam \d+ menit$/);
+    expect(model.sucBody).toMatch(
+      /^Terlalu banyak percobaan login, coba lagi dalam \d+ (detik|menit)$/,
+    );
     expect(deps.appStore.tiket).toBeNull();
   });
 });

@@ -127,12 +127,12 @@ export class LoginScreenModel {
 
   /**
    * Back: past the screen that set the route key (a refused profile or balance screen), else one
-   * screen down; either way the home page takes the back button again.
+   * screen down; either way the home page takes the back button again. A key no screen of the
+   * stack has (its screen was left before its "denied" came) is no key: Back must still leave.
    */
   backPressed(): boolean {
     const { appStore, nav } = this.deps;
-    if (appStore.backID) nav.goBackPast(appStore.backID);
-    else nav.goBack();
+    if (!appStore.backID || !nav.goBackPast(appStore.backID)) nav.goBack();
     this.onSelectScreen?.({ selected: true });
     return true;
   }

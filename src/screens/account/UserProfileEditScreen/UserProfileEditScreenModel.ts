@@ -172,7 +172,12 @@ export class UserProfileEditScreenModel {
     };
     return sendRequest(
       this,
-      { deps: this.deps, onSelectScreen: this.onSelectScreen, busy: this.request },
+      {
+        deps: this.deps,
+        route: 'UserProfileEdit',
+        onSelectScreen: this.onSelectScreen,
+        busy: this.request,
+      },
       () => this.deps.service.editUserProfil(this.deps.appStore.tiket, body),
       {
         success: (_, answer) => {

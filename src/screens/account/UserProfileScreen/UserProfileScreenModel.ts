@@ -48,7 +48,7 @@ export class UserProfileScreenModel {
     const { appStore, service } = this.deps;
     return sendRequest<UserRecord>(
       this,
-      { deps: this.deps, onSelectScreen: this.onSelectScreen },
+      { deps: this.deps, route: 'UserProfile', onSelectScreen: this.onSelectScreen },
       () => service.getUserService(appStore.tiket),
       {
         success: (records) => {

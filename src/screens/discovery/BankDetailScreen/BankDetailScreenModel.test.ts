@@ -99,6 +99,8 @@ describe('paging', () => {
       ['keyword', ''],
     ]);
     model.isCloseToBottom(700, 1299, 2000);
+    // The grid covered by the product page just opened: no height, no offset, no content.
+    model.isCloseToBottom(0, 0, 0);
     await settle(30);
     expect(asked()).toEqual(['A:1']);
   });

@@ -66,7 +66,8 @@ export class BankDetailScreenModel {
 
   /** A scroll event of the page: at the very end, the next page of products. */
   isCloseToBottom(visibleHeight: number, offset: number, contentHeight: number): void {
-    if (visibleHeight + offset >= contentHeight) this.loadNextPage();
+    // A grid with no height is not shown (covered by the product page): no page for it.
+    if (visibleHeight > 0 && visibleHeight + offset >= contentHeight) this.loadNextPage();
   }
 
   loadNextPage(): void {

@@ -32,7 +32,7 @@ export const ProductTile = memo(function ProductTile({ product, index, width, on
     >
       <View style={styles.pictureBox}>
         {picture ? (
-          <Picture uri={picture} style={styles.picture} />
+          <Picture uri={picture} placeholder={recycle} style={styles.picture} />
         ) : (
           <Image source={recycle} style={styles.placeholder} testID="product-placeholder" />
         )}

@@ -25,7 +25,7 @@ function Photo({ address }: { address: string }) {
         size="large"
         color={colors.white}
       />
-      <Picture uri={address} style={styles.photo} fit="contain" />
+      <Picture uri={address} placeholder={recycle} style={styles.photo} fit="contain" />
     </View>
   );
 }

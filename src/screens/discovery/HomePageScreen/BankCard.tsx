@@ -53,7 +53,8 @@ export const BankCard = memo(function BankCard({ item, onOpen, onCall, onShare }
         </View>
         <View style={styles.pictureBox}>
           <Picture uri={picture} placeholder={noBackground} style={styles.picture} />
-          <Text style={styles.address} numberOfLines={look.address.lines}>
+          {/* No line limit: a long address grows its band up over the picture, whole. */}
+          <Text style={styles.address}>
             <Icon name={CARD_SIGNS.address} size={look.address.sign} /> {texts.address}
           </Text>
         </View>

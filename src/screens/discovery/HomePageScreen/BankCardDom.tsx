@@ -53,8 +53,6 @@ export function cardStylesheet(look: CardLook): string {
   padding: ${address.paddingVertical}px ${look.inset}px; color: ${address.color};
   font-size: ${address.fontSize}px; background: ${address.background}; }
 /* Cut inside the band's padding: a cut of the band itself would show the top of a third line. */
-.bank-card-address-text { display: -webkit-box; -webkit-box-orient: vertical;
-  -webkit-line-clamp: ${address.lines}; overflow: hidden; }
 .bank-card-address .bank-card-sign { font-size: ${address.sign}px; }
 .bank-card-actions { display: flex; align-items: center; height: ${ACTION_ROW_HEIGHT}px;
   padding: 0 ${actions.inset}px; color: ${actions.color}; }
@@ -131,10 +129,9 @@ export const BankCardDom = memo(function BankCardDom({
             loader={pictures}
             first={index === 0}
           />
+          {/* No line limit: a long address grows its band up over the picture, whole. */}
           <span className="bank-card-address">
-            <span className="bank-card-address-text">
-              <Sign name={CARD_SIGNS.address} /> {texts.address}
-            </span>
+            <Sign name={CARD_SIGNS.address} /> {texts.address}
           </span>
         </span>
       </button>

@@ -136,6 +136,9 @@ export const BankList = observer(function BankList({ model, store }: Props) {
       setView((prev) => (sameView(prev, shown) ? prev : shown));
     };
     const onScroll = () => {
+      // Covered by a screen just opened, the list has no height: its offset is not the one it
+      // shows again after Back.
+      if (element.clientHeight === 0) return;
       top.current = element.scrollTop;
       height.current = element.clientHeight;
       model.isCloseToBottom(element.clientHeight, element.scrollTop, element.scrollHeight);

@@ -96,6 +96,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
                   enterKeyHint="search"
                   inputMode="search"
                   accessibilityLabel="Kata kunci"
+                  // Drawn when the search opens: it takes the focus at once.
+                  autoFocus
                 />
               ) : undefined
             }

@@ -171,6 +171,9 @@ describe('paging', () => {
     home.model.get_wastora_data(null, null);
     await until(() => home.appStore.wastora.length === 10);
     home.model.isCloseToBottom(700, 299, 1000);
+    // The list covered by the screen a card just opened: no height, no offset, no content.
+    home.model.isCloseToBottom(0, 0, 0);
+    await settle(30);
     expect(listRequests()).toHaveLength(2);
     expect(home.model.loadingList).toBe(false);
   });
@@ -285,22 +288,6 @@ describe('search', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(ids(home.appStore.wastora)).toEqual([50, 51, 52, 53, 54]);
     expect(home.model.loadingList).toBe(false);
-  });
-
-  it('focuses the field one second after opening the search', () => {
-    jest.useFakeTimers();
-    try {
-      const home = setUp();
-      const focus = jest.fn();
-      home.model.setSearchField({ focus, blur: jest.fn() });
-      home.model.searchButton();
-      jest.advanceTimersByTime(999);
-      expect(focus).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(focus).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
 

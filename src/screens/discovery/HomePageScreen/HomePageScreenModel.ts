@@ -12,7 +12,6 @@ import { FAILURE_TEXT, ListPaging, type ScreenDeps } from '../../kit';
 import { dialNumber } from '../dialNumber';
 
 export const POSITION_TIMEOUT_MS = 20000;
-export const SEARCH_FOCUS_DELAY_MS = 1000;
 
 export type HomePageDeps = Pick<
   ScreenDeps,
@@ -45,22 +44,17 @@ export class HomePageScreenModel {
   /** The list's requests: a new first page drops every older answer. */
   private readonly paging = new ListPaging();
   private searchField: SearchField | null = null;
-  private focusTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | null = null;
   /** The keyword of the search under way; none once it is answered or another list started. */
   private searchingFor: string | null = null;
 
   constructor(private readonly deps: HomePageDeps) {
-    makeAutoObservable<
-      this,
-      'deps' | 'paging' | 'searchField' | 'focusTimer' | 'stopListening' | 'searchingFor'
-    >(
+    makeAutoObservable<this, 'deps' | 'paging' | 'searchField' | 'stopListening' | 'searchingFor'>(
       this,
       {
         deps: false,
         paging: false,
         searchField: false,
-        focusTimer: false,
         stopListening: false,
         searchingFor: false,
       },
@@ -214,6 +208,8 @@ export class HomePageScreenModel {
 
   /** A scroll event of the list: at the very end, with more than one waste bank, page further. */
   isCloseToBottom(visibleHeight: number, offset: number, contentHeight: number): void {
+    // A list with no height is not shown (covered by the screen just opened): no page for it.
+    if (visibleHeight <= 0) return;
     if (visibleHeight + offset >= contentHeight && this.deps.appStore.wastora.length > 1) {
       this.loadNextPage();
     }
@@ -233,11 +229,13 @@ export class HomePageScreenModel {
     this.searchField = field;
   }
 
+  /**
+   * Opens the search, whose field takes the focus as it is drawn (so letters typed at once are
+   * not lost), or closes it and lists the waste banks around again.
+   */
   searchButton(): void {
-    clearTimeout(this.focusTimer);
     if (!this.search) {
       this.search = true;
-      this.focusTimer = setTimeout(() => this.searchField?.focus(), SEARCH_FOCUS_DELAY_MS);
       return;
     }
     this.searchField?.blur();
@@ -341,7 +339,6 @@ export class HomePageScreenModel {
   }
 
   dispose(): void {
-    clearTimeout(this.focusTimer);
     this.stopListening?.();
     this.stopListening = null;
   }

@@ -20,7 +20,6 @@ export function cardLook(palette: Palette) {
       background: palette.addressBand,
       fontSize: 13,
       paddingVertical: 6,
-      lines: 2,
       sign: 16,
     },
     actions: { inset: 6, padding: 8, color: palette.text, sign: 18, signColor: palette.darkGreen },

@@ -24,19 +24,7 @@ export const MapScreen = observer(function MapScreen() {
     <ScreenFrame route="Map" testID="map-screen">
       {/* Under the status bar and the header: on a phone that is the screen's height less 80. */}
       <View style={styles.mapArea}>
-        <MapView
-          sources={settings}
-          style={StyleSheet.absoluteFill}
-          testID="map"
-          region={model.region}
-          onRegionChangeComplete={model.onRegionChangeComplete}
-          markers={model.markers}
-          ownPosition={{
-            at: latitude !== null && longitude !== null ? { latitude, longitude } : null,
-          }}
-          calloutWidth={width / 2}
-          mapsApiKey={settings.mapsApiKey}
-        />
+        {/* The controls come first for the keyboard, the pins after them. */}
         <View style={[styles.strip, above]}>
           <Text style={styles.radius}>{`${locationStore.jarak} km`}</Text>
           <Slider
@@ -64,6 +52,19 @@ export const MapScreen = observer(function MapScreen() {
         >
           <Icon name="my-location" size={26} color={colors.text} />
         </MapRoundButton>
+        <MapView
+          sources={settings}
+          style={StyleSheet.absoluteFill}
+          testID="map"
+          region={model.region}
+          onRegionChangeComplete={model.onRegionChangeComplete}
+          markers={model.markers}
+          ownPosition={{
+            at: latitude !== null && longitude !== null ? { latitude, longitude } : null,
+          }}
+          calloutWidth={width / 2}
+          mapsApiKey={settings.mapsApiKey}
+        />
       </View>
     </ScreenFrame>
   );

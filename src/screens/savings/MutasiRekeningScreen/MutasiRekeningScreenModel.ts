@@ -30,7 +30,7 @@ export class MutasiRekeningScreenModel {
     this.tanggal1Display = shownDate(start);
     this.tanggal2 = sentDate(today);
     this.tanggal2Display = shownDate(today);
-    this.table = new TransaksiPages(deps, params, () => ({
+    this.table = new TransaksiPages(deps, { ...params, route: 'MutasiRekening' }, () => ({
       tanggal1: this.tanggal1,
       tanggal2: this.tanggal2,
     }));

@@ -45,7 +45,7 @@ export class SaldoScreenModel {
     const { appStore, tabunganStore, service } = this.deps;
     return sendRequest(
       this,
-      { deps: this.deps, onSelectScreen: this.params.onSelectScreen },
+      { deps: this.deps, route: 'Saldo', onSelectScreen: this.params.onSelectScreen },
       () => service.getTabunganByNasabah(appStore.tiket),
       {
         success: (records) => {

@@ -20,7 +20,7 @@ export class TransaksiTerakhirScreenModel {
     private readonly deps: TransaksiTerakhirDeps,
     params: RouteParams<'TransaksiTerakhir'>,
   ) {
-    this.table = new TransaksiPages(deps, params, () => ({
+    this.table = new TransaksiPages(deps, { ...params, route: 'TransaksiTerakhir' }, () => ({
       tanggal1: this.tanggal1,
       tanggal2: this.tanggal2,
     }));
