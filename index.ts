@@ -9,6 +9,7 @@ import { choosePalette } from './src/theme';
 /**
  * The palette is chosen before any of the app's modules builds its styles: the app itself is
  * loaded (a require, not an import) only once the system has said whether more contrast is asked.
+ * An import here that reaches a styled module fails `src/app/paletteOrder.test.ts`.
  */
 function Root() {
   const [App, setApp] = useState<ComponentType | null>(null);

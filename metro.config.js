@@ -3,6 +3,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkRelease } = require('./plugins/releaseRules');
+// Library modules swapped on the web for a lighter twin, each with its reason.
+const WEB_TWINS = require('./scripts/metro/webTwins').WEB_TWINS.map((swap) => ({
+  ...swap,
+  twin: path.join(__dirname, 'scripts', 'metro', swap.twin),
+}));
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,48 +26,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return defaultTransformOptions(entryPoints, options, ...rest);
 };
 
-const ANIMATED_COMPONENTS = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'components',
-);
-
-/** Modules of libraries swapped on the web for a twin that loads less (same behaviour). */
-const WEB_TWINS = {
-  [path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js')]:
-    path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js'),
-  [path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js')]: path.join(
-    __dirname,
-    'scripts',
-    'metro',
-    'pickerItem.js',
-  ),
-  // Fetched when first drawn (the home page draws no list of react-native-web's).
-  [path.join(ANIMATED_COMPONENTS, 'AnimatedFlatList.js')]: path.join(
-    __dirname,
-    'scripts',
-    'metro',
-    'animatedFlatList.js',
-  ),
-  [path.join(ANIMATED_COMPONENTS, 'AnimatedSectionList.js')]: path.join(
-    __dirname,
-    'scripts',
-    'metro',
-    'animatedSectionList.js',
-  ),
-};
-const TWIN_FILES = new Set(Object.values(WEB_TWINS));
+const TWIN_FILES = new Set(WEB_TWINS.map((swap) => swap.twin));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
   // A twin that loads its original on demand reaches the original itself.
   if (TWIN_FILES.has(context.originModulePath)) return resolved;
-  const twin = Object.entries(WEB_TWINS).find(([end]) => resolved.filePath.endsWith(end));
-  return twin ? { type: 'sourceFile', filePath: twin[1] } : resolved;
+  const swap = WEB_TWINS.find(({ original }) => resolved.filePath.endsWith(original));
+  return swap ? { type: 'sourceFile', filePath: swap.twin } : resolved;
 };
 
 module.exports = config;

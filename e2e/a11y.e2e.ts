@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openLogin, openMenuEntry } from './support/menu';
@@ -350,4 +350,74 @@ test.describe('names and roles a reader can say', () => {
       });
     } else test(screen, ({ page, openHome }) => run(page, openHome));
   }
+});
+
+/** How far the page scrolls sideways (0: not at all). */
+const sidewaysScroll = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+/** Whether the element shows all of itself: inside the window and none of its text cut. */
+const wholeInView = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.left >= 0 &&
+    box.right <= window.innerWidth + 0.5 &&
+    element.scrollWidth <= element.clientWidth + 1
+  );
+};
+
+test.describe('at a page zoom of 200 % (a 360-wide phone seen as 180×370)', () => {
+  test.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 });
+
+  /** What must show whole on a screen besides the page not scrolling sideways. */
+  const WHOLE: Partial<Record<string, (page: Page) => Locator>> = {
+    'side menu': (page) => page.getByTestId('side-menu'),
+    'photo chooser': (page) => page.getByText('Pilih Gambar', { exact: true }),
+    'mutations, date dialog': (page) => page.getByRole('button', { name: 'OK', exact: true }),
+  };
+
+  for (const state of ['without a ticket', 'logged in'] as const) {
+    test.describe(state, () => {
+      if (state === 'logged in') test.beforeEach(({ loggedIn }) => void loggedIn);
+      const own = state === 'logged in' ? withTicket : withoutTicket;
+      for (const [name, open] of Object.entries({ ...screens, ...own })) {
+        test(name, async ({ page, openHome }) => {
+          await open(page, openHome);
+          await atRest(page);
+          expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
+          const whole = WHOLE[name];
+          if (whole) expect(await whole(page).evaluate(wholeInView)).toBe(true);
+        });
+      }
+    });
+  }
+
+  test('the busy box and the alert keep their text inside', async ({ page, openHome }) => {
+    const login = await (async () => {
+      await openHome();
+      return openLogin(page);
+    })();
+    let release = () => {};
+    await page.route(/user=servicelogin/, async (route) => {
+      await new Promise<void>((done) => (release = done));
+      await route.fallback();
+    });
+    await login.getByLabel('Email').fill('warga@palvanta.test');
+    await login.getByRole('textbox', { name: 'Kata Sandi', exact: true }).fill('bukan-sandinya');
+    await login.getByRole('button', { name: 'Masuk' }).click();
+    const busy = page.getByTestId('loading-overlay').getByText('Mohon Menunggu');
+    await expect(busy).toBeVisible();
+    await atRest(page);
+    expect(await busy.evaluate(wholeInView)).toBe(true);
+    expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
+    release();
+    const alert = page.getByTestId('alert-dialog');
+    await expect(alert).toContainText('Login Gagal');
+    await atRest(page);
+    for (const text of ['Login Gagal', 'Ok']) {
+      expect(await alert.getByText(text, { exact: true }).evaluate(wholeInView)).toBe(true);
+    }
+    expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
+  });
 });

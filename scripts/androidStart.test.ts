@@ -2,6 +2,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 
+import type { RootStackParamList, RouteName } from '../src/navigation/routes';
+import { routes } from '../src/navigation/routes';
 import {
   bundleModules,
   changedBundle,
@@ -16,7 +18,8 @@ import { REPO_ROOT } from './webBuild';
 // The Android bundle as a phone starts it, in a plain JS VM over a model of the linked native side:
 // an exception at start-up (a module that throws when loaded, a native function missing, a first
 // render or first-shown work that fails) is what a phone would show as a crash or the error
-// screen. Then every route's screen is loaded as its on-demand loader loads it.
+// screen. Then every route's screen is loaded as its on-demand loader loads it, and opened once
+// through the app's own navigator over the fixture below.
 let out: string;
 let bundle: string;
 let modules: Map<string, BundleModule>;
@@ -67,6 +70,33 @@ const KNOWN_PROBES = [
   'PlatformConstants.forceTouchAvailable',
 ];
 
+const onSelectScreen = () => {};
+const BANK = {
+  id_perusahaan: '7',
+  nama_perusahaan: 'Bank Sampah Uji',
+  alamat_perusahaan: 'Jl. Contoh 1',
+  latitude: '-7.7956',
+  longitude: '110.3695',
+};
+/** The parameters each route is opened with (the splash and the home page are drawn at start). */
+const FIXTURE: { [R in Exclude<RouteName, 'SplashScreen' | 'HomePage'>]: RootStackParamList[R] } = {
+  Login: { onSelectScreen },
+  Register: undefined,
+  Map: undefined,
+  BankDetail: { item: BANK as unknown as RootStackParamList['BankDetail']['item'] },
+  UserProfile: { onSelectScreen },
+  UserProfileEdit: { onSelectScreen },
+  KunjungiLokasi: { latitude: '-7.80123', longitude: '110.36456' },
+  DetailBarang: { index: 0 },
+  Saldo: { onSelectScreen },
+  MutasiRekening: { index: 0, onSelectScreen },
+  TransaksiTerakhir: { index: 0, onSelectScreen },
+  TentangAplikasi: { onSelectScreen },
+};
+
+const ERROR_SCREEN = 'Halaman ini tidak dapat ditampilkan.';
+const TITLES = new Map<string, string | null>(routes.map(({ name, title }) => [name, title]));
+
 async function startAndLoad(bundlePath: string, nativeSide: NativeSide) {
   const app = startAndroidBundle(bundlePath, 'wastora', nativeSide, {
     expoConstants: { ExponentConstants: { manifest } },
@@ -87,10 +117,26 @@ async function startAndLoad(bundlePath: string, nativeSide: NativeSide) {
       typeof screen === 'function' || typeof screen === 'object' ? 'a screen' : 'none',
     );
   }
-  // What the home page's first-shown work and the loading started.
-  await app.runUntil(() => false, 300);
+  // Each route opened from the home page (its title drawn, or a moment for one without), and back.
+  const drawn = new Map<string, string[]>();
+  const home = app.navigation('HomePage');
+  for (const [route, params] of Object.entries(FIXTURE)) {
+    if (!home || app.report.errors.length > 0) break;
+    home.navigate(route, params);
+    const title = TITLES.get(route);
+    await app.runUntil(
+      ({ root, errors }) =>
+        errors.length > 0 ||
+        (!!title && drawnTexts(root).includes(title) && app.navigation(route) !== null),
+      title ? 8_000 : 1_500,
+    );
+    await app.runUntil(() => false, 200);
+    drawn.set(route, drawnTexts(app.report.root));
+    home.navigate('HomePage');
+    await app.runUntil(() => false, 300);
+  }
   const report = app.stop();
-  return { errors: report.errors, absent: report.absent, texts, screens };
+  return { errors: report.errors, absent: report.absent, texts, screens, drawn };
 }
 
 test('the linked native side holds Android’s modules, each with its own members, and not those of other builds', () => {
@@ -122,17 +168,31 @@ test('the linked native side holds Android’s modules, each with its own member
   );
 });
 
-test('the Android bundle draws the home page and loads every route’s screen, raising nothing', async () => {
+test('the Android bundle draws the home page, loads every route’s screen and draws each once, raising nothing', async () => {
   const started = await startAndLoad(bundle, side);
   expect(started.errors).toEqual([]);
   expect(started.absent).toEqual(KNOWN_PROBES);
   expect(started.texts).toEqual(expect.arrayContaining(['Beranda', 'Login', 'Tentang Aplikasi']));
   expect(started.texts).not.toContain('Halaman ini tidak dapat ditampilkan.');
-  const routes = screenLoaders().map(({ route }) => route);
-  expect(routes).toHaveLength(12);
+  const loaded = screenLoaders().map(({ route }) => route);
+  expect(loaded.sort()).toEqual(Object.keys(FIXTURE).sort());
   expect(Object.fromEntries(started.screens)).toEqual(
-    Object.fromEntries(routes.map((route) => [route, 'a screen'])),
+    Object.fromEntries(loaded.map((route) => [route, 'a screen'])),
   );
+  // Each drawn once: its header's title where it has one, and never the error screen.
+  expect([...started.drawn.keys()]).toEqual(Object.keys(FIXTURE));
+  for (const [route, texts] of started.drawn) {
+    const title = TITLES.get(route);
+    expect({
+      route,
+      titled: !title || texts.includes(title),
+      failed: texts.includes(ERROR_SCREEN),
+    }).toEqual({
+      route,
+      titled: true,
+      failed: false,
+    });
+  }
 }, 120_000);
 
 /** A copy of the native side without the given modules, members or views. */
@@ -223,11 +283,14 @@ test.each<[string, Break, RegExp]>([
     const bundlePath = broken.bundle
       ? changedBundle(bundle, modules, broken.bundle, name.replace(/\W+/g, '-'))
       : bundle;
-    const { errors, absent } = await startAndLoad(
+    const { errors, absent, drawn } = await startAndLoad(
       bundlePath,
       broken.side ? broken.side(side) : side,
     );
     const said = [
+      ...[...drawn]
+        .filter(([, texts]) => texts.includes(ERROR_SCREEN))
+        .map(([route]) => `error screen: ${route}`),
       ...errors,
       ...absent.filter((read) => !KNOWN_PROBES.includes(read)).map((read) => `absent: ${read}`),
     ];

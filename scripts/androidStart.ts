@@ -15,257 +15,19 @@
 import { readFileSync } from 'node:fs';
 import { createContext, runInContext } from 'node:vm';
 
+import {
+  answers,
+  expoModule,
+  fabric,
+  nativeModule,
+  runtimeScheduler,
+  type DrawnView,
+  type StartReport,
+  type Uses,
+} from './androidHost';
 import type { NativeSide } from './androidNativeSide';
 
-/** A view the bundle asked Fabric to create, with the children it was given. */
-export type DrawnView = {
-  tag: number;
-  name: string;
-  props: Record<string, unknown>;
-  children: DrawnView[];
-};
-
-export type StartReport = {
-  /** Exceptions the bundle reported or threw: message and stack. */
-  errors: string[];
-  /** The root's views as last completed (none until a first render commits). */
-  root: DrawnView[];
-  /** The native modules the bundle looked up, by name. */
-  modules: string[];
-  /** The native members it used: "Module.member". */
-  called: string[];
-  /** The members it read that the module lacks (undefined, as on the phone): "Module.member". */
-  absent: string[];
-};
-
-const WINDOW = { width: 360, height: 740, scale: 3, fontScale: 1, densityDpi: 480 };
-
-/** The constants React Native's own modules read when they are first loaded. */
-const CONSTANTS: Record<string, Record<string, unknown>> = {
-  PlatformConstants: {
-    isTesting: false,
-    isDisableAnimations: false,
-    reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
-    Version: 35,
-    Release: '15',
-    Serial: 'unknown',
-    Fingerprint: 'wastora/vm',
-    Model: 'VM',
-    Manufacturer: 'wastora',
-    Brand: 'wastora',
-    uiMode: 'normal',
-    ServerHost: undefined,
-  },
-  DeviceInfo: { Dimensions: { window: WINDOW, screen: WINDOW } },
-  I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'id_ID' },
-  SourceCode: { scriptURL: 'assets://index.android.bundle' },
-  StatusBarManager: { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
-};
-
-/** Answers of the native methods whose callers need more than `undefined`. */
-type Answers = Record<string, (...args: unknown[]) => unknown>;
-function answers(report: StartReport): Record<string, Answers> {
-  const reported = (kind: string) => (data: unknown) => {
-    const { message, stack } = (data ?? {}) as { message?: unknown; stack?: unknown };
-    report.errors.push(`${kind}: ${String(message)}\n${JSON.stringify(stack ?? '')}`);
-  };
-  return {
-    Appearance: { getColorScheme: () => 'light' },
-    NativeMicrotasksCxx: { queueMicrotask: (task) => queueMicrotask(task as () => void) },
-    // Where React Native's error handler reports when the runtime has no handler of its own.
-    ExceptionsManager: {
-      reportException: reported('reported'),
-      reportFatalException: (message, stack) => reported('fatal')({ message, stack }),
-      reportSoftException: (message, stack) => reported('soft')({ message, stack }),
-    },
-  };
-}
-
-/**
- * A native method answers nothing; one given callbacks calls its first (the success one) a moment
- * later (through `later`, the runtime's own scheduling) with `false`: no setting on, nothing granted.
- */
-type Later = (callback: () => void) => unknown;
-const idleMethodOf =
-  (later: Later) =>
-  (...args: unknown[]) => {
-    const callback = args.find((arg) => typeof arg === 'function') as
-      ((answer: unknown) => void) | undefined;
-    if (callback) later(() => callback(false));
-    return undefined;
-  };
-
-/**
- * A native object behind a JSI binding: every member is a function answering another such object
- * (no constants, not a promise).
- */
-function hostObject(): object {
-  const member = () => hostObject();
-  return new Proxy(member, {
-    get: (_target, key) => (key === 'then' || typeof key === 'symbol' ? undefined : member),
-  });
-}
-
-/**
- * A module whose `installTurboModule()` installs its JSI binding (Reanimated, Worklets) installs
- * it as `global.__<module>Proxy`, as the native side does.
- */
-function installBinding(name: string, global: Record<string, unknown>) {
-  return () => {
-    global[`__${name[0].toLowerCase()}${name.slice(1)}Proxy`] = hostObject();
-    return true;
-  };
-}
-
-/** Where a module notes the members used and those absent, and how it answers a moment later. */
-type Uses = { called: Set<string>; absent: Set<string>; later: Later };
-
-/** A TurboModule: the members its spec declares, nothing else (absent members are undefined). */
-function nativeModule(
-  name: string,
-  members: Set<string>,
-  global: Record<string, unknown>,
-  answered: Record<string, Answers>,
-  { called, absent, later }: Uses,
-) {
-  const constants = CONSTANTS[name] ?? {};
-  const own: Answers = { installTurboModule: installBinding(name, global), ...answered[name] };
-  return new Proxy(
-    {},
-    {
-      get(_target, key) {
-        if (typeof key === 'symbol') return undefined;
-        if (key in constants) return constants[key];
-        if (!members.has(key)) return void absent.add(`${name}.${key}`);
-        called.add(`${name}.${key}`);
-        if (key === 'getConstants') return () => constants;
-        return own[key] ?? idleMethodOf(later);
-      },
-      has: (_target, key) => typeof key === 'string' && (members.has(key) || key in constants),
-    },
-  );
-}
-
-/**
- * An Expo module: its given constants, its classes (the capitalised members, as its `Class(…)`s are
- * named: shared objects), and the functions its definition declares, answering promises of
- * nothing; any other member is undefined.
- */
-function expoModule(
-  name: string,
-  members: Set<string>,
-  constants: Record<string, unknown>,
-  EventEmitter: unknown,
-  SharedObject: new () => object,
-  { called, absent, later }: Uses,
-) {
-  const emitter = Object.assign(new (EventEmitter as new () => object)(), constants);
-  const classes = new Map<string, unknown>();
-  return new Proxy(emitter, {
-    get(target, key, receiver) {
-      if (key in target || typeof key === 'symbol') return Reflect.get(target, key, receiver);
-      if (/^[A-Z]/.test(key)) {
-        if (!classes.has(key)) classes.set(key, class extends SharedObject {});
-        return classes.get(key);
-      }
-      if (!members.has(key)) return void absent.add(`${name}.${key}`);
-      called.add(`${name}.${key}`);
-      return (...args: unknown[]) => {
-        idleMethodOf(later)(...args);
-        return Promise.resolve(null);
-      };
-    },
-  });
-}
-
-/** The screen's safe area: under the status bar, above nothing. */
-const SAFE_AREA = {
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-  frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
-};
-
-/** Events native views send as soon as they are mounted, before any touch. */
-const MOUNT_EVENTS: Record<string, [string, unknown]> = {
-  // The safe-area provider draws its children once it has been told the insets.
-  RNCSafeAreaProvider: ['topInsetsChange', SAFE_AREA],
-  // The map draws its markers and lines once it is ready.
-  RNMapsMapView: ['topMapReady', {}],
-};
-
-type EventDispatcher = (target: unknown, type: string, event: unknown) => void;
-
-/**
- * The Fabric UI manager: keeps the views the renderer creates and the last completed root; a view
- * the build registers no component for is what the phone's mounting fails on.
- */
-function fabric(
-  report: StartReport,
-  views: Set<string>,
-  guard: <F extends (...args: never[]) => unknown>(callback: F) => F,
-) {
-  let nextTag = 1000;
-  let dispatch: EventDispatcher | null = null;
-  const mounted: [unknown, string, unknown][] = [];
-  const node = (name: string, props: Record<string, unknown>): DrawnView => ({
-    tag: nextTag++,
-    name,
-    props: props ?? {},
-    children: [],
-  });
-  const known: Record<string, (...args: never[]) => unknown> = {
-    createNode: (
-      _tag: number,
-      name: string,
-      _root: number,
-      props: Record<string, unknown>,
-      handle: unknown,
-    ) => {
-      if (!views.has(name)) report.errors.push(`native: no view component "${name}" in the build`);
-      const event = MOUNT_EVENTS[name];
-      if (event) mounted.push([handle, ...event]);
-      return node(name, props);
-    },
-    cloneNode: (view: DrawnView) => ({ ...view, children: [...view.children] }),
-    cloneNodeWithNewChildren: (view: DrawnView) => ({ ...view, children: [] }),
-    cloneNodeWithNewProps: (view: DrawnView, props: Record<string, unknown>) => ({
-      ...view,
-      props: { ...view.props, ...props },
-      children: [...view.children],
-    }),
-    cloneNodeWithNewChildrenAndProps: (view: DrawnView, props: Record<string, unknown>) => ({
-      ...view,
-      props: { ...view.props, ...props },
-      children: [],
-    }),
-    appendChild: (parent: DrawnView, child: DrawnView) => void parent.children.push(child),
-    createChildSet: () => [],
-    appendChildToSet: (set: DrawnView[], child: DrawnView) => void set.push(child),
-    completeRoot: (_root: number, set: DrawnView[]) => {
-      report.root = set;
-      for (const [handle, type, event] of mounted.splice(0)) {
-        setImmediate(guard(() => dispatch?.(handle, type, event)));
-      }
-    },
-    registerEventHandler: (handler: EventDispatcher) => {
-      dispatch = handler;
-    },
-    getCurrentEventPriority: () => 32,
-    unstable_getCurrentEventPriority: () => 32,
-    unstable_DefaultEventPriority: 32 as never,
-    unstable_DiscreteEventPriority: 2 as never,
-    unstable_ContinuousEventPriority: 8 as never,
-    unstable_IdleEventPriority: 536870912 as never,
-    measure: () => undefined,
-    measureInWindow: () => undefined,
-    measureLayout: () => undefined,
-    getBoundingClientRect: () => [0, 0, 0, 0],
-    findShadowNodeByTag_DEPRECATED: () => null,
-  };
-  return new Proxy(known, {
-    get: (target, key) =>
-      typeof key === 'string' && key in target ? target[key] : idleMethodOf(setImmediate),
-  });
-}
+export type { DrawnView, StartReport } from './androidHost';
 
 function errorText(error: unknown): string {
   if (error && typeof error === 'object' && 'message' in error) {
@@ -288,10 +50,29 @@ export type StartOptions = {
   expoConstants?: Record<string, Record<string, unknown>>;
 };
 
+/** What a screen's `navigation` prop offers: the check opens routes with it. */
+export type Navigation = { navigate(route: string, params?: unknown): void };
+
+type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> | null };
+
+/** Up from a view's fiber, the `navigation` given to the screen of `route` that holds it. */
+function screenNavigation(handle: unknown, route: string): Navigation | null {
+  for (let fiber = handle as Fiber | null; fiber; fiber = fiber.return) {
+    const props = fiber.memoizedProps;
+    const navigation = props?.navigation as Navigation | undefined;
+    if ((props?.route as { name?: string } | undefined)?.name === route && navigation?.navigate) {
+      return navigation;
+    }
+  }
+  return null;
+}
+
 export type RunningApp = {
   report: StartReport;
   /** Lets the app run until `until` holds (checked every 50 ms) or `timeoutMs` passes. */
   runUntil(until: (report: StartReport) => boolean, timeoutMs: number): Promise<void>;
+  /** The navigation the screen of `route` was given, found through the views it drew. */
+  navigation(route: string): Navigation | null;
   /**
    * What the bundle's module `id` exports, loaded as an on-demand import loads it (Metro's
    * require); what its loading throws goes to the report, and undefined is answered.
@@ -314,6 +95,7 @@ export function startAndroidBundle(
   const report: StartReport = { errors: [], root: [], modules: [], called: [], absent: [] };
   const timers = new Set<NodeJS.Timeout>();
   const immediates = new Set<NodeJS.Immediate>();
+  const handles: unknown[] = [];
   const called = new Set<string>();
   const absent = new Set<string>();
   const uses: Uses = { called, absent, later: (callback) => immediate(callback) };
@@ -419,10 +201,19 @@ export function startAndroidBundle(
       timer(setTimeout)(() => idle({ didTimeout: false, timeRemaining: () => 10 }), 1),
     cancelIdleCallback: clearTimeout,
     // The host's view configs of the legacy (non-Fabric) view managers: it links none.
-    RN$LegacyInterop_UIManager_getConstants: () => ({}),
+    // React Native's UIManager constants that JS reads (UIManagerModuleConstants.kt; the values
+    // are Android's AccessibilityEvent types).
+    RN$LegacyInterop_UIManager_getConstants: () => ({
+      AccessibilityEventTypes: {
+        typeWindowStateChanged: 32,
+        typeViewFocused: 8,
+        typeViewClicked: 1,
+      },
+    }),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => [],
     nativePerformanceNow: () => performance.now(),
+    nativeRuntimeScheduler: runtimeScheduler((callback) => immediate(callback)),
     nativeLoggingHook: (message: string, level: number) => {
       if (level >= 3) report.errors.push(`native log: ${message}`);
     },
@@ -437,7 +228,7 @@ export function startAndroidBundle(
     },
     __turboModuleProxy: turboModule,
     nativeModuleProxy: new Proxy({}, { get: (_t, key) => turboModule(key) ?? undefined }),
-    nativeFabricUIManager: fabric(report, side.viewComponents, guard),
+    nativeFabricUIManager: fabric(report, side.viewComponents, handles, guard),
     expo: {
       EventEmitter,
       NativeModule,
@@ -482,6 +273,13 @@ export function startAndroidBundle(
       while (!until(report) && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
+    },
+    navigation(route) {
+      for (let i = handles.length - 1; i >= 0; i--) {
+        const navigation = screenNavigation(handles[i], route);
+        if (navigation) return navigation;
+      }
+      return null;
     },
     load(id) {
       try {

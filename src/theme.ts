@@ -56,7 +56,8 @@ export const moreContrastPalette: Palette = {
 
 /**
  * The colours every style reads. Chosen once at start-up, before the app's modules build their
- * styles (see the root `index.ts`).
+ * styles (see the root `index.ts`; `src/app/paletteOrder.test.ts` fails when the root reads one
+ * before the choice).
  */
 export const colors: Palette = { ...defaultPalette };
 

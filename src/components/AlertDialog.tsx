@@ -8,7 +8,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { FadeLayer } from './FadeLayer';
+import { FadeLayer, layerBoxWidth } from './FadeLayer';
 import { colors } from '../theme';
 
 type Props = {
@@ -31,7 +31,7 @@ export function AlertDialog({ visible, title, body, onOk, onDismiss }: Props) {
       first={ok}
       testID="alert-dialog"
     >
-      <View style={[styles.box, { width: width - 100 }]} accessibilityRole="alert">
+      <View style={[styles.box, { width: layerBoxWidth(width) }]} accessibilityRole="alert">
         <View style={styles.titleBar}>
           <Text style={styles.title}>{title}</Text>
         </View>

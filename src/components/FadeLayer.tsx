@@ -8,6 +8,13 @@ import { colors } from '../theme';
 
 const FADE_MS = 200;
 
+/**
+ * The width of an overlay's box: the window less 100, but on a narrow window (a page zoomed in)
+ * no narrower than 240 or the window less 20, so that its text still fits.
+ */
+export const layerBoxWidth = (windowWidth: number) =>
+  Math.max(windowWidth - 100, Math.min(windowWidth - 20, 240));
+
 type Props = {
   visible: boolean;
   /** A tap on the dimmed layer outside the box; without it the tap does nothing. */

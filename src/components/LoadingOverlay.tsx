@@ -8,7 +8,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { FadeLayer } from './FadeLayer';
+import { FadeLayer, layerBoxWidth } from './FadeLayer';
 import { colors } from '../theme';
 
 type Props = { visible: boolean; text: string };
@@ -21,7 +21,7 @@ export function LoadingOverlay({ visible, text }: Props) {
     <FadeLayer visible={visible} first={box} testID="loading-overlay">
       <View
         ref={box}
-        style={[styles.box, { width: width - 100 }]}
+        style={[styles.box, { width: layerBoxWidth(width) }]}
         accessibilityRole="progressbar"
         accessibilityLabel={text}
       >
@@ -33,11 +33,15 @@ export function LoadingOverlay({ visible, text }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The text goes under the spinner where the two do not fit side by side (a page zoomed in).
   box: {
-    height: 80,
+    minHeight: 80,
     backgroundColor: colors.white,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
     alignItems: 'center',
+    alignContent: 'center',
     paddingHorizontal: 20,
     borderRadius: 4,
   },

@@ -1,11 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { colors } from '../../theme';
 import { addBackHandler } from '../backButton';
 import { useFocusLayer } from '../focusLayer';
 import type { DatePickerProps } from './types';
+
+/** The dialog's least width; less on a narrow window (a page zoomed in). */
+const BOX_MIN_WIDTH = 260;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const inputValue = (date: Date) =>
@@ -24,6 +34,7 @@ function dayOf(value: string): Date | null {
 export default function DateDialog({ onConfirm, onCancel }: DatePickerProps) {
   const [value, setValue] = useState(() => inputValue(new Date()));
   const chosen = dayOf(value);
+  const { width } = useWindowDimensions();
   // The date field takes the focus; the screen under the dialog takes none.
   const layer = useRef<ViewInstance>(null);
   const field = useRef<ViewInstance>(null);
@@ -40,7 +51,14 @@ export default function DateDialog({ onConfirm, onCancel }: DatePickerProps) {
 
   return (
     <View ref={layer} style={[StyleSheet.absoluteFill, styles.layer]} accessibilityViewIsModal>
-      <View style={styles.box} role="dialog" aria-label="Pilih tanggal">
+      <View
+        style={[
+          styles.box,
+          { minWidth: Math.min(BOX_MIN_WIDTH, width - 20), maxWidth: width - 20 },
+        ]}
+        role="dialog"
+        aria-label="Pilih tanggal"
+      >
         {unstable_createElement('input', {
           type: 'date',
           value,
@@ -76,8 +94,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1100,
   },
-  box: { backgroundColor: colors.white, borderRadius: 4, padding: 16, minWidth: 260 },
-  input: { fontSize: 18, padding: 8, borderWidth: 1, borderColor: colors.muted, borderRadius: 4 },
+  box: { backgroundColor: colors.white, borderRadius: 4, padding: 16 },
+  input: {
+    minWidth: 0,
+    fontSize: 18,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: colors.muted,
+    borderRadius: 4,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: colors.darkGreen, fontSize: 16, fontWeight: '600' },

@@ -1,6 +1,5 @@
-import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
-
-import { croppedPick, PICK_OPTIONS } from './crop';
+import { chooseFile } from './chooseFile.web';
+import { croppedPick } from './crop';
 import type { ImagePicker } from './types';
 
 /**
@@ -10,8 +9,7 @@ import type { ImagePicker } from './types';
  */
 export const pickImage: ImagePicker['pickImage'] = async (source) => {
   try {
-    const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
-    return await croppedPick(await launch(PICK_OPTIONS));
+    return await croppedPick(await chooseFile(source === 'camera'));
   } catch {
     return null;
   }

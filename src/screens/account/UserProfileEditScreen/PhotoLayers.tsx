@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { createRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { HeaderIconButton } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
@@ -17,6 +25,8 @@ import type { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
 const noPicture = require('../../../../assets/image/no-picture.png');
 
 export const FRAME_SIZE = 120;
+/** The chooser's width; less on a narrow window (a page zoomed in). */
+const CHOOSER_WIDTH = 280;
 
 /** The photo frame: the photo, round, opens the viewer; without one, the square placeholder opens the chooser. */
 export const PhotoFrame = observer(function PhotoFrame({
@@ -83,6 +93,7 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
 
 /** "Pilih Gambar": the camera or the gallery; a tap outside or back closes it. */
 export const ImageSourceChooser = observer(function ImageSourceChooser({ model }: Props) {
+  const { width } = useWindowDimensions();
   // The camera entry takes the focus; the screen under the chooser takes none.
   const [views] = useState(() => ({
     layer: createRef<ViewInstance>(),
@@ -102,7 +113,7 @@ export const ImageSourceChooser = observer(function ImageSourceChooser({ model }
       >
         <Pressable
           ref={views.layer}
-          style={styles.chooser}
+          style={[styles.chooser, { width: Math.min(CHOOSER_WIDTH, width - 20) }]}
           onPress={() => {}}
           accessibilityRole="menu"
         >
@@ -156,7 +167,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   dim: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
-  chooser: { width: 280, backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
+  chooser: { backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
   chooserTitle: { backgroundColor: colors.green, paddingVertical: 12, paddingHorizontal: 16 },
   chooserTitleText: { color: colors.white, fontSize: 18, fontWeight: '500' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
