@@ -5,6 +5,7 @@ import { openLogin, openMenuEntry } from './support/menu';
 import { atRest } from './support/rest';
 import type { EveryRoute, LeftOut } from '../src/navigation/routeTables';
 import type { RouteName } from '../src/navigation/routes';
+import { defaultPalette, moreContrastPalette, type Palette } from '../src/theme';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -18,22 +19,133 @@ type Violation = {
   nodes: { target: unknown[] }[];
 };
 
-/** axe's serious and critical violations of the page as it is now. */
-async function seriousViolations(page: Page, { contrast }: { contrast: boolean }) {
+type Undecided = {
+  target: string;
+  /** The text's colour, and the colour of the nearest box under it that has one (its band). */
+  color: string;
+  band: string | null;
+  /** What lies under the band: a picture (any colour), or the nearest solid colour. */
+  picture: boolean;
+  ground: string | null;
+  large: boolean;
+};
+
+/**
+ * axe's serious and critical violations of the page as it is now, and the texts whose contrast it
+ * could not decide alone (over a picture, on a translucent band), with their colours.
+ */
+async function axeScan(page: Page, { contrast }: { contrast: boolean }) {
   await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async (checkContrast: boolean) => {
-    const axe = (
-      window as unknown as { axe: { run(o: object): Promise<{ violations: Violation[] }> } }
-    ).axe;
+  const { violations, undecided } = await page.evaluate(async (checkContrast: boolean) => {
+    type Result = { violations: Violation[]; incomplete: Violation[] };
+    const axe = (window as unknown as { axe: { run(o: object): Promise<Result> } }).axe;
     const result = await axe.run({
-      resultTypes: ['violations'],
+      resultTypes: ['violations', 'incomplete'],
       rules: { 'color-contrast': { enabled: checkContrast } },
     });
-    return result.violations;
+    const coloured = (colour: string) => !/^rgba\(.*,\s*0\)$|^transparent$/.test(colour);
+    const solid = (colour: string) => coloured(colour) && !/^rgba/.test(colour);
+    const undecidedTexts = result.incomplete
+      .filter((found) => found.id === 'color-contrast')
+      .flatMap((found) => found.nodes)
+      .map((node) => {
+        const target = String(node.target[0]);
+        const element = document.querySelector(target)!;
+        const box = element.getBoundingClientRect();
+        // Everything drawn under the text's middle, from the text down.
+        const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const below = under.slice(Math.max(0, under.indexOf(element)));
+        const background = (e: Element) => getComputedStyle(e).backgroundColor;
+        const bandAt = below.findIndex((e) => coloured(background(e)));
+        const rest = bandAt < 0 ? [] : below.slice(bandAt + 1);
+        const groundAt = rest.findIndex((e) => solid(background(e)));
+        const isPicture = (e: Element) =>
+          e instanceof HTMLImageElement || getComputedStyle(e).backgroundImage !== 'none';
+        const style = getComputedStyle(element);
+        const size = parseFloat(style.fontSize);
+        return {
+          target,
+          color: style.color,
+          band: bandAt < 0 ? null : background(below[bandAt]),
+          picture: rest.slice(0, groundAt < 0 ? undefined : groundAt).some(isPicture),
+          ground: groundAt < 0 ? null : background(rest[groundAt]),
+          large: size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700),
+        };
+      });
+    return { violations: result.violations, undecided: undecidedTexts };
   }, contrast);
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(' ')}`);
+  return {
+    serious: violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(' ')}`),
+    undecided: undecided as Undecided[],
+  };
+}
+
+type Rgba = [number, number, number, number];
+
+function rgba(colour: string): Rgba {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return [...hex.slice(1).map((h) => parseInt(h, 16)), 1] as Rgba;
+  const [r, g, b, a = 1] = (/\(([^)]*)\)/.exec(colour)?.[1] ?? '').split(',').map(Number);
+  return [r, g, b, a];
+}
+
+const sameColour = (a: Rgba, b: Rgba) =>
+  a.slice(0, 3).every((v, i) => Math.abs(v - b[i]) <= 1) && Math.abs(a[3] - b[3]) < 0.01;
+
+function luminance([r, g, b]: Rgba): number {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The band laid over what is under it. */
+const over = ([r, g, b, a]: Rgba, [gr, gg, gb]: Rgba): Rgba => [
+  r * a + gr * (1 - a),
+  g * a + gg * (1 - a),
+  b * a + gb * (1 - a),
+  1,
+];
+
+const BLACK: Rgba = [0, 0, 0, 1];
+const WHITE: Rgba = [255, 255, 255, 1];
+
+const ratio = (a: Rgba, b: Rgba) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+};
+
+/**
+ * What is wrong with the texts axe could not decide: no band may keep a colour of the other
+ * palette that the one in force does not have; where more contrast is asked, the text must reach
+ * 4.5:1 (3:1 when large) on its band, over any picture under it.
+ */
+function paletteFaults(undecided: Undecided[], moreContrast: boolean): string[] {
+  const [inForce, other] = (
+    moreContrast ? [moreContrastPalette, defaultPalette] : [defaultPalette, moreContrastPalette]
+  ).map((palette: Palette) => Object.values(palette).map(rgba));
+  const among = (colours: Rgba[], colour: Rgba) => colours.some((c) => sameColour(c, colour));
+  return undecided.flatMap(({ target, color, band, picture, ground, large }) => {
+    if (!band) return [];
+    const faults: string[] = [];
+    const bandColour = rgba(band);
+    if (among(other, bandColour) && !among(inForce, bandColour)) {
+      faults.push(`${target}: its band ${band} is the other palette's`);
+    }
+    if (moreContrast) {
+      const grounds = picture || !ground ? [BLACK, WHITE] : [rgba(ground)];
+      const least = Math.min(
+        ...grounds.map((under) => ratio(rgba(color), over(bandColour, under))),
+      );
+      if (least < (large ? 3 : 4.5)) {
+        faults.push(`${target}: ${color} on ${band} reaches ${least.toFixed(2)}:1`);
+      }
+    }
+    return faults;
+  });
 }
 
 /** Buttons that show only an icon (no letter or digit of text) and are smaller than 48×48. */
@@ -218,8 +330,10 @@ for (const state of ['without a ticket', 'logged in'] as const) {
         test(name, async ({ page, openHome }) => {
           await open(page, openHome);
           await atRest(page);
-          const found = await seriousViolations(page, { contrast: palette === 'more contrast' });
-          expect(found).toEqual([]);
+          const moreContrast = palette === 'more contrast';
+          const { serious, undecided } = await axeScan(page, { contrast: moreContrast });
+          expect(serious).toEqual([]);
+          expect(paletteFaults(undecided, moreContrast)).toEqual([]);
           expect(await smallIconButtons(page)).toEqual([]);
           // An icon is drawn, never read: no name in the reading tree carries its glyph.
           expect(await page.locator('body').ariaSnapshot()).not.toMatch(ICON_GLYPH);

@@ -1,21 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 
 import { DEMO_RESIDENT, expect, test } from './fixtures';
-import { menuEntries, menuX, openLogin } from './support/menu';
+import { menuEntries, menuX, openLogin, pullFromEdge } from './support/menu';
 import { atRest } from './support/rest';
 
 const entries = menuEntries;
-
-/** A touch from the screen's left edge to the middle: the pull that opens the side menu. */
-async function pullFromEdge(page: Page) {
-  const touch = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y: 420 }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
-  for (let x = 24; x <= 164; x += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Holds the first request matching `pattern` until `release`; later ones pass at once. */
 async function holdFirst(page: Page, pattern: RegExp) {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { menuX } from './support/menu';
+import { menuX, pullFromEdge } from './support/menu';
 
 // The home page's small edges, as a quick resident meets them.
 
@@ -17,13 +17,8 @@ test('a long pull from the left edge opens the menu, and the browser takes no pa
 }) => {
   await openHome();
   const before = await page.evaluate(() => history.length);
-  const touch = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y: 420 }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
-  for (let x = 24; x <= 344; x += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Past 250 px, where a browser would take it as its own swipe back at lift.
+  await pullFromEdge(page, 344);
   await expect.poll(() => menuX(page)).toBe(0);
   // A sideways pull is never the browser's swipe back through the history.
   const pageSide = await page.evaluate(() =>

@@ -39,3 +39,14 @@ export async function openLogin(page: Page) {
   await expect(login).toBeVisible();
   return login;
 }
+
+/** A touch from the screen's left edge to `toX` (the middle by default): the pull that opens the side menu. */
+export async function pullFromEdge(page: Page, toX = 164) {
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 420 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+  for (let x = 24; x <= toX; x += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -1,6 +1,5 @@
-import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
-
-import { croppedPick, PICK_OPTIONS } from './crop';
+import { chooseFile } from './chooseFile.web';
+import { FAILED_PICK, pickOf } from './crop';
 import type { ImagePicker } from './types';
 
 /**
@@ -10,10 +9,9 @@ import type { ImagePicker } from './types';
  */
 export const pickImage: ImagePicker['pickImage'] = async (source) => {
   try {
-    const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
-    return await croppedPick(await launch(PICK_OPTIONS));
+    return await pickOf(await chooseFile(source === 'camera'));
   } catch {
-    return null;
+    return FAILED_PICK;
   }
 };
 
