@@ -4,11 +4,17 @@ import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 
 import { DEFAULT_SETTINGS, type ServiceSettings } from './config';
 import { type Ctx, failed } from './context';
 import { makeCardNumbersUnique } from './cards';
+import { FILE_ANSWERS_IN_FLIGHT, limitConnections } from './connections';
 import { openDatabase } from './db';
 import { dispatcher, isProtocolQuery } from './dispatch';
 import { loggerOptions, redactUrl } from './log';
@@ -18,22 +24,21 @@ import { createRegistrationGuard } from './registrationGuard';
 import { refuseForgedSender } from './senders';
 import { HashingBusy } from './passwords';
 import {
-  answerClientError,
-  answerFrameworkError,
-  answerSilentSocket,
   drainRefusedBody,
   HEADERS_LIMIT_BYTES,
+  rawRefusals,
   refusalMessage,
   refuseLongAddress,
 } from './refusals';
 import {
   corsHook,
+  inlineScriptHashes,
   JSON_BODY_LIMIT_BYTES,
   registerJsonParser,
-  inlineScriptHashes,
-  registerSecurityHeaders,
+  securityHeaders,
 } from './security';
 import { PictureCatalogue } from './pictures/catalogue';
+import { PhotoRecoder } from './pictures/photoRecoder';
 import { DEFAULT_BANKS, prepareData } from './seed';
 import { Tickets } from './tickets';
 import {
@@ -65,6 +70,8 @@ export type ServiceOptions = {
   timeLimits?: Partial<TimeLimits>;
   /** The slowest a photo upload may arrive. */
   uploadFloor?: Partial<UploadFloor>;
+  /** Answers read from files at once; more are refused until one ends. */
+  fileAnswersInFlight?: number;
 };
 
 /** How long a client may take: a slow or silent one never holds a socket for good. */
@@ -89,6 +96,14 @@ export const TIME_LIMITS: TimeLimits = {
 export const DATABASE_FILE = 'verdanos.sqlite';
 const PROTOCOL_PATHS = ['/', '/index.php', '//index.php'];
 
+/** A request answered from a file: the web build's, a photo (drawn pictures are kept in memory). */
+function isFileRequest(req: FastifyRequest): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const path = req.url.split('?')[0];
+  if (path === '/') return !isProtocolQuery(req);
+  return !PROTOCOL_PATHS.includes(path) && !path.startsWith('/gambar/');
+}
+
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const settings = { ...DEFAULT_SETTINGS, ...options.settings };
   const now = options.now ?? (() => new Date());
@@ -109,6 +124,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       ? resolve(options.webRoot)
       : null;
 
+  // The page's inline scripts by their hashes, read from the build once, when the service starts.
+  const pageScripts = webRoot
+    ? inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8'))
+    : [];
+  const guards = securityHeaders(settings, pageScripts);
+  const raw = rawRefusals(guards);
   const app = Fastify({
     logger: options.logStream ? loggerOptions(settings.logLevel, options.logStream) : false,
     logController: new LogController({ disableRequestLogging: true }),
@@ -124,11 +145,21 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     // The client's address (for the login limits) from the named proxies' X-Forwarded-For.
     trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
-    clientErrorHandler: answerClientError,
-    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: raw.clientError,
+    frameworkErrors: raw.frameworkError,
   });
-  // First of all: a long address is refused before the log's masking or anything else reads it.
+  // First of all, so that every answer carries them, the refusals of the hooks below too.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(guards);
+  });
+  // Then a long address is refused before the log's masking or anything else reads it.
   app.addHook('onRequest', refuseLongAddress);
+  limitConnections(
+    app,
+    settings,
+    options.fileAnswersInFlight ?? FILE_ANSWERS_IN_FLIGHT,
+    isFileRequest,
+  );
   // Protocol answers hold personal data (the user record, savings, the login's ticket): no cache
   // of the browser or between keeps them. The page and files set their own.
   app.addHook('onSend', async (_req, reply) => {
@@ -137,7 +168,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     }
   });
   app.addHook('onClose', async () => db.close());
-  app.server.on('timeout', answerSilentSocket);
+  app.server.on('timeout', raw.silentSocket);
+  app.server.on('connect', raw.tunnel);
+  app.server.on('checkExpectation', raw.expectation);
   for (const card of renewedCards) {
     app.log.warn(
       { id_user: card.id, was: card.was, now: card.now },
@@ -157,11 +190,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   // The web app may be served from another origin while it is developed (expo start --web).
   app.addHook('onRequest', corsHook(settings));
-  // The page's inline scripts by their hashes, read from the build once, when the service starts.
-  const pageScripts = webRoot
-    ? inlineScriptHashes(readFileSync(join(webRoot, 'index.html'), 'utf8'))
-    : [];
-  await registerSecurityHeaders(app, settings, pageScripts);
   app.addHook('onRequest', refuseForeignHost(settings));
   if (settings.trustProxy.length) app.addHook('onRequest', refuseForgedSender);
   registerJsonParser(app);
@@ -194,6 +222,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     });
   }
 
+  const photoRecoder = new PhotoRecoder();
+  app.addHook('onClose', () => photoRecoder.close());
   const ctx: Ctx = {
     db,
     tickets: new Tickets(db, settings.ticketTtlHours * 3600 * 1000, now, settings.ticketsPerUser),
@@ -202,6 +232,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     photosDir,
     uploadSlots: new UploadSlots(options.uploadsInFlight ?? UPLOADS_IN_FLIGHT),
     uploadFloor: { ...UPLOAD_FLOOR, ...options.uploadFloor },
+    photoRecoder,
     loginGuard: createLoginGuard(settings, now),
     registrationGuard: createRegistrationGuard(settings, now),
   };
@@ -239,10 +270,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       () => false,
     );
     if (!found) return reply.callNotFound();
-    return reply
-      .type(match[1] === 'png' ? 'image/png' : 'image/jpeg')
-      .headers(crossOrigin)
-      .send(createReadStream(path));
+    return (
+      reply
+        .type(match[1] === 'png' ? 'image/png' : 'image/jpeg')
+        .headers(crossOrigin)
+        // A new photo always gets a new name, so a name's picture never changes; only the
+        // resident's own browser keeps it.
+        .header('cache-control', 'private, max-age=31536000, immutable')
+        .send(createReadStream(path))
+    );
   });
 
   app.setNotFoundHandler(async (req, reply) => {

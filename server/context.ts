@@ -4,6 +4,7 @@ import { FORM_LIMITS, PHONE_MIN_LENGTH } from '../src/service/formLimits';
 import type { ServiceSettings } from './config';
 import type { Db } from './db';
 import type { LoginGuard } from './loginGuard';
+import type { PhotoRecoder } from './pictures/photoRecoder';
 import type { RegistrationGuard } from './registrationGuard';
 import type { Tickets } from './tickets';
 import type { UploadFloor, UploadSlots } from './uploads';
@@ -17,6 +18,7 @@ export type Ctx = {
   photosDir: string;
   uploadSlots: UploadSlots;
   uploadFloor: UploadFloor;
+  photoRecoder: PhotoRecoder;
   loginGuard: LoginGuard;
   registrationGuard: RegistrationGuard;
 };

@@ -257,6 +257,10 @@ describe('guesses spread over addresses', () => {
   it.each([
     ['an IPv4 address', (port: number) => `203.0.113.7:${port}`],
     ['an IPv6 address', (port: number) => `[2001:db8:5::1]:${port}`],
+    [
+      'an IPv4 address, also seen through IPv6,',
+      (port: number) => (port % 2 ? `[::ffff:203.0.113.8]:${port}` : `203.0.113.8:${port}`),
+    ],
   ])('counts %s forwarded with a port as one sender, whatever the port', async (_n, client) => {
     expect(
       await answered(

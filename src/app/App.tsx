@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,13 +7,14 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { OfflineLine } from '../components/OfflineLine';
 import { StatusBarColorContext } from '../components/StatusBand';
 import { ToastChannelContext, ToastHost } from '../components/ToastHost';
-import { tabTitle, type RootStackParamList, type RouteName } from '../navigation/routes';
+import { tabTitle, type RootStackParamList } from '../navigation/routes';
 import { setUnhandledBack, showAddress } from '../platform/backButton';
 import { connection } from '../platform/connection';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ensureLocationServices } from '../platform/locationServices';
 import { DepsContext } from '../screens/kit';
 import { AppNavigator } from './AppNavigator';
+import { NavigationRoot } from './NavigationRoot';
 import { appDeps } from './deps';
 import { addressOf, openedState } from './screenAddress';
 
@@ -43,20 +44,18 @@ export default function App() {
           <ToastChannelContext.Provider value={appDeps.toast}>
             <StatusBarColorContext.Provider value={appDeps.appStore.statusBarColor}>
               <ErrorBoundary>
-                <NavigationContainer
-                  ref={navigationRef}
+                <NavigationRoot
+                  navigationRef={navigationRef}
                   initialState={openedState()}
                   onStateChange={(state) => {
                     const address = state && addressOf(state);
                     if (address) showAddress(address);
                   }}
-                  documentTitle={{
-                    formatter: (_, route) => tabTitle((route?.name ?? 'SplashScreen') as RouteName),
-                  }}
+                  title={tabTitle}
                   onReady={() => setUnhandledBack(popUnhandled)}
                 >
                   <AppNavigator />
-                </NavigationContainer>
+                </NavigationRoot>
               </ErrorBoundary>
             </StatusBarColorContext.Provider>
           </ToastChannelContext.Provider>
