@@ -1,6 +1,7 @@
 import { configuredEnv, readSettings } from '../config/settings';
 import { answerCache } from '../platform/answerCache';
 import { builtAppRecord } from '../platform/appRecord';
+import { appFront } from '../platform/appFront';
 import { exitApp } from '../platform/backButton';
 import { dialler } from '../platform/dialler';
 import { platformKeyValue } from '../platform/keyValue';
@@ -17,6 +18,7 @@ import { LocationStore } from '../stores/LocationStore';
 import { SECRET_KEYS } from '../stores/storedKeys';
 import { TabunganStore } from '../stores/TabunganStore';
 import type { AppDeps } from '../screens/screenDeps';
+import { StartAgain } from './startAgain';
 
 /** The root's dependencies: those of the screens, and the toast channel its host draws. */
 export type RootDeps = AppDeps & { toast: ToastChannel };
@@ -25,7 +27,7 @@ export type RootDeps = AppDeps & { toast: ToastChannel };
  * The one composition root: every store, the service, the platform layers and the settings are
  * built here, once, and handed down. Nothing else in the app builds or imports them.
  */
-function createAppDeps(): RootDeps {
+function createAppDeps(startAgain: StartAgain): RootDeps {
   const settings = readSettings(configuredEnv(), pageOrigin(), builtAppRecord());
   const keyValue = platformKeyValue(SECRET_KEYS);
   return {
@@ -48,9 +50,12 @@ function createAppDeps(): RootDeps {
     imagePicker,
     push,
     answerCache,
-    exitApp,
+    exitApp: startAgain.exitApp,
     now: () => new Date(),
   };
 }
 
-export const appDeps: RootDeps = createAppDeps();
+/** The new start after the home page's Back left the app and it is opened again. */
+export const startAgain = new StartAgain({ exitApp, appFront });
+
+export const appDeps: RootDeps = createAppDeps(startAgain);

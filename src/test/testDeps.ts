@@ -3,7 +3,7 @@ import type { ScreenDeps } from '../screens/screenDeps';
 import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
 import { createKeyValue } from '../platform/keyValue/keyValueCore';
-import type { ImageSource } from '../platform/imagePicker/types';
+import type { ImageSource, PickResult } from '../platform/imagePicker/types';
 import type { Fix, FixOptions, WatchOptions } from '../platform/position/types';
 import type { Push, PushMessage } from '../platform/push/types';
 import type { ShareContent, ShareResult } from '../platform/share/types';
@@ -140,10 +140,11 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
   const shareResult: { next: ShareResult } = { next: 'shared' };
   /** When each emptying of the answer cache was asked. */
   const cacheClears: number[] = [];
-  // Each pick takes the next of `picks.next` (none: cancelled) and is recorded in `picks.asked`;
-  // `picks.pending` is what Android kept of a pick while it ended the app (none: nothing).
+  // Each pick takes the next of `picks.next` (an address: that picture; none: cancelled; or a
+  // pick's result) and is recorded in `picks.asked`; `picks.pending` is what Android kept of a pick
+  // while it ended the app (none: nothing).
   const picks = {
-    next: [] as (string | null)[],
+    next: [] as (string | null | PickResult)[],
     asked: [] as ImageSource[],
     pending: null as string | null,
   };
@@ -173,13 +174,16 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
       prepare: () => {},
       pickImage: async (source) => {
         picks.asked.push(source);
-        return picks.next.shift() ?? null;
+        const next = picks.next.shift() ?? null;
+        if (typeof next === 'string') return { kind: 'picked', uri: next };
+        return next ?? { kind: 'cancelled' };
       },
       pendingPick: async () => {
         const pending = picks.pending;
         picks.pending = null;
         return pending;
       },
+      hasPendingPick: async () => picks.pending !== null,
     },
     push: pushes.push,
     answerCache: { clear: async () => void cacheClears.push(Date.now()) },
