@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,15 +7,17 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { OfflineLine } from '../components/OfflineLine';
 import { StatusBarColorContext } from '../components/StatusBand';
 import { ToastChannelContext, ToastHost } from '../components/ToastHost';
-import { tabTitle, type RootStackParamList, type RouteName } from '../navigation/routes';
+import { tabTitle, type RootStackParamList } from '../navigation/routes';
 import { setUnhandledBack, showAddress } from '../platform/backButton';
 import { connection } from '../platform/connection';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ensureLocationServices } from '../platform/locationServices';
 import { DepsContext } from '../screens/kit';
 import { AppNavigator } from './AppNavigator';
-import { appDeps } from './deps';
+import { NavigationRoot } from './NavigationRoot';
+import { appDeps, startAgain } from './deps';
 import { addressOf, openedState } from './screenAddress';
+import { restartAtSplash } from './startAgain';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -35,6 +37,7 @@ export default function App() {
   // Location services are asked for once, as the app starts; nothing waits for the answer.
   useEffect(() => void ensureLocationServices(), []);
   useEffect(() => connection.keepAsApp(), []);
+  useEffect(() => startAgain.listen(() => restartAtSplash(navigationRef)), []);
 
   return (
     <GestureRoot>
@@ -43,20 +46,18 @@ export default function App() {
           <ToastChannelContext.Provider value={appDeps.toast}>
             <StatusBarColorContext.Provider value={appDeps.appStore.statusBarColor}>
               <ErrorBoundary>
-                <NavigationContainer
-                  ref={navigationRef}
+                <NavigationRoot
+                  navigationRef={navigationRef}
                   initialState={openedState()}
                   onStateChange={(state) => {
                     const address = state && addressOf(state);
                     if (address) showAddress(address);
                   }}
-                  documentTitle={{
-                    formatter: (_, route) => tabTitle((route?.name ?? 'SplashScreen') as RouteName),
-                  }}
+                  title={tabTitle}
                   onReady={() => setUnhandledBack(popUnhandled)}
                 >
                   <AppNavigator />
-                </NavigationContainer>
+                </NavigationRoot>
               </ErrorBoundary>
             </StatusBarColorContext.Provider>
           </ToastChannelContext.Provider>

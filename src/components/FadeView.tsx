@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { FadeViewProps } from './FadeView.types';
@@ -14,16 +14,13 @@ export function FadeView({
   ...rest
 }: FadeViewProps) {
   const [opacity] = useState(() => new Animated.Value(shown && !appear ? 1 : 0));
-  const hidden = useRef(onHidden);
   // The caller's latest, without restarting a fade under way.
-  useEffect(() => {
-    hidden.current = onHidden;
-  });
+  const hidden = useEffectEvent(() => onHidden?.());
   useEffect(() => {
     const duration = shown ? inMs : outMs;
     if (duration === 0) {
       opacity.setValue(shown ? 1 : 0);
-      if (!shown) hidden.current?.();
+      if (!shown) hidden();
       return;
     }
     const animation = Animated.timing(opacity, {
@@ -32,7 +29,7 @@ export function FadeView({
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !shown) hidden.current?.();
+      if (finished && !shown) hidden();
     });
     return () => animation.stop();
   }, [shown, inMs, outMs, opacity]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import type { FadeViewProps } from './FadeView.types';
@@ -17,15 +17,12 @@ export function FadeView({
   ...rest
 }: FadeViewProps) {
   const [opacity, setOpacity] = useState(shown && !appear ? 1 : 0);
-  const hidden = useRef(onHidden);
   // The caller's latest, without restarting a fade under way.
-  useEffect(() => {
-    hidden.current = onHidden;
-  });
+  const hidden = useEffectEvent(() => onHidden?.());
   useEffect(() => {
     // A frame later, once the browser has drawn where the fade starts.
     const frame = requestAnimationFrame(() => setOpacity(shown ? 1 : 0));
-    const timer = shown ? undefined : setTimeout(() => hidden.current?.(), outMs);
+    const timer = shown ? undefined : setTimeout(() => hidden(), outMs);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

@@ -1,3 +1,4 @@
+import { pageSplash } from '../pageSplash';
 import type { Connection } from './types';
 
 /** The service worker the web build writes (scripts/webFinish.ts); none on the dev server. */
@@ -31,17 +32,42 @@ function takeOverAtStart(registration: ServiceWorkerRegistration | undefined): v
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
+/**
+ * Runs `then` once the page has loaded, its splash has gone and the browser is idle: after the
+ * first screen's drawing, whose script, answers and pictures then have the link to themselves.
+ */
+function afterFirstScreen(then: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => then(), { timeout: 2000 })
+      : setTimeout(then, 0);
+  const splashGone = () => {
+    if (!pageSplash.shown()) return void idle();
+    const watch = new MutationObserver(() => {
+      if (pageSplash.shown()) return;
+      watch.disconnect();
+      idle();
+    });
+    watch.observe(document.body, { childList: true });
+  };
+  if (document.readyState === 'complete') splashGone();
+  else window.addEventListener('load', splashGone, { once: true });
+}
+
 export const connection: Connection = {
   keepAsApp: () => {
     if (typeof document === 'undefined') return;
-    // After the page's own loading, so that neither competes with the first drawing.
-    const keep = () => {
+    const worker = !__DEV__ && 'serviceWorker' in navigator;
+    // A build waiting since an earlier visit takes over while the splash is up.
+    const atLoad = () =>
+      void navigator.serviceWorker.getRegistration().then(takeOverAtStart, () => undefined);
+    if (worker && document.readyState === 'complete') atLoad();
+    else if (worker) window.addEventListener('load', atLoad, { once: true });
+    // The manifest (and its icon) and the worker's copy of the build come after the first screen.
+    afterFirstScreen(() => {
       nameManifest();
-      if (__DEV__ || !('serviceWorker' in navigator)) return;
-      void navigator.serviceWorker.register(SERVICE_WORKER).then(takeOverAtStart, () => undefined);
-    };
-    if (document.readyState === 'complete') keep();
-    else window.addEventListener('load', keep, { once: true });
+      if (worker) void navigator.serviceWorker.register(SERVICE_WORKER).catch(() => undefined);
+    });
   },
   watch: (changed) => {
     const tell = () => changed(navigator.onLine);
