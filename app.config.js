@@ -13,10 +13,13 @@
 //   Debug builds may use plain HTTP to the local service (the debug manifest allows it).
 // - the root component name of the Android activity: "wastora", the name index.ts registers;
 // - the release signing key, from the building machine's settings (plugins/withReleaseSigning.js);
-// - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given.
+// - the Firebase project file that a real push token needs (GOOGLE_SERVICES_JSON), when given;
+// - the storage write that the picker's camera asks for below Android 10, and only there
+//   (plugins/withCameraStorageWrite.js).
 const { withMainActivity } = require('expo/config-plugins');
 
 const { checkRelease } = require('./plugins/releaseRules');
+const withCameraStorageWrite = require('./plugins/withCameraStorageWrite');
 const withReleaseSigning = require('./plugins/withReleaseSigning');
 
 function versionCode(version) {
@@ -79,5 +82,5 @@ module.exports = ({ config }) => {
       ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey }],
     ],
   };
-  return withReleaseSigning(withRootComponentName(withPlugins, 'wastora'));
+  return withCameraStorageWrite(withReleaseSigning(withRootComponentName(withPlugins, 'wastora')));
 };

@@ -1,9 +1,10 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
+import jpeg from 'jpeg-js';
 
 import { CITY_CENTRE } from '../server/config';
 import { startServiceProcess } from '../scripts/serviceProcess';
@@ -15,7 +16,7 @@ const CONNECTIONS = 50;
 const SMALL_CITY = 60;
 const LARGE_CITY = 5000;
 
-type Request = { path: string };
+type Request = autocannon.Request & { path: string };
 
 /** Positions spread over the demo city, where residents stand when they open the list. */
 function positions(): { lat: number; lng: number }[] {
@@ -65,7 +66,94 @@ function mapRequests(): Request[] {
 /** A common word, a street, and a single bank's name. */
 const SEARCH_KEYWORDS = ['melati', 'kaliurang', 'induk palvanta'];
 
-type Case = { name: string; target: 'hello' | 'small' | 'large'; requests: Request[] };
+/** The demo residents' tickets on the small city, for the cases that write. */
+type Residents = { warga: string; tamu: string };
+
+type Case = {
+  name: string;
+  target: 'hello' | 'small' | 'large';
+  /** A list of lists: one connection each, with its own requests. */
+  requests: Request[] | ((residents: Residents) => Request[] | Request[][]);
+};
+
+/** The profile form as the app sends it, with a new name each time so that every save writes. */
+function profileSaves({ warga }: Residents): Request[] {
+  let saved = 0;
+  const form = {
+    email: 'warga@palvanta.test',
+    jk: 'p',
+    nohp: '081234567890',
+    tgllahir: '1990-04-12',
+    nik: '',
+    alamat: 'Jl. Kaliurang 12',
+    kelurahan_id: 'null',
+  };
+  const save: Request = {
+    method: 'POST',
+    path: `//index.php?${encode([
+      ['tiket', warga],
+      ['page', 'Web-Service-User'],
+      ['action', 'editUserProfil'],
+    ])}`,
+    headers: { 'content-type': 'application/json' },
+    setupRequest: (req) => ({
+      ...req,
+      body: JSON.stringify({ ...form, nama: `Warga ${++saved}` }),
+    }),
+  };
+  return [save];
+}
+
+const BOUNDARY = 'wastoraBench';
+
+/** A 500 × 500 photo as the app's crop sends it: JPEG, with some texture to compress. */
+function photoForm(): Buffer {
+  const size = 500;
+  const data = Buffer.alloc(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      data[i] = (x * 255) / size;
+      data[i + 1] = (y * 255) / size;
+      data[i + 2] = ((x ^ y) * 7) & 0xff;
+      data[i + 3] = 255;
+    }
+  }
+  const photo = jpeg.encode({ data, width: size, height: size }, 85).data;
+  return Buffer.concat([
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="foto.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    ),
+    photo,
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ]);
+}
+
+/** Photo uploads, one connection per demo resident (a resident's uploads go one at a time). */
+function photoUploads(residents: Residents): Request[][] {
+  const body = photoForm();
+  return [residents.warga, residents.tamu].map((tiket) => [
+    {
+      method: 'POST',
+      path: `/index.php?${encode([
+        ['tiket', tiket],
+        ['page', 'Web-Service-User'],
+        ['action', 'editUserPhoto'],
+      ])}`,
+      headers: {
+        authorization: 'Bearer wastora-local-upload',
+        otherheader: 'foo',
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+      },
+      body,
+    },
+  ]);
+}
+
+/** The web build, when there is one: the large city's service serves it. */
+const WEB_ROOT = join(REPO_ROOT, 'dist');
+const HAS_WEB_BUILD = existsSync(join(WEB_ROOT, 'index.html'));
 
 const CASES: Case[] = [
   { name: 'hello world', target: 'hello', requests: [{ path: '/' }] },
@@ -90,16 +178,41 @@ const CASES: Case[] = [
   },
   { name: `map 3 km, ${SMALL_CITY} banks`, target: 'small', requests: mapRequests() },
   { name: `map 3 km, ${LARGE_CITY} banks`, target: 'large', requests: mapRequests() },
+  { name: 'profile save (a write)', target: 'small', requests: profileSaves },
+  {
+    name: 'photo upload, 500 × 500 JPEG (2 connections)',
+    target: 'small',
+    requests: photoUploads,
+  },
+  ...(HAS_WEB_BUILD
+    ? [
+        {
+          name: 'service worker /sw.js (brotli)',
+          target: 'large' as const,
+          requests: [{ path: '/sw.js', headers: { 'accept-encoding': 'br, gzip' } }],
+        },
+      ]
+    : []),
 ];
 
 type Sample = { rps: number; p50: number; errors: number };
 
-async function load(base: string, requests: Request[], seconds: number): Promise<Sample> {
+async function load(
+  base: string,
+  requests: Request[] | Request[][],
+  seconds: number,
+): Promise<Sample> {
+  const perConnection = Array.isArray(requests[0]) ? (requests as Request[][]) : null;
+  let client = 0;
   const result = await autocannon({
     url: base,
-    connections: CONNECTIONS,
+    connections: perConnection?.length ?? CONNECTIONS,
     duration: seconds,
-    requests,
+    requests: perConnection ? perConnection[0] : (requests as Request[]),
+    // Each connection its own requests (a resident's own uploads).
+    setupClient: perConnection
+      ? (c) => c.setRequests(perConnection[client++ % perConnection.length])
+      : undefined,
   });
   return {
     rps: result.requests.average,
@@ -148,6 +261,20 @@ function machineLoad(): string {
   }
 }
 
+/** A demo resident's ticket (the demo password unless the environment sets another). */
+async function ticketOf(base: string, email: string): Promise<string> {
+  const q = encode([
+    ['user', 'servicelogin'],
+    ['username', email],
+    ['pass', process.env.VERDANOS_DEMO_PASSWORD ?? 'wastora-demo'],
+  ]);
+  const { tiket } = (await (await fetch(`${base}//index.php?${q}&token=null`)).json()) as {
+    tiket: unknown;
+  };
+  if (typeof tiket !== 'string') throw new Error(`the login of ${email} was refused`);
+  return tiket;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -174,14 +301,24 @@ export async function runServiceBench(options: { runs: number; seconds: number }
   console.log(`service bench: ${loadAtStart}`);
   const hello = await startHelloWorld();
   const small = await startServiceProcess({ banks: SMALL_CITY });
-  const large = await startServiceProcess({ banks: LARGE_CITY, startTimeoutMs: 180_000 });
+  const large = await startServiceProcess({
+    banks: LARGE_CITY,
+    startTimeoutMs: 180_000,
+    args: HAS_WEB_BUILD ? ['--web', WEB_ROOT] : [],
+  });
   const base = { hello: hello.url, small: small.url, large: large.url };
+  const residents = {
+    warga: await ticketOf(small.url, 'warga@palvanta.test'),
+    tamu: await ticketOf(small.url, 'tamu@palvanta.test'),
+  };
+  const requestsOf = (c: Case) =>
+    typeof c.requests === 'function' ? c.requests(residents) : c.requests;
   const samples = new Map<string, Sample[]>(CASES.map((c) => [c.name, []]));
   try {
-    for (const c of CASES) await load(base[c.target], c.requests, 1);
+    for (const c of CASES) await load(base[c.target], requestsOf(c), 1);
     for (let run = 1; run <= options.runs; run++) {
       for (const c of CASES) {
-        samples.get(c.name)!.push(await load(base[c.target], c.requests, options.seconds));
+        samples.get(c.name)!.push(await load(base[c.target], requestsOf(c), options.seconds));
       }
       console.log(`  round ${run} of ${options.runs} done (${machineLoad()})`);
     }

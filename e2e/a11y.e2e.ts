@@ -535,3 +535,76 @@ test.describe('at a page zoom of 200 % (a 360-wide phone seen as 180×370)', () 
     expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
   });
 });
+
+/**
+ * Every text twice its size, as a large text setting makes it: each font size of the page's
+ * styles and of its elements' own is doubled once.
+ */
+async function doubleText(page: Page) {
+  await page.evaluate(() => {
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        const style = (rule as CSSStyleRule).style;
+        const size = style ? parseFloat(style.fontSize) : NaN;
+        if (size > 0 && style.fontSize.endsWith('px')) style.fontSize = `${size * 2}px`;
+      }
+    }
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+      const size = parseFloat(element.style.fontSize);
+      if (size > 0) element.style.fontSize = `${size * 2}px`;
+    }
+  });
+  await atRest(page);
+}
+
+/** Whether the inner element lies wholly inside the outer one. */
+const inside = (inner: Locator, outer: Locator) =>
+  Promise.all([inner.boundingBox(), outer.boundingBox()]).then(
+    ([i, o]) =>
+      !!i &&
+      !!o &&
+      i.x >= o.x - 0.5 &&
+      i.y >= o.y - 0.5 &&
+      i.x + i.width <= o.x + o.width + 0.5 &&
+      i.y + i.height <= o.y + o.height + 0.5,
+  );
+
+test.describe('with every text at twice its size', () => {
+  test.beforeEach(({ loggedIn }) => void loggedIn);
+
+  test('"Simpan Perubahan" grows with its label', async ({ page, openHome }) => {
+    await openProfileEdit(page, openHome);
+    await doubleText(page);
+    const button = page.getByRole('button', { name: 'Simpan Perubahan' });
+    expect(await inside(button.getByText('Simpan Perubahan'), button)).toBe(true);
+  });
+
+  test("the account's labels keep their column, its long values wrap in theirs", async ({
+    page,
+    openHome,
+  }) => {
+    // A name without a space, as the service may hold one.
+    await page.route(/action=getTabunganByNasabah/, async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.result[0].nama_nasabah = 'SriWulandariPutriLestariNingsih';
+      await route.fulfill({ json: answer });
+    });
+    await openMutasi(page, openHome);
+    const rows = page.getByTestId('account-block').getByTestId('account-row');
+    const labelWidths = () =>
+      rows.evaluateAll((all) => all.map((row) => row.children[0].getBoundingClientRect().width));
+    const before = await labelWidths();
+    await doubleText(page);
+    expect(await labelWidths()).toEqual(before);
+    // The colons stand in one line, and no value runs past the window.
+    const colons = await rows.evaluateAll((all) =>
+      all.map((row) => Math.round(row.children[1].getBoundingClientRect().left)),
+    );
+    expect(new Set(colons).size).toBe(1);
+    expect(
+      await rows.evaluateAll((all) =>
+        all.every((row) => row.children[2].getBoundingClientRect().right <= window.innerWidth),
+      ),
+    ).toBe(true);
+  });
+});

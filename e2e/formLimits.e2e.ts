@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FORM_LIMITS } from '../src/service/formLimits';
+import { FORM_LIMITS } from '../shared/formLimits';
 import { expect, test } from './fixtures';
 import { openMenuEntry } from './support/menu';
 

@@ -403,15 +403,21 @@ test.describe('the profile off the straight road', () => {
     await expect(page.getByTestId('image-viewer')).toBeHidden();
     await expect(page.getByTestId('user-profile-edit')).toBeVisible();
 
-    // The save is refused as the ticket is no longer accepted, slowly: Back waits under it.
+    // The save is refused as the ticket is no longer accepted, held until Escape and Back have
+    // been pressed under the busy overlay: neither may leave the screen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/action=editUserProfil/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.fulfill({ json: { status: 'denied' } });
     });
     await page.getByLabel('Nama', { exact: true }).fill('Sri Wulandari Putri');
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.goBack();
+    await expect(page.getByTestId('user-profile-edit')).toBeVisible();
+    release();
     const login = page.getByTestId('login-screen');
     await expect(login).toBeVisible();
     await expect(page.getByTestId('user-profile-edit')).toHaveCount(1);

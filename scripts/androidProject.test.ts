@@ -31,13 +31,17 @@ const UPLOAD_KEY = {
   WASTORA_UPLOAD_KEY_PASSWORD: 'key-password-of-the-android-check',
 };
 
-/** Location while in use, the camera for the profile photo, notifications, the service. */
+/**
+ * Location while in use, the camera for the profile photo (with the storage write that the
+ * picker's camera needs below Android 10), notifications, the service.
+ */
 const PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
   'CAMERA',
   'INTERNET',
   'POST_NOTIFICATIONS',
+  'WRITE_EXTERNAL_STORAGE',
 ];
 
 let root: string;
@@ -91,8 +95,10 @@ describe('the native modules', () => {
 
 describe('the generated Android project', () => {
   test('asks for exactly the permissions the app uses, and removes whatever a library adds', async () => {
-    const { asked, removed } = permissionEntries(await readManifest(root, 'main'));
+    const { asked, removed, upToSdk } = permissionEntries(await readManifest(root, 'main'));
     expect([...asked].sort()).toEqual(PERMISSIONS);
+    // Android 9 (28) is the last that needs it; the picker's own manifest would ask up to 32.
+    expect(upToSdk).toEqual({ WRITE_EXTERNAL_STORAGE: '28' });
 
     // What the manifest merger would add from the libraries, unless removed.
     const merged = [...libraryPermissions()].filter(
@@ -104,7 +110,6 @@ describe('the generated Android project', () => {
         'SYSTEM_ALERT_WINDOW',
         'VIBRATE',
         'READ_EXTERNAL_STORAGE',
-        'WRITE_EXTERNAL_STORAGE',
         'RECORD_AUDIO',
         'ACCESS_BACKGROUND_LOCATION',
       ]),

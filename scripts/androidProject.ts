@@ -60,7 +60,12 @@ export function readManifest(root: string, variant: 'main' | 'debug'): Promise<M
   );
 }
 
-export type PermissionEntries = { asked: string[]; removed: string[] };
+export type PermissionEntries = {
+  asked: string[];
+  removed: string[];
+  /** The asked permissions limited to Android versions up to an API level, with that level. */
+  upToSdk: Record<string, string>;
+};
 
 const TOOLS_NODE = 'tools:node';
 
@@ -68,10 +73,20 @@ export function permissionEntries(manifest: Manifest): PermissionEntries {
   const entries = (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => ({
     name: $['android:name'].replace(/^android\.permission\./, ''),
     removed: ($ as Record<string, string>)[TOOLS_NODE] === 'remove',
+    maxSdk: ($ as Record<string, string | undefined>)['android:maxSdkVersion'],
+    // The app's limit wins over a library's own only where the merger is told to replace it.
+    replacesLimit:
+      ($ as Record<string, string | undefined>)['tools:replace'] === 'android:maxSdkVersion',
   }));
+  const asked = entries.filter((entry) => !entry.removed);
   return {
-    asked: entries.filter((entry) => !entry.removed).map((entry) => entry.name),
+    asked: asked.map((entry) => entry.name),
     removed: entries.filter((entry) => entry.removed).map((entry) => entry.name),
+    upToSdk: Object.fromEntries(
+      asked
+        .filter((entry) => entry.maxSdk !== undefined && entry.replacesLimit)
+        .map((entry) => [entry.name, entry.maxSdk as string]),
+    ),
   };
 }
 

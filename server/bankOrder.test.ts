@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import { DATABASE_FILE } from './app';
-import { listPage, nearbyPage, type Position } from './bankOrder';
+import { LIST_DEPTH, listPage, nearbyPage, type Position } from './bankOrder';
 import { CITY_CENTRE } from './config';
+import * as dbModule from './db';
 import { type Db, openDatabase } from './db';
-import { type BankRow, bankRecord, listAnswer, NEARBY_LIMIT } from './handlers/discovery';
+import { listAnswer } from './context';
+import { type BankRow, bankRecord, NEARBY_LIMIT } from './handlers/discovery';
 import { prepareData } from './seed';
 import { randomFrom, seedOf } from './seed/random';
 import { query, type RunningService, startService } from './testSupport';
@@ -263,6 +265,56 @@ describe('the nearby search of a grown city', () => {
         );
         expect([at, radius, await text(nearbyAddress(at, radius))]).toEqual([at, radius, expected]);
       }
+    }
+  });
+});
+
+describe('a deep page', () => {
+  it.each([
+    ['past the end of the city', () => bankCount + 10],
+    ['of the largest page number', () => 10_000_000],
+  ])('%s is the empty list, answered without measuring a bank', async (_case, offsetOf) => {
+    const measures = jest.spyOn(dbModule, 'distanceKm');
+    try {
+      for (const at of [centre, null]) {
+        for (const keyword of ['', 'bank']) {
+          expect(listPage(db, { at, keyword, offset: offsetOf(), limit: 10 })).toEqual([]);
+        }
+      }
+      expect(measures).not.toHaveBeenCalled();
+    } finally {
+      measures.mockRestore();
+    }
+    const deepest = await (await fetch(service.base + listAddress(centre, '', 1_000_000))).json();
+    expect(deepest).toEqual({
+      status: 'error',
+      result: [],
+      message: 'Bank sampah tidak ditemukan',
+    });
+  });
+
+  it('goes as deep as the list goes in a city larger than that, and no deeper', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'verdanos-deep-'));
+    const large = openDatabase(join(dir, DATABASE_FILE));
+    try {
+      prepareData(large, { banks: 100, today: new Date(), demoPassword: 'x' });
+      large.exec(`WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ${LIST_DEPTH})
+        INSERT INTO perusahaan (nama, jenis, alamat, kelurahan_id, latitude, longitude)
+        SELECT 'Cabang ' || k, 'Unit', 'Jl. Cabang', kelurahan_id, latitude + k * 1e-6, longitude
+        FROM n, (SELECT kelurahan_id, latitude, longitude FROM perusahaan WHERE id = 1)`);
+      const page = (offset: number) =>
+        listPage(large, { at: centre, keyword: '', offset, limit: 10 });
+      expect(page(LIST_DEPTH - 10)).toHaveLength(10);
+      const measures = jest.spyOn(dbModule, 'distanceKm');
+      try {
+        expect(page(LIST_DEPTH)).toEqual([]);
+        expect(measures).not.toHaveBeenCalled();
+      } finally {
+        measures.mockRestore();
+      }
+    } finally {
+      large.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

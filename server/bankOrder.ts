@@ -27,7 +27,15 @@ const IN_BOX = `l.max_lat >= @minLat AND l.min_lat <= @maxLat
   AND l.max_lng >= @minLng AND l.min_lng <= @maxLng`;
 const UNPLACED = 'NOT EXISTS (SELECT 1 FROM perusahaan_letak l WHERE l.id = p.id)';
 
+/**
+ * How deep the list goes: ten thousand banks (a thousand pages; the app's own list is budgeted
+ * for five thousand cards). A page deeper is the end of the list, answered at once, so that no
+ * request measures and sorts more than about this many banks however large the city.
+ */
+export const LIST_DEPTH = 10_000;
+
 type Statements = {
+  lastId: Statement;
   extent: Statement;
   inBox: Statement;
   inBoxWithKeyword: Statement;
@@ -45,6 +53,7 @@ function statements(db: Db): Statements {
   let s = prepared.get(db);
   if (!s) {
     s = {
+      lastId: db.prepare('SELECT max(id) FROM perusahaan').pluck(),
       extent: db
         .prepare(
           'SELECT placed, min_lat, max_lat, min_lng, max_lng FROM perusahaan_batas WHERE id = 1',
@@ -272,6 +281,8 @@ export type ListQuery = {
  */
 export function listPage(db: Db, { at, keyword, offset, limit }: ListQuery): Placed[] {
   const s = statements(db);
+  // Past the end: no more banks than the highest id, nor deeper than the list goes.
+  if (offset >= LIST_DEPTH || offset >= ((s.lastId.get() as number | null) ?? 0)) return [];
   const need = offset + limit;
   const byIdPage = (ids: number[]) => ids.map((id) => ({ id, jarak: null }));
   let walk: Walk | Stopped | null = null;

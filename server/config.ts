@@ -46,6 +46,8 @@ export type ServiceSettings = {
    * Host when it names the service itself, else the listen address.
    */
   publicOrigin: string;
+  /** Connections one sender (an address; IPv6: its network) may hold open at once. */
+  connectionsPerAddress: number;
   /**
    * Host names the service answers besides its own addresses, localhost, 10.0.2.2 and the hosts
    * of the public origin and the app build's domain (a page on a rebound DNS name is refused).
@@ -72,6 +74,7 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   appDomain: '',
   trustProxy: [],
   publicOrigin: '',
+  connectionsPerAddress: 64,
   allowedHosts: [],
 };
 
@@ -145,6 +148,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     appDomain: env.EXPO_PUBLIC_VERDANOS_DOMAIN?.trim() ?? DEFAULT_SETTINGS.appDomain,
     trustProxy: originList(env.VERDANOS_TRUST_PROXY, DEFAULT_SETTINGS.trustProxy),
     publicOrigin: publicOrigin(env.VERDANOS_PUBLIC_ORIGIN),
+    connectionsPerAddress: Math.floor(
+      positiveNumber(env.VERDANOS_CONNECTIONS_PER_ADDRESS, DEFAULT_SETTINGS.connectionsPerAddress),
+    ),
     allowedHosts: originList(env.VERDANOS_ALLOWED_HOSTS, DEFAULT_SETTINGS.allowedHosts).map(
       (host) => host.toLowerCase(),
     ),

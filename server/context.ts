@@ -1,9 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { FORM_LIMITS, PHONE_MIN_LENGTH } from '../src/service/formLimits';
+import { FORM_LIMITS, PHONE_MIN_LENGTH } from '../shared/formLimits';
 import type { ServiceSettings } from './config';
 import type { Db } from './db';
 import type { LoginGuard } from './loginGuard';
+import type { PhotoRecoder } from './pictures/photoRecoder';
 import type { RegistrationGuard } from './registrationGuard';
 import type { Tickets } from './tickets';
 import type { UploadFloor, UploadSlots } from './uploads';
@@ -17,6 +18,7 @@ export type Ctx = {
   photosDir: string;
   uploadSlots: UploadSlots;
   uploadFloor: UploadFloor;
+  photoRecoder: PhotoRecoder;
   loginGuard: LoginGuard;
   registrationGuard: RegistrationGuard;
 };
@@ -37,6 +39,16 @@ export type Call = {
 export type Handler = (call: Call) => Answer | Promise<Answer>;
 
 export const failed = (message: string): Answer => ({ status: 'failed', message });
+
+/**
+ * A list answer: "success" with its records, or "error" with the empty list and `none`; `extra`
+ * members (a page count) go between the records and the message.
+ */
+export function listAnswer(result: unknown[], none: string, extra: Answer = {}): Answer {
+  return result.length
+    ? { status: 'success', result, ...extra, message: '' }
+    : { status: 'error', result, ...extra, message: none };
+}
 
 export const DENIED: Answer = {
   status: 'denied',

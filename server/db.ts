@@ -182,6 +182,9 @@ export const BUSY_TIMEOUT_MS = 250;
 export function openDatabase(file: string): Db {
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
+  // A write is answered "success" only once it is on disk: in WAL mode NORMAL (better-sqlite3's
+  // default) may lose the last commits to a power cut, FULL syncs the log at every commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   if (readMeta(db, 'indeks_perusahaan') !== BANK_INDEX_VERSION) refileBanks(db);

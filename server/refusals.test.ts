@@ -52,6 +52,19 @@ const envelope = expect.objectContaining({
   message: expect.stringMatching(/\S/),
 });
 
+/** The headers every answer carries, a refusal written before any hook ran too. */
+function guards(headers: string) {
+  const named = (name: string) =>
+    new RegExp(`^${name}: (.*)$`, 'im').exec(headers)?.[1].trim() ?? null;
+  return {
+    policy: /frame-ancestors 'none'/.test(named('content-security-policy') ?? ''),
+    sniffing: named('x-content-type-options'),
+    framing: named('x-frame-options'),
+    cache: named('cache-control'),
+  };
+}
+const GUARDED = { policy: true, sniffing: 'nosniff', framing: 'DENY', cache: 'no-store' };
+
 describe('long addresses', () => {
   it('leave the service answering others at once', async () => {
     // An e-mail-like value with no "@" is the worst case for masking addresses in the log.
@@ -86,6 +99,7 @@ describe('long addresses', () => {
     const answer = await rawExchange(text);
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.body)).toEqual(envelope);
+    expect(guards(answer.headers)).toEqual(GUARDED);
   });
 });
 
@@ -117,10 +131,29 @@ describe('every refusal', () => {
       `GET /gambar/logo/${'a'.repeat(300)}.png HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
       414,
     ],
+    ['a path Fastify cannot decode', 'GET /%zz HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    [
+      'an expectation the service does not meet',
+      'POST /index.php?page=Web-Service-Register HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nExpect: bogus\r\nContent-Length: 2\r\n\r\n{}',
+      417,
+    ],
+    ['a tunnel', 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n', 405],
   ])('answers %s with the protocol envelope', async (_name, text, status) => {
     const answer = await rawExchange(text);
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.body)).toEqual(envelope);
+    expect(guards(answer.headers)).toEqual(GUARDED);
+  });
+
+  it("guards a CORS preflight's answer too", async () => {
+    const answer = await rawExchange(
+      'OPTIONS /index.php HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: http://localhost:8081\r\n' +
+        'Access-Control-Request-Method: POST\r\nConnection: close\r\n\r\n',
+    );
+    expect(answer.status).toBe(204);
+    expect(answer.headers).toMatch(/^access-control-allow-origin: http:\/\/localhost:8081$/im);
+    expect(guards(answer.headers)).toEqual(GUARDED);
   });
 });
 
@@ -145,6 +178,7 @@ describe('the time limits', () => {
     const answer = await rawExchange(pieces, slow.base);
     expect(answer.status).toBe(408);
     expect(JSON.parse(answer.body)).toEqual(envelope);
+    expect(guards(answer.headers)).toEqual(GUARDED);
   });
 
   it('answer a body that falls silent past the idle limit with the protocol envelope', async () => {
@@ -160,6 +194,7 @@ describe('the time limits', () => {
       );
       expect(answer.status).toBe(408);
       expect(JSON.parse(answer.body)).toEqual(envelope);
+      expect(guards(answer.headers)).toEqual(GUARDED);
     } finally {
       await silent.close();
     }

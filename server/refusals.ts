@@ -1,4 +1,4 @@
-import { type ServerResponse, STATUS_CODES } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -76,56 +76,81 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Permintaan terlalu lama dikirim, coba lagi'],
 };
 
-/**
- * Node's own refusals of a request it could not read (headers too large, too slow, not HTTP),
- * answered with the protocol's envelope while the socket can still take it.
- */
-export function answerClientError(
-  this: FastifyInstance,
-  err: NodeJS.ErrnoException,
-  socket: Duplex,
-) {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Permintaan tidak valid'];
-  this.log.info({ code: err.code, statusCode: status }, 'request refused');
-  // An answer already begun (a request cut short mid-answer) cannot take another.
-  const begun = (socket as { _httpMessage?: ServerResponse })._httpMessage?.headersSent;
-  if (!socket.writable || begun) {
-    socket.destroy();
-    return;
-  }
-  writeRefusal(socket, status, message);
-}
+/** The headers every answer carries (`securityHeaders`), by name. */
+export type Guards = Record<string, string>;
 
 /**
- * A socket silent past the idle limit: a request still being read is answered 408 (its answer not
- * begun), then the socket goes. A listener here replaces Node's own, which only destroys it.
+ * The refusals written where no hook of Fastify runs: Node's own (a request it could not read, a
+ * silent socket, an expectation, a tunnel) and Fastify's faults found before routing. Each carries
+ * the protocol's envelope, `no-store` and the security headers like every other answer.
  */
-export function answerSilentSocket(socket: Duplex) {
-  const response = (socket as { _httpMessage?: ServerResponse })._httpMessage;
-  if (response && !response.headersSent && socket.writable) {
-    writeRefusal(socket, 408, CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT[1]);
-    return;
-  }
-  socket.destroy();
-}
+export function rawRefusals(guards: Guards) {
+  const head = Object.entries({ ...guards, 'cache-control': 'no-store' })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
 
-/** A refusal written straight to a socket Fastify has no request of, then the socket closed. */
-function writeRefusal(socket: Duplex, status: number, message: string) {
-  const body = JSON.stringify(failed(message));
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
-  );
-  // A peer that never reads must not hold the socket.
-  setTimeout(() => socket.destroy(), 1000).unref();
-}
+  /** A refusal written straight to a socket Fastify has no request of, then the socket closed. */
+  const writeRefusal = (socket: Duplex, status: number, message: string, extra = '') => {
+    const body = JSON.stringify(failed(message));
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n${head}${extra}Connection: close\r\n\r\n${body}`,
+    );
+    // A peer that never reads must not hold the socket.
+    setTimeout(() => socket.destroy(), 1000).unref();
+  };
 
-/** Faults Fastify finds in the address before routing (bad percent-encoding, long parameters). */
-export function answerFrameworkError(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
-  req.log.info({ code: err.code }, 'request refused');
-  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-    return reply.code(414).send(failed('Alamat permintaan terlalu panjang'));
-  }
-  return reply.code(400).send(failed('Alamat permintaan tidak valid'));
+  return {
+    writeRefusal,
+
+    /**
+     * Node's own refusals of a request it could not read (headers too large, too slow, not HTTP),
+     * answered while the socket can still take it.
+     */
+    clientError(this: FastifyInstance, err: NodeJS.ErrnoException, socket: Duplex) {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Permintaan tidak valid'];
+      this.log.info({ code: err.code, statusCode: status }, 'request refused');
+      // An answer already begun (a request cut short mid-answer) cannot take another.
+      const begun = (socket as { _httpMessage?: ServerResponse })._httpMessage?.headersSent;
+      if (!socket.writable || begun) {
+        socket.destroy();
+        return;
+      }
+      writeRefusal(socket, status, message);
+    },
+
+    /**
+     * A socket silent past the idle limit: a request still being read is answered 408 (its answer
+     * not begun), then the socket goes. A listener here replaces Node's own, which only destroys it.
+     */
+    silentSocket(socket: Duplex) {
+      const response = (socket as { _httpMessage?: ServerResponse })._httpMessage;
+      if (response && !response.headersSent && socket.writable) {
+        writeRefusal(socket, 408, CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT[1]);
+        return;
+      }
+      socket.destroy();
+    },
+
+    /** A CONNECT (Node would drop the socket unanswered): the service is no tunnel. */
+    tunnel(_req: IncomingMessage, socket: Duplex) {
+      writeRefusal(socket, 405, 'Metode CONNECT tidak didukung', 'Allow: GET, HEAD, POST\r\n');
+    },
+
+    /** An `Expect` other than 100-continue (Node's own 417 is bare). */
+    expectation(_req: IncomingMessage, res: ServerResponse) {
+      writeRefusal(res.socket!, 417, 'Kepala Expect tidak didukung');
+    },
+
+    /** Faults Fastify finds in the address before routing (bad percent-encoding, long parameters). */
+    frameworkError(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+      req.log.info({ code: err.code }, 'request refused');
+      reply.headers(guards).header('cache-control', 'no-store');
+      if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        return reply.code(414).send(failed('Alamat permintaan terlalu panjang'));
+      }
+      return reply.code(400).send(failed('Alamat permintaan tidak valid'));
+    },
+  };
 }

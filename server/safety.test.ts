@@ -5,13 +5,22 @@ import { PassThrough } from 'node:stream';
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from './app';
+import jpeg from 'jpeg-js';
+import { PNG as PngReader } from 'pngjs';
+
 import { Canvas } from './pictures/png';
+import {
+  HOME_POSITION,
+  jpegPhoto,
+  pictureHeadThenMarkup,
+  pngWithMetadata,
+} from './pictures/photoFixtures';
 import { loginPath, query, type RunningService, startService } from './testSupport';
 import { UPLOAD_LIMIT_BYTES } from './uploads';
 
 const BEARER = 'wastora-local-upload';
 const PNG = new Canvas(8, 8, [10, 200, 30]).toPng();
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+const JPEG = jpegPhoto();
 
 let service: RunningService;
 let log = '';
@@ -60,9 +69,29 @@ describe('the photo upload', () => {
       expect(photo).toMatch(new RegExp(`^${service.base}/foto/[0-9a-f]{32}\\.(png|jpg)$`));
       const served = await fetch(photo);
       expect(served.headers.get('content-type')).toBe(type);
-      expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+      // A photo's name is never used for another picture: it may be kept as it is.
+      expect(served.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
+      const pixels = (data: Buffer) =>
+        type === 'image/png' ? PngReader.sync.read(data).data : jpeg.decode(data).data;
+      const got = pixels(Buffer.from(await served.arrayBuffer()));
+      const sent = pixels(bytes);
+      expect(got).toHaveLength(sent.length);
+      // Encoded anew: a JPEG's pixels move by a few levels at most.
+      const tolerance = type === 'image/png' ? 0 : 12;
+      expect(got.every((v, i) => Math.abs(v - sent[i]) <= tolerance)).toBe(true);
     },
   );
+
+  it.each([
+    ['a JPEG', jpegPhoto(16, 16, 1)],
+    ['a PNG', pngWithMetadata()],
+  ])("keeps none of %s's metadata: its home position never comes back", async (_kind, bytes) => {
+    expect(bytes.toString('latin1')).toContain(HOME_POSITION);
+    expect((await (await upload(bytes)).json()).status).toBe('success');
+    const served = Buffer.from(await (await fetch(await photoOf(tiket))).arrayBuffer());
+    expect(served.toString('latin1')).not.toContain(HOME_POSITION);
+    expect(served.toString('latin1')).not.toContain('Exif');
+  });
 
   it.each([
     ['a wrong bearer', PNG, { Authorization: 'Bearer guessed' }, 401],
@@ -73,6 +102,8 @@ describe('the photo upload', () => {
       {},
       415,
     ],
+    ['a PNG header followed by a page', pictureHeadThenMarkup('png'), {}, 415],
+    ['a JPEG header followed by a page', pictureHeadThenMarkup('jpg'), {}, 415],
     ['more than 5 MB', Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]), {}, 413],
   ])('refuses %s and changes no photo', async (_case, bytes, headers, code) => {
     const before = await photoOf(tiket);

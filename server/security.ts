@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
-import { serviceOrigin } from './origin';
+import { serviceOrigin, sourceOf } from './origin';
 
 /** A real registration or profile form is about 2 KB. */
 export const JSON_BODY_LIMIT_BYTES = 16 * 1024;
@@ -53,16 +52,6 @@ export function registerJsonParser(app: FastifyInstance): void {
   );
 }
 
-/** The origin of an address (a `{s}` subdomain template becomes a wildcard), or null. */
-export function sourceOf(address: string): string | null {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
-  if (!match) return null;
-  const host = match[2].replace(/^\{[a-z]\}\./i, '*.');
-  return /^(\*\.)?[a-z0-9.-]+(:\d{1,5})?$/i.test(host)
-    ? `${match[1].toLowerCase()}://${host}`
-    : null;
-}
-
 /** The hash sources of a page's inline scripts (those without `src`), as the policy names them. */
 export function inlineScriptHashes(page: string): string[] {
   return [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
@@ -98,21 +87,28 @@ export function cspDirectives(
 }
 
 /**
- * Security headers on every answer. The service speaks plain HTTP on a LAN, so no HSTS and no
- * upgrade of requests; pictures carry their own cross-origin resource policy.
+ * The security headers of every answer, refusals too. The service speaks plain HTTP on a LAN, so
+ * no HSTS and no upgrade of requests; pictures carry their own cross-origin resource policy.
  */
-export async function registerSecurityHeaders(
-  app: FastifyInstance,
+export function securityHeaders(
   settings: ServiceSettings,
   pageScripts: string[] = [],
-): Promise<void> {
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings, pageScripts) },
-    strictTransportSecurity: false,
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    crossOriginResourcePolicy: { policy: 'same-origin' },
-  });
+): Record<string, string> {
+  return {
+    'content-security-policy': Object.entries(cspDirectives(settings, pageScripts))
+      .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+      .join(';'),
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
 }
 
 /**
@@ -137,7 +133,8 @@ export function corsHook(settings: ServiceSettings) {
           )
           .header('access-control-max-age', '600');
       }
-      return reply.code(204).send();
+      // A preflight is kept by its max-age alone (when allowed); no cache keeps a refused one.
+      return reply.code(204).header('cache-control', 'no-store').send();
     }
   };
 }

@@ -7,6 +7,9 @@ import { PassThrough } from 'node:stream';
 import Database from 'better-sqlite3';
 
 import { buildService, DATABASE_FILE } from './app';
+import { PNG as PngReader } from 'pngjs';
+
+import { noisePng } from './pictures/photoFixtures';
 import { Canvas } from './pictures/png';
 import { query, type RunningService, startService } from './testSupport';
 
@@ -26,13 +29,26 @@ const filePartHead = (name = 'image') =>
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="foto.png"\r\n` +
       'Content-Type: image/png\r\n\r\n',
   );
+const fieldHead = (name: string) =>
+  Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`);
 const fieldPart = (name: string) =>
   Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\nisi\r\n`);
 const closing = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
 
-/** A multipart body of one picture, padded to `size` bytes of file content. */
+const pictures = new Map<number, Buffer>([[PNG.length, PNG]]);
+/**
+ * A real picture of about `size` bytes (the same for the same size). The large ones are drawn
+ * before the service starts: drawing one holds the test's thread for a second, and a kept-alive
+ * connection that the service closed meanwhile would then be taken for the next request.
+ */
+function pictureOf(size: number): Buffer {
+  if (!pictures.has(size)) pictures.set(size, noisePng(size));
+  return pictures.get(size)!;
+}
+
+/** A multipart body of one picture of about `size` bytes. */
 const pictureBody = (size = PNG.length) =>
-  Buffer.concat([filePartHead(), PNG, Buffer.alloc(size - PNG.length, 7), closing]);
+  Buffer.concat([filePartHead(), pictureOf(size), closing]);
 
 type Sent = { status: number; body: any };
 
@@ -105,6 +121,7 @@ describe('photo uploads', () => {
   let ketiga: string;
 
   beforeAll(async () => {
+    for (const kb of [16, 64, 256, 1024, 3072, 4096]) pictureOf(kb * 1024);
     const stream = new PassThrough();
     stream.on('data', (chunk) => (log += chunk));
     service = await startService({
@@ -209,17 +226,54 @@ describe('photo uploads', () => {
     expect((await send(service, warga, pictureBody())).body.status).toBe('success');
   });
 
+  it.each([
+    [
+      'a form field before the photo trickling in',
+      fieldHead('keterangan'),
+      () => Buffer.from('a'),
+      100,
+    ],
+    // Fast enough for the floor, but the photo's part never begins.
+    [
+      'a form field before the photo that never ends',
+      fieldHead('keterangan'),
+      () => Buffer.alloc(8 * 1024, 'a'),
+      50,
+    ],
+  ])(
+    'cuts an upload with %s, with its answer, and frees its slot',
+    async (_case, head, piece, ms) => {
+      const before = residentPhotos(service.dataDir);
+      const upload = openUpload(service, tamu);
+      upload.req.write(head);
+      const drip = setInterval(() => upload.req.write(piece()), ms);
+      const started = Date.now();
+      try {
+        const answer = await upload.answer;
+        expect(answer.status).toBe(408);
+        expect(answer.body.message).toContain('Unggahan terlalu lambat');
+        expect(Date.now() - started).toBeLessThan(3000);
+      } finally {
+        clearInterval(drip);
+        upload.req.destroy();
+      }
+      expect(residentPhotos(service.dataDir)).toEqual(before);
+      expect((await send(service, tamu, pictureBody())).body.status).toBe('success');
+    },
+  );
+
   it('answers a refused upload of a photo-sized body readably, after reading it to its end', async () => {
     const sizes = [16, 64, 256, 1024, 4096].flatMap((kb) => Array<number>(6).fill(kb * 1024));
+    const bodies = sizes.map((size) => pictureBody(size));
     const refusals = await Promise.all(
-      sizes.map((size) =>
+      bodies.map((body) =>
         fetch(service.base + photoAddress(warga), {
           method: 'POST',
           headers: {
             Authorization: 'Bearer not-the-bearer',
             'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
           },
-          body: pictureBody(size),
+          body,
         }).then(
           async (res) => `${res.status} ${(await res.json()).status}`,
           (err: Error) => `${err.message}: ${String((err.cause as Error | undefined)?.message)}`,
@@ -257,6 +311,12 @@ describe('photo uploads', () => {
         pictureBody(),
       ]),
       'Formulir unggahan berisi terlalu banyak isian',
+    ],
+    [
+      'a second picture',
+      undefined,
+      Buffer.concat([filePartHead(), PNG, Buffer.from('\r\n'), pictureBody()]),
+      'Kirim satu berkas "image" saja',
     ],
     [
       'no image part',
@@ -309,8 +369,8 @@ describe('photo files at start-up', () => {
         const photo = new URL(body.result[0].photo).pathname;
         const served = await fetch(again + photo);
         expect(served.status).toBe(200);
-        expect(Buffer.from(await served.arrayBuffer())).toEqual(
-          pictureBody().subarray(filePartHead().length, -closing.length),
+        expect(PngReader.sync.read(Buffer.from(await served.arrayBuffer())).data).toEqual(
+          PngReader.sync.read(PNG).data,
         );
       } finally {
         await second.close();

@@ -1,11 +1,13 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createWriteStream, readdirSync, rmSync } from 'node:fs';
-import { rename, unlink } from 'node:fs/promises';
+import { open, readFile, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type Readable, Transform } from 'node:stream';
+import { type Readable, Transform, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { type Answer, type Call, DENIED, failed, residentOf } from './context';
 import type { Db } from './db';
+import { type PhotoKind, pictureKind } from './pictures/photo';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 /** Uploads received at once by default: each holds a socket and a file, never the whole body. */
@@ -16,14 +18,6 @@ export function bearerMatches(header: string | undefined, expected: string): boo
   const given = Buffer.from(header ?? '');
   const wanted = Buffer.from(`Bearer ${expected}`);
   return given.length === wanted.length && timingSafeEqual(given, wanted);
-}
-
-/** The picture kind by its leading bytes (not by its name or declared type), or null. */
-export function pictureKind(bytes: Buffer): 'png' | 'jpg' | null {
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length > png.length && png.every((b, i) => bytes[i] === b)) return 'png';
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  return null;
 }
 
 /**
@@ -47,50 +41,134 @@ export class UploadSlots {
 }
 
 /**
- * The slowest an upload may arrive, on average from its start, once its first seconds are over:
- * a photo trickling in a byte at a time holds a slot until it is cut.
+ * The slowest an upload may arrive, on average from the start of its body, once its first
+ * seconds are over; within those, the photo's own part must have begun. A body trickling in a
+ * byte at a time holds a slot until it is cut, whichever part it is in.
  */
 export type UploadFloor = { graceMs: number; bytesPerSecond: number };
 export const UPLOAD_FLOOR: UploadFloor = { graceMs: 5000, bytesPerSecond: 8 * 1024 };
 
-export type StoredUpload =
-  { ok: true; name: string } | { ok: false; fault: 'too-large' | 'not-a-picture' | 'too-slow' };
-
-const SNIFF_BYTES = 16;
-
-class NotAPicture extends Error {}
 class TooSlow extends Error {}
+class NotAPicture extends Error {}
 
 /**
- * Streams an uploaded file to disk under a temporary name, checking its kind by its first bytes
- * as they arrive; a picture is renamed to `<random>.<kind>`, anything else is removed. Faults of
- * the multipart body itself are thrown.
+ * Watches a request's body from now on: its bytes are counted on the socket (the multipart reader
+ * takes the body itself), so the form's fields and boundaries count as the photo does.
  */
-export async function storeUpload(
-  file: Readable & { truncated?: boolean },
-  dir: string,
-  floor: UploadFloor = UPLOAD_FLOOR,
-): Promise<StoredUpload> {
-  const id = randomBytes(16).toString('hex');
-  const temp = join(dir, `${id}.upload`);
-  let head = Buffer.alloc(0);
-  let kind: 'png' | 'jpg' | null = null;
-  let received = 0;
+function watchPace(call: Call, floor: UploadFloor, needsPart: boolean) {
+  const socket = call.req.raw.socket;
+  const readBefore = socket.bytesRead;
   const started = Date.now();
   const slow = new AbortController();
+  let partBegun = !needsPart;
   // Checked on a beat of its own: a sender that sends nothing at all is cut too.
-  const watch = setInterval(
+  const beat = setInterval(
     () => {
       const ms = Date.now() - started;
-      if (ms > floor.graceMs && received < (floor.bytesPerSecond * ms) / 1000) {
-        slow.abort(new TooSlow());
-      }
+      if (ms <= floor.graceMs) return;
+      const read = socket.bytesRead - readBefore;
+      if (!partBegun || read < (floor.bytesPerSecond * ms) / 1000) slow.abort(new TooSlow());
     },
     Math.min(1000, floor.graceMs / 2),
   );
+  return {
+    signal: slow.signal,
+    partBegins: () => (partBegun = true),
+    /** `promise`, or TooSlow once the pace is broken (a later fault of `promise` is dropped). */
+    race<T>(promise: Promise<T>): Promise<T> {
+      promise.catch(() => undefined);
+      return new Promise<T>((resolve, reject) => {
+        if (slow.signal.aborted) return reject(new TooSlow());
+        slow.signal.addEventListener('abort', () => reject(new TooSlow()), { once: true });
+        promise.then(resolve, reject);
+      });
+    },
+    stop: () => clearInterval(beat),
+  };
+}
+
+/** Refuses before the body is read: the connection is closed so the rest is not awaited. */
+function refuse(call: Call, code: number, answer: Answer): Answer {
+  call.reply.code(code).header('connection', 'close');
+  return answer;
+}
+
+/** Room for the form's boundaries and part headers around a photo of the largest size. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+
+/**
+ * Refuses an upload it will not read. A body declared no larger than a photo may be is read to
+ * its end and dropped first (at the upload's pace): a sender still sending when the answer came
+ * would see a reset connection instead of the answer. Larger or undeclared bodies are cut off as
+ * `refuse` does.
+ */
+async function refuseUnread(call: Call, code: number, answer: Answer): Promise<Answer> {
+  const declared = Number(call.req.headers['content-length']);
+  if (!(declared <= UPLOAD_LIMIT_BYTES + FORM_OVERHEAD_BYTES)) return refuse(call, code, answer);
+  const pace = watchPace(call, call.ctx.uploadFloor, false);
+  try {
+    // Dropped as it arrives: only its end is awaited.
+    await pipeline(call.req.raw, new Writable({ write: (_chunk, _encoding, done) => done() }), {
+      signal: pace.signal,
+    });
+  } catch {
+    return refuse(call, code, answer);
+  } finally {
+    pace.stop();
+  }
+  call.reply.code(code);
+  return answer;
+}
+
+const MULTIPART_FAULTS: Record<string, string> = {
+  FST_PARTS_LIMIT: 'Formulir unggahan berisi terlalu banyak bagian',
+  FST_FIELDS_LIMIT: 'Formulir unggahan berisi terlalu banyak isian',
+  FST_FILES_LIMIT: 'Kirim satu berkas "image" saja',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Kirim foto sebagai multipart/form-data',
+};
+
+const TOO_LARGE = failed('Berkas terlalu besar (paling besar 5 MB)');
+const NOT_A_PICTURE = failed('Foto harus berupa gambar PNG atau JPEG');
+const TOO_SLOW = (floor: UploadFloor) =>
+  failed(
+    `Unggahan terlalu lambat (paling lambat ${floor.bytesPerSecond / 1024} KB per detik), coba lagi dengan koneksi yang lebih baik`,
+  );
+
+/**
+ * The refusal of a body that breaks a limit or cannot be read (no boundary, cut short, too slow,
+ * not a picture); other faults (the disk, the database) are thrown on.
+ */
+function bodyFault(call: Call, err: unknown): Answer {
+  if (err instanceof TooSlow) return refuse(call, 408, TOO_SLOW(call.ctx.uploadFloor));
+  if (err instanceof NotAPicture) return refuse(call, 415, NOT_A_PICTURE);
+  const code = (err as { code?: unknown }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(call, 413, TOO_LARGE);
+  if (typeof code === 'string' && Object.hasOwn(MULTIPART_FAULTS, code)) {
+    return refuse(call, 400, failed(MULTIPART_FAULTS[code]));
+  }
+  // The multipart reader's own faults carry no code.
+  if (err instanceof Error && code === undefined) {
+    call.req.log.info({ fault: err.message }, 'multipart body refused');
+    return refuse(call, 400, failed('Formulir unggahan rusak atau terpotong'));
+  }
+  throw err;
+}
+
+const SNIFF_BYTES = 16;
+
+/**
+ * Streams the photo's part to disk under a temporary name, refusing it as soon as its first bytes
+ * are no PNG or JPEG; resolved with its kind once it is in whole.
+ */
+async function receivePart(
+  file: Readable & { truncated?: boolean },
+  temp: string,
+  signal: AbortSignal,
+): Promise<PhotoKind> {
+  let head = Buffer.alloc(0);
+  let kind: PhotoKind | null = null;
   const sniff = new Transform({
     transform(chunk: Buffer, _encoding, done) {
-      received += chunk.length;
       if (kind === null && head.length < SNIFF_BYTES) {
         head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
         if (head.length >= SNIFF_BYTES) {
@@ -102,23 +180,125 @@ export async function storeUpload(
     },
   });
   try {
-    await pipeline(file, sniff, createWriteStream(temp, { flags: 'wx' }), { signal: slow.signal });
+    await pipeline(file, sniff, createWriteStream(temp, { flags: 'wx' }), { signal });
   } catch (err) {
-    await unlink(temp).catch(() => undefined);
-    if (err instanceof NotAPicture) return { ok: false, fault: 'not-a-picture' };
-    if (slow.signal.aborted) return { ok: false, fault: 'too-slow' };
-    throw err;
-  } finally {
-    clearInterval(watch);
+    throw signal.aborted ? new TooSlow() : err;
+  }
+  if (file.truncated) {
+    throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
   }
   kind ??= pictureKind(head);
-  if (file.truncated || !kind) {
-    await unlink(temp).catch(() => undefined);
-    return { ok: false, fault: file.truncated ? 'too-large' : 'not-a-picture' };
+  if (!kind) throw new NotAPicture();
+  return kind;
+}
+
+/** Writes a file and waits until it is on disk. */
+async function writeDurably(path: string, data: Buffer): Promise<void> {
+  const file = await open(path, 'wx');
+  try {
+    await file.writeFile(data);
+    await file.sync();
+  } finally {
+    await file.close();
   }
-  const name = `${id}.${kind}`;
-  await rename(temp, join(dir, name));
-  return { ok: true, name };
+}
+
+/** Waits until the folder's list of names (a file added or removed) is on disk. */
+async function syncFolder(dir: string): Promise<void> {
+  const folder = await open(dir, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
+}
+
+/**
+ * Request 10's machinery: the bearer and the ticket checked, one slot taken, the form read at the
+ * upload's pace (one "image" part, PNG or JPEG, at most 5 MB), the picture decoded whole and kept
+ * encoded anew (without any metadata) under `<random>.<kind>`, on disk before `keep` records it.
+ * A photo `keep` fails to record is removed again.
+ */
+export async function receivePhoto(
+  call: Call,
+  keep: (resident: number, name: string) => Promise<Answer> | Answer,
+): Promise<Answer> {
+  const { ctx } = call;
+  if (!bearerMatches(call.req.headers.authorization, ctx.settings.uploadBearer)) {
+    return refuseUnread(call, 401, failed('Kredensial unggah tidak sah'));
+  }
+  const id = residentOf(call);
+  if (id === null) return refuseUnread(call, 401, DENIED);
+  if (!call.req.isMultipart()) {
+    return refuseUnread(call, 415, failed('Kirim foto sebagai multipart/form-data'));
+  }
+  const slot = ctx.uploadSlots.take(id);
+  if (slot === 'resident-busy') {
+    return refuseUnread(
+      call,
+      429,
+      failed('Foto Anda yang sebelumnya masih diunggah, tunggu sampai selesai'),
+    );
+  }
+  if (slot === 'full') {
+    call.reply.header('retry-after', '5');
+    return refuseUnread(
+      call,
+      503,
+      failed('Terlalu banyak unggahan berjalan, coba lagi sebentar lagi'),
+    );
+  }
+  const pace = watchPace(call, ctx.uploadFloor, true);
+  const stem = randomBytes(16).toString('hex');
+  const temp = join(ctx.photosDir, `${stem}.upload`);
+  let kind: PhotoKind | null = null;
+  try {
+    try {
+      const parts = call.req.parts()[Symbol.asyncIterator]();
+      for (;;) {
+        const next = await pace.race(parts.next());
+        if (next.done) break;
+        const part = next.value;
+        if (part.type !== 'file') continue;
+        // A second picture is refused, not dropped unread.
+        if (kind || part.fieldname !== 'image') {
+          return refuse(
+            call,
+            400,
+            failed(kind ? 'Kirim satu berkas "image" saja' : 'Berkas "image" tidak ada'),
+          );
+        }
+        pace.partBegins();
+        kind = await receivePart(part.file, temp, pace.signal);
+      }
+    } catch (err) {
+      return bodyFault(call, err);
+    } finally {
+      pace.stop();
+    }
+    if (!kind) return refuse(call, 400, failed('Berkas "image" tidak ada'));
+    const recoded = await ctx.photoRecoder.recode(await readFile(temp));
+    if (!recoded) return refuse(call, 415, NOT_A_PICTURE);
+    const name = `${stem}.${recoded.kind}`;
+    await writeDurably(join(ctx.photosDir, name), recoded.data);
+    await unlink(temp);
+    await syncFolder(ctx.photosDir);
+    try {
+      return await keep(id, name);
+    } catch (err) {
+      // No resident points to the new file: it goes, the old photo stays.
+      await unlink(join(ctx.photosDir, name)).catch(() => undefined);
+      throw err;
+    }
+  } finally {
+    await unlink(temp).catch(() => undefined);
+    ctx.uploadSlots.give(id);
+  }
+}
+
+/** Removes a photo file a resident no longer points to. */
+export function removePhoto(dir: string, photo: string): Promise<void> {
+  return unlink(join(dir, photo.slice('/foto/'.length))).catch(() => undefined);
 }
 
 /** Removes every file of the photo folder no resident's photo points to (left by a crash). */

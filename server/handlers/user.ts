@@ -1,11 +1,4 @@
-import { unlink } from 'node:fs/promises';
-import { join } from 'node:path';
-import { Writable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-
 import {
-  type Answer,
-  type Call,
   type Ctx,
   type Handler,
   textFault,
@@ -18,15 +11,9 @@ import {
   residentOf,
   tooLong,
 } from '../context';
-import { FORM_LIMITS } from '../../src/service/formLimits';
+import { FORM_LIMITS } from '../../shared/formLimits';
 import { isCalendarDate, localDate } from '../dates';
-import {
-  bearerMatches,
-  type StoredUpload,
-  storeUpload,
-  UPLOAD_FLOOR,
-  UPLOAD_LIMIT_BYTES,
-} from '../uploads';
+import { receivePhoto, removePhoto } from '../uploads';
 
 type UserRow = {
   id: number;
@@ -184,129 +171,18 @@ export const editProfile: Handler = (call) => {
   return { status: 'success', message: 'Profil berhasil diperbarui' };
 };
 
-/** Refuses before the body is read: the connection is closed so the rest is not awaited. */
-function refuse(call: Call, code: number, answer: Answer): Answer {
-  call.reply.code(code).header('connection', 'close');
-  return answer;
-}
-
-/** Room for the form's boundaries and part headers around a photo of the largest size. */
-const FORM_OVERHEAD_BYTES = 64 * 1024;
-
 /**
- * Refuses an upload it will not read. A body declared no larger than a photo may be is read to
- * its end and dropped first: a sender still sending when the answer came would see a reset
- * connection instead of the answer. Larger or undeclared bodies are cut off as `refuse` does.
+ * Request 10: a new profile photo (see `receivePhoto`); the resident's previous photo file is
+ * removed once the new one is recorded.
  */
-async function refuseUnread(call: Call, code: number, answer: Answer): Promise<Answer> {
-  const declared = Number(call.req.headers['content-length']);
-  if (!(declared <= UPLOAD_LIMIT_BYTES + FORM_OVERHEAD_BYTES)) return refuse(call, code, answer);
-  // Dropped as it arrives: only its end is awaited.
-  await pipeline(call.req.raw, new Writable({ write: (_chunk, _encoding, done) => done() }));
-  call.reply.code(code);
-  return answer;
-}
-
-const MULTIPART_FAULTS: Record<string, string> = {
-  FST_PARTS_LIMIT: 'Formulir unggahan berisi terlalu banyak bagian',
-  FST_FIELDS_LIMIT: 'Formulir unggahan berisi terlalu banyak isian',
-  FST_FILES_LIMIT: 'Kirim satu berkas "image" saja',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Kirim foto sebagai multipart/form-data',
-};
-
-/**
- * The refusal of a multipart body that breaks a limit or cannot be read (no boundary, cut
- * short); other faults (the disk, the database) are thrown on.
- */
-function multipartFault(call: Call, err: unknown): Answer {
-  const code = (err as { code?: unknown }).code;
-  if (code === 'FST_REQ_FILE_TOO_LARGE') {
-    return refuse(call, 413, failed('Berkas terlalu besar (paling besar 5 MB)'));
-  }
-  if (typeof code === 'string' && Object.hasOwn(MULTIPART_FAULTS, code)) {
-    return refuse(call, 400, failed(MULTIPART_FAULTS[code]));
-  }
-  // The multipart reader's own faults carry no code.
-  if (err instanceof Error && code === undefined) {
-    call.req.log.info({ fault: err.message }, 'multipart body refused');
-    return refuse(call, 400, failed('Formulir unggahan rusak atau terpotong'));
-  }
-  throw err;
-}
-
-const STORE_FAULTS: Record<Exclude<StoredUpload, { ok: true }>['fault'], [number, Answer]> = {
-  'too-large': [413, failed('Berkas terlalu besar (paling besar 5 MB)')],
-  'not-a-picture': [415, failed('Foto harus berupa gambar PNG atau JPEG')],
-  'too-slow': [
-    408,
-    failed(
-      `Unggahan terlalu lambat (paling lambat ${UPLOAD_FLOOR.bytesPerSecond / 1024} KB per detik), coba lagi dengan koneksi yang lebih baik`,
-    ),
-  ],
-};
-
-/**
- * Request 10: a new profile photo, PNG or JPEG, at most 5 MB, streamed to disk. A bounded number
- * of uploads is received at once; the resident's previous photo file is removed.
- */
-export const editPhoto: Handler = async (call) => {
-  if (!bearerMatches(call.req.headers.authorization, call.ctx.settings.uploadBearer)) {
-    return refuseUnread(call, 401, failed('Kredensial unggah tidak sah'));
-  }
-  const id = residentOf(call);
-  if (id === null) return refuseUnread(call, 401, DENIED);
-  if (!call.req.isMultipart()) {
-    return refuseUnread(call, 415, failed('Kirim foto sebagai multipart/form-data'));
-  }
-  const slot = call.ctx.uploadSlots.take(id);
-  if (slot === 'resident-busy') {
-    return refuseUnread(
-      call,
-      429,
-      failed('Foto Anda yang sebelumnya masih diunggah, tunggu sampai selesai'),
-    );
-  }
-  if (slot === 'full') {
-    call.reply.header('retry-after', '5');
-    return refuseUnread(
-      call,
-      503,
-      failed('Terlalu banyak unggahan berjalan, coba lagi sebentar lagi'),
-    );
-  }
-  try {
-    let stored: StoredUpload;
-    try {
-      const part = await call.req.file();
-      if (!part || part.fieldname !== 'image') {
-        return refuse(call, 400, failed('Berkas "image" tidak ada'));
-      }
-      stored = await storeUpload(part.file, call.ctx.photosDir, call.ctx.uploadFloor);
-    } catch (err) {
-      return multipartFault(call, err);
-    }
-    if (!stored.ok) return refuse(call, ...STORE_FAULTS[stored.fault]);
+export const editPhoto: Handler = (call) =>
+  receivePhoto(call, async (id, name) => {
     const previous = userRow(call.ctx, id).photo;
-    try {
-      call.ctx.db
-        .prepare('UPDATE users SET photo = ? WHERE id = ?')
-        .run(`/foto/${stored.name}`, id);
-    } catch (err) {
-      // No resident points to the new file: it goes, the old photo stays.
-      await unlink(join(call.ctx.photosDir, stored.name)).catch(() => undefined);
-      throw err;
-    }
-    if (previous.startsWith('/foto/')) {
-      await unlink(join(call.ctx.photosDir, previous.slice('/foto/'.length))).catch(
-        () => undefined,
-      );
-    }
+    call.ctx.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(`/foto/${name}`, id);
+    if (previous.startsWith('/foto/')) await removePhoto(call.ctx.photosDir, previous);
     return {
       status: 'success',
       message: 'Foto profil berhasil diubah',
-      result: [{ photo: pictureAddress(call.origin, `/foto/${stored.name}`) }],
+      result: [{ photo: pictureAddress(call.origin, `/foto/${name}`) }],
     };
-  } finally {
-    call.ctx.uploadSlots.give(id);
-  }
-};
+  });

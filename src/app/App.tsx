@@ -15,8 +15,9 @@ import { ensureLocationServices } from '../platform/locationServices';
 import { DepsContext } from '../screens/kit';
 import { AppNavigator } from './AppNavigator';
 import { NavigationRoot } from './NavigationRoot';
-import { appDeps } from './deps';
+import { appDeps, startAgain } from './deps';
 import { addressOf, openedState } from './screenAddress';
+import { restartAtSplash } from './startAgain';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -36,6 +37,7 @@ export default function App() {
   // Location services are asked for once, as the app starts; nothing waits for the answer.
   useEffect(() => void ensureLocationServices(), []);
   useEffect(() => connection.keepAsApp(), []);
+  useEffect(() => startAgain.listen(() => restartAtSplash(navigationRef)), []);
 
   return (
     <GestureRoot>

@@ -1,13 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { RootStackParamList } from '../navigation/routes';
-import { DepsContext } from '../screens/kit';
 import { startScriptedServer, type ScriptedServer } from '../test/scriptedServer';
-import { testDeps } from '../test/testDeps';
-import { AppNavigator } from './AppNavigator';
+import { renderApp as renderAppAt } from '../test/renderApp';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -16,16 +12,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function renderApp(stored: Record<string, string> = {}) {
-  const { deps, storage, exits } = testDeps({ domain: server.domain });
-  Object.entries(stored).forEach(([key, value]) => storage.data.set(key, value));
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <DepsContext.Provider value={deps}>
-      <NavigationContainer ref={navigation}>
-        <AppNavigator />
-      </NavigationContainer>
-    </DepsContext.Provider>,
-  );
+  const { deps, exits, navigation } = renderAppAt(server.domain, stored);
   return { appStore: deps.appStore, navigation, exits };
 }
 

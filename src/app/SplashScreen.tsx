@@ -19,7 +19,10 @@ export function splashLeftMs(shownForMs = pageSplash.shownForMs()): number {
 
 export class SplashScreenModel {
   constructor(
-    private readonly deps: Pick<ScreenDeps, 'appStore' | 'nav' | 'service' | 'toast'>,
+    private readonly deps: Pick<
+      ScreenDeps,
+      'appStore' | 'nav' | 'service' | 'toast' | 'imagePicker'
+    >,
     /** The web address the app was opened at: its screen shows over the home page. */
     private readonly address?: string,
   ) {}
@@ -30,7 +33,7 @@ export class SplashScreenModel {
    * unmounting.
    */
   beforeShown(durationMs = splashLeftMs()): () => void {
-    void this.deps.appStore.getTiket();
+    const ticket = this.deps.appStore.getTiket();
     let stopped = false;
     // Only an app opened at a screen's address loads the look-up (on demand: not in the first JS).
     const none: StartScreens = { over: [], notice: null };
@@ -39,7 +42,7 @@ export class SplashScreenModel {
         ? import('./startAddress')
             .then(({ startRoutes }) => startRoutes(this.address, this.deps))
             .catch(() => none)
-        : Promise.resolve(none);
+        : this.pendingPickScreens(ticket).catch(() => none);
     // Nothing shows the second go by: a timer ends it.
     const timer = setTimeout(() => {
       void opened.then(({ over, notice }) => {
@@ -52,6 +55,25 @@ export class SplashScreenModel {
     return () => {
       stopped = true;
       clearTimeout(timer);
+    };
+  }
+
+  /**
+   * A photo taken or picked just before Android ended the app: a logged-in resident finds the
+   * profile edit open with it, over the profile, as if never left.
+   */
+  private async pendingPickScreens(ticket: Promise<void>): Promise<StartScreens> {
+    const none: StartScreens = { over: [], notice: null };
+    if (!(await this.deps.imagePicker.hasPendingPick())) return none;
+    await ticket;
+    if (!this.deps.appStore.tiket) return none;
+    const params = { onSelectScreen: () => undefined };
+    return {
+      over: [
+        { name: 'UserProfile', params },
+        { name: 'UserProfileEdit', params },
+      ],
+      notice: null,
     };
   }
 }

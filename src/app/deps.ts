@@ -1,6 +1,7 @@
 import { configuredEnv, readSettings } from '../config/settings';
 import { answerCache } from '../platform/answerCache';
 import { builtAppRecord } from '../platform/appRecord';
+import { appFront } from '../platform/appFront';
 import { exitApp } from '../platform/backButton';
 import { dialler } from '../platform/dialler';
 import { platformKeyValue } from '../platform/keyValue';
@@ -11,12 +12,10 @@ import { position } from '../platform/position';
 import { push } from '../platform/push';
 import { share } from '../platform/share';
 import { createToast, type ToastChannel } from '../platform/toast';
-import { createVerdanosService } from '../service/verdanos';
-import { AppStore } from '../stores/AppStore';
-import { LocationStore } from '../stores/LocationStore';
 import { SECRET_KEYS } from '../stores/storedKeys';
-import { TabunganStore } from '../stores/TabunganStore';
 import type { AppDeps } from '../screens/screenDeps';
+import { createServices } from './services';
+import { StartAgain } from './startAgain';
 
 /** The root's dependencies: those of the screens, and the toast channel its host draws. */
 export type RootDeps = AppDeps & { toast: ToastChannel };
@@ -25,19 +24,11 @@ export type RootDeps = AppDeps & { toast: ToastChannel };
  * The one composition root: every store, the service, the platform layers and the settings are
  * built here, once, and handed down. Nothing else in the app builds or imports them.
  */
-function createAppDeps(): RootDeps {
+function createAppDeps(startAgain: StartAgain): RootDeps {
   const settings = readSettings(configuredEnv(), pageOrigin(), builtAppRecord());
   const keyValue = platformKeyValue(SECRET_KEYS);
   return {
-    // The store keeps read-only copies of the three settings the screens read from it.
-    appStore: new AppStore(keyValue, settings),
-    locationStore: new LocationStore(),
-    tabunganStore: new TabunganStore(keyValue),
-    service: createVerdanosService({
-      domain: settings.domain,
-      timeoutMs: settings.requestTimeoutMs,
-      uploadBearer: settings.uploadBearer,
-    }),
+    ...createServices(settings, keyValue),
     keyValue,
     toast: createToast(),
     settings,
@@ -48,9 +39,12 @@ function createAppDeps(): RootDeps {
     imagePicker,
     push,
     answerCache,
-    exitApp,
+    exitApp: startAgain.exitApp,
     now: () => new Date(),
   };
 }
 
-export const appDeps: RootDeps = createAppDeps();
+/** The new start after the home page's Back left the app and it is opened again. */
+export const startAgain = new StartAgain({ exitApp, appFront });
+
+export const appDeps: RootDeps = createAppDeps(startAgain);

@@ -4,6 +4,8 @@
  * (Node's own fetch, FormData and Blob), with the service in this process on a free port and a
  * fresh temporary data folder.
  */
+import { PNG } from 'pngjs';
+
 import { Canvas } from '../../server/pictures/png';
 import { startService, type RunningService } from '../../server/testSupport';
 import type { Outcome } from './client';
@@ -298,7 +300,9 @@ describe('the requests with the ticket', () => {
     expect(after).not.toBe(before);
     const served = await fetch(after);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+    // Kept encoded anew, without any metadata: the same pixels.
+    const pixels = (bytes: Buffer) => PNG.sync.read(bytes).data;
+    expect(pixels(Buffer.from(await served.arrayBuffer()))).toEqual(pixels(png));
   });
 
   it('savings accounts: two for the resident, "error" for one without any', async () => {

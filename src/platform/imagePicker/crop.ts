@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
-import { PICKED_IMAGE } from './types';
+import { PICKED_IMAGE, type PickResult } from './types';
 
 /** The picker's own options on both sources: its square crop where it has one, no compression yet. */
 export const PICK_OPTIONS: ImagePickerOptions = {
@@ -21,6 +21,15 @@ export function centredSquare(width: number, height: number) {
     height: side,
   };
 }
+
+/** A picker's result as a pick: cancelled when no picture came back. */
+export async function pickOf(result: ImagePickerResult): Promise<PickResult> {
+  const uri = await croppedPick(result);
+  return uri ? { kind: 'picked', uri } : { kind: 'cancelled' };
+}
+
+/** A pick whose permission was refused or whose picker (or cropper) threw. */
+export const FAILED_PICK: PickResult = { kind: 'failed' };
 
 /**
  * The picked picture as the upload sends it: its centred square (already square after the

@@ -5,20 +5,24 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
-import { croppedPick, PICK_OPTIONS } from './crop';
+import { croppedPick, FAILED_PICK, PICK_OPTIONS, pickOf } from './crop';
 import type { ImagePicker } from './types';
 
-/** The phone's camera (after its permission) or gallery, with the system's square crop. */
+/**
+ * The phone's camera (after its permission) or gallery, with the system's square crop. A refused
+ * permission fails the pick: the camera's own, or below Android 10 the storage write the camera
+ * asks for as it opens (the picker throws then).
+ */
 export const pickImage: ImagePicker['pickImage'] = async (source) => {
   try {
     if (source === 'camera') {
       const permission = await requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-      return await croppedPick(await launchCameraAsync(PICK_OPTIONS));
+      if (!permission.granted) return FAILED_PICK;
+      return await pickOf(await launchCameraAsync(PICK_OPTIONS));
     }
-    return await croppedPick(await launchImageLibraryAsync(PICK_OPTIONS));
+    return await pickOf(await launchImageLibraryAsync(PICK_OPTIONS));
   } catch {
-    return null;
+    return FAILED_PICK;
   }
 };
 

@@ -1,5 +1,5 @@
 import { chooseFile } from './chooseFile.web';
-import { croppedPick } from './crop';
+import { FAILED_PICK, pickOf } from './crop';
 import type { ImagePicker } from './types';
 
 /**
@@ -9,9 +9,9 @@ import type { ImagePicker } from './types';
  */
 export const pickImage: ImagePicker['pickImage'] = async (source) => {
   try {
-    return await croppedPick(await chooseFile(source === 'camera'));
+    return await pickOf(await chooseFile(source === 'camera'));
   } catch {
-    return null;
+    return FAILED_PICK;
   }
 };
 

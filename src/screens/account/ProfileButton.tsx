@@ -31,9 +31,11 @@ export function ProfileButton({
 }
 
 const styles = StyleSheet.create({
+  // At least 48 high, higher when a large text setting wraps the label.
   button: {
     marginHorizontal: 20,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 4,
     borderRadius: 4,
     backgroundColor: colors.green,
     flexDirection: 'row',
@@ -41,5 +43,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '500', marginLeft: 8 },
+  buttonText: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '500',
+    marginLeft: 8,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

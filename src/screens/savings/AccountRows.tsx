@@ -7,14 +7,17 @@ import { rupiah } from './amounts';
 
 export type AccountRow = { label: string; value: string; bold?: boolean };
 
-/** A label in its fixed column, " : " and the value. */
+/**
+ * A label in its fixed column, " : " and the value; a long value (a large text setting, a number
+ * without spaces) wraps in its own column and never squeezes the label's.
+ */
 export function LabelRows({ rows, labelWidth }: { rows: AccountRow[]; labelWidth: number }) {
   return (
     <>
       {rows.map(({ label, value, bold }) => (
         <View key={label} style={styles.row} testID="account-row">
-          <Text style={[styles.text, { width: labelWidth }]}>{label}</Text>
-          <Text style={styles.text}> : </Text>
+          <Text style={[styles.text, styles.fixed, { width: labelWidth }]}>{label}</Text>
+          <Text style={[styles.text, styles.fixed]}> : </Text>
           <Text style={[styles.text, styles.value, bold && styles.bold]}>{value}</Text>
         </View>
       ))}
@@ -55,7 +58,8 @@ const styles = StyleSheet.create({
   bank: { fontSize: 17, fontWeight: 'bold', color: colors.green, marginBottom: 6 },
   row: { flexDirection: 'row', paddingVertical: 2 },
   text: { fontSize: 14, color: colors.text },
-  value: { flex: 1 },
+  fixed: { flexShrink: 0 },
+  value: { flex: 1, minWidth: 0 },
   bold: { fontWeight: 'bold' },
   band: { backgroundColor: colors.green, paddingVertical: 8, paddingHorizontal: 12, marginTop: 8 },
   bandText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },

@@ -14,6 +14,7 @@ import {
 import { ScreenTitle } from '../../../components/HeaderBar';
 import { routeTitle } from '../../../navigation/routes';
 import { ScreenNotices } from '../../../components/ScreenNotices';
+import { ScreenRoot } from '../../../components/ScreenRoot';
 import { StatusBand } from '../../../components/StatusBand';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
@@ -39,8 +40,12 @@ export const LoginPage = observer(function LoginPage({ model }: { model: LoginSc
   }, [model]);
 
   return (
-    <View style={styles.screen} testID="login-screen">
-      <StatusBand />
+    <ScreenRoot
+      style={styles.screen}
+      testID="login-screen"
+      top={<StatusBand />}
+      overlays={<ScreenNotices model={model} onOk={model.closeAlert} />}
+    >
       <GreenPage>
         <ScrollView
           contentContainerStyle={[styles.column, { minHeight: height }]}
@@ -82,8 +87,7 @@ export const LoginPage = observer(function LoginPage({ model }: { model: LoginSc
           </View>
         </ScrollView>
       </GreenPage>
-      <ScreenNotices model={model} onOk={model.closeAlert} />
-    </View>
+    </ScreenRoot>
   );
 });
 

@@ -13,9 +13,10 @@ import {
 import { ScreenTitle } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { ScreenNotices } from '../../../components/ScreenNotices';
+import { ScreenRoot } from '../../../components/ScreenRoot';
 import { StatusBand, StatusBarColorContext } from '../../../components/StatusBand';
 import { routeTitle } from '../../../navigation/routes';
-import { FORM_LIMITS } from '../../../service/formLimits';
+import { FORM_LIMITS } from '../../../../shared/formLimits';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
 import { AccountButton, AccountField, FieldLabel, GreenPage, PasswordField } from '../AccountForm';
@@ -80,20 +81,28 @@ export const RegisterPage = observer(function RegisterPage({
   });
 
   return (
-    <View style={styles.screen} testID="register-screen">
-      <StatusBand />
-      <View style={[styles.header, { borderBottomColor: lineColor }]}>
-        <Pressable
-          onPress={model.backPressed}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Icon name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <ScreenTitle style={styles.title}>{routeTitle('Register')}</ScreenTitle>
-      </View>
+    <ScreenRoot
+      style={styles.screen}
+      testID="register-screen"
+      top={
+        <>
+          <StatusBand />
+          <View style={[styles.header, { borderBottomColor: lineColor }]}>
+            <Pressable
+              onPress={model.backPressed}
+              accessibilityRole="button"
+              accessibilityLabel="Kembali"
+              hitSlop={8}
+              style={styles.back}
+            >
+              <Icon name="arrow-back" size={24} color={colors.white} />
+            </Pressable>
+            <ScreenTitle style={styles.title}>{routeTitle('Register')}</ScreenTitle>
+          </View>
+        </>
+      }
+      overlays={<ScreenNotices model={model} onOk={model.goto_Login} />}
+    >
       <GreenPage>
         <ScrollView
           contentContainerStyle={[styles.column, { minHeight: height - HEADER_HEIGHT }]}
@@ -160,8 +169,7 @@ export const RegisterPage = observer(function RegisterPage({
           <AccountButton label="Register" icon="person" onPress={() => void model.daftar()} />
         </ScrollView>
       </GreenPage>
-      <ScreenNotices model={model} onOk={model.goto_Login} />
-    </View>
+    </ScreenRoot>
   );
 });
 

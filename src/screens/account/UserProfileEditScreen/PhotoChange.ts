@@ -6,8 +6,9 @@ import type { ScreenDeps } from '../../kit';
 type Deps = Pick<ScreenDeps, 'appStore' | 'service' | 'toast' | 'imagePicker'>;
 
 const NO_PHOTO_CHANGE_TEXT = 'Tidak ada perubahan';
-// The photo upload's own failure text writes "Kesalahan" with a capital K.
-const UPLOAD_FAILURE_TEXT = 'Terjadi Kesalahan';
+// The photo's own failure text (a failed upload, a refused or failed pick) writes "Kesalahan" with
+// a capital K.
+const PHOTO_FAILURE_TEXT = 'Terjadi Kesalahan';
 
 /**
  * The profile photo's change: the chooser (camera or gallery), the full-screen viewer of the
@@ -16,6 +17,7 @@ const UPLOAD_FAILURE_TEXT = 'Terjadi Kesalahan';
 export class PhotoChange {
   path = '';
   tmp_path = '';
+  /** The viewer is open; "galerry" as the design spells it (docs/glossary.md). */
   image_galerry_modal = false;
   select_image_modal = false;
   /** Up while the picture is sent. */
@@ -78,10 +80,14 @@ export class PhotoChange {
     return this.pick('gallery');
   }
 
+  /**
+   * Cancelled: nothing changes, and the chooser stays. Refused or failed: the same, and the
+   * resident is told (a camera refused without a word would seem to do nothing at all).
+   */
   private async pick(source: ImageSource): Promise<void> {
-    const uri = await this.deps.imagePicker.pickImage(source);
-    // Cancelled or failed: nothing changes, and the chooser stays.
-    if (uri) this.showPick(uri);
+    const pick = await this.deps.imagePicker.pickImage(source);
+    if (pick.kind === 'picked') this.showPick(pick.uri);
+    else if (pick.kind === 'failed') this.deps.toast.show(PHOTO_FAILURE_TEXT);
   }
 
   private showPick(uri: string): void {
@@ -103,7 +109,7 @@ export class PhotoChange {
     runInAction(() => {
       this.uploading = false;
       if (!outcome.ok) {
-        toast.show(UPLOAD_FAILURE_TEXT);
+        toast.show(PHOTO_FAILURE_TEXT);
         return;
       }
       this.image_galerry_modal = false;

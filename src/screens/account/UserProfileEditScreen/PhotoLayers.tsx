@@ -9,6 +9,7 @@ import {
   View,
   type ViewInstance,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderIconButton } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
@@ -25,6 +26,8 @@ import type { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
 const noPicture = require('../../../../assets/image/no-picture.png');
 
 export const FRAME_SIZE = 120;
+const BAR_HEIGHT = 56;
+const CHECK_EDGE = { right: 24, bottom: 32 };
 /** The chooser's width; less on a narrow window (a page zoomed in). */
 const CHOOSER_WIDTH = 280;
 
@@ -55,8 +58,13 @@ export const PhotoFrame = observer(function PhotoFrame({
 
 type Props = { model: UserProfileEditScreenModel };
 
-/** The full-screen viewer of `path`: back, the camera for another picture, the check mark to send it. */
+/**
+ * The full-screen viewer of `path`: back, the camera for another picture, the check mark to send
+ * it. The layer is drawn under the phone's bars: its top bar starts below the status bar (black
+ * under it too), and the check mark keeps clear of the navigation bar.
+ */
 export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
+  const insets = useSafeAreaInsets();
   return (
     <ImageViewer
       visible={model.photoChange.image_galerry_modal}
@@ -64,7 +72,13 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
       onRequestClose={model.backPressed}
       label="Foto profil"
     >
-      <View style={styles.bar}>
+      <View
+        style={[
+          styles.bar,
+          insets.top ? { height: BAR_HEIGHT + insets.top, paddingTop: insets.top } : null,
+        ]}
+        testID="photo-viewer-bar"
+      >
         <HeaderIconButton
           icon="arrow-back"
           label="Kembali"
@@ -80,7 +94,12 @@ export const PhotoViewer = observer(function PhotoViewer({ model }: Props) {
         onPress={model.photoChange.ubah_foto_profile}
         accessibilityRole="button"
         accessibilityLabel="Simpan foto"
-        style={styles.check}
+        style={[
+          styles.check,
+          insets.bottom || insets.right
+            ? { bottom: CHECK_EDGE.bottom + insets.bottom, right: CHECK_EDGE.right + insets.right }
+            : null,
+        ]}
       >
         <Icon name="check" size={30} color={colors.white} />
       </Pressable>
@@ -147,7 +166,7 @@ const styles = StyleSheet.create({
   frame: { width: FRAME_SIZE, height: FRAME_SIZE },
   round: { borderRadius: FRAME_SIZE / 2, overflow: 'hidden' },
   bar: {
-    height: 56,
+    height: BAR_HEIGHT,
     backgroundColor: '#000000',
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,8 +175,7 @@ const styles = StyleSheet.create({
   },
   check: {
     position: 'absolute',
-    right: 24,
-    bottom: 32,
+    ...CHECK_EDGE,
     width: 60,
     height: 60,
     borderRadius: 30,

@@ -82,6 +82,24 @@ describe('the frame, the viewer and the chooser', () => {
     ]).toEqual([true, false, '']);
   });
 
+  it.each(['open_camera', 'open_gallery'] as const)(
+    '%s: a refused or failed pick says "Terjadi Kesalahan", and the chooser stays',
+    async (open) => {
+      const { model, picks, toasts } = editWith({ photo: '' });
+      model.photoChange.openPhoto();
+      picks.next.push({ kind: 'failed' }, null);
+      await model.photoChange[open]();
+      await model.photoChange[open]();
+      // Only the failure speaks; the cancel after it stays quiet.
+      expect(toasts).toEqual(['Terjadi Kesalahan']);
+      expect([
+        model.photoChange.select_image_modal,
+        model.photoChange.image_galerry_modal,
+        model.photoChange.path,
+      ]).toEqual([true, false, '']);
+    },
+  );
+
   it('back closes the chooser over the viewer first, then the viewer, then leaves', () => {
     const { model, navCalls } = editWith({ photo: PHOTO });
     model.photoChange.openPhoto();

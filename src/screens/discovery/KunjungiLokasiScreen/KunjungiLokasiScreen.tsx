@@ -24,7 +24,7 @@ export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
   const { bottom } = useSafeAreaInsets();
 
   return (
-    <ScreenFrame route="KunjungiLokasi" testID="kunjungi-lokasi">
+    <ScreenFrame route="KunjungiLokasi" testID="kunjungi-lokasi" bottomEdge="content">
       <View style={styles.mapArea}>
         <MapView
           sources={settings}

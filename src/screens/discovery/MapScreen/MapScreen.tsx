@@ -21,7 +21,7 @@ export const MapScreen = observer(function MapScreen() {
   const { latitude, longitude } = locationStore;
 
   return (
-    <ScreenFrame route="Map" testID="map-screen">
+    <ScreenFrame route="Map" testID="map-screen" bottomEdge="content">
       {/* Under the status bar and the header: on a phone that is the screen's height less 80. */}
       <View style={styles.mapArea}>
         {/* The controls come first for the keyboard, the pins after them. */}
