@@ -72,6 +72,28 @@ const layers = [
   },
 ];
 
+/**
+ * The app and its local service share only what is in shared/ (form limits, screen addresses):
+ * the app reaches the service over HTTP alone, and the service runs without the app's code.
+ */
+const sides = [
+  {
+    target: './src',
+    from: './server',
+    message: 'The app talks to the service over HTTP only; what both need lives in shared/.',
+  },
+  {
+    target: './server',
+    from: './src',
+    message: 'The service takes nothing of the app; what both need lives in shared/.',
+  },
+  {
+    target: './shared',
+    from: ['./src', './server'],
+    message: 'shared/ is what the app and the service both read: it imports neither.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -95,7 +117,16 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-restricted-paths': ['error', { zones: [...layers, ...sides] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The contract tests and the app's model tests start the real service: only the app's own
+    // code is kept from it (above).
+    files: ['server/**/*.ts', 'shared/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: sides }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

@@ -43,7 +43,11 @@ const webProject = {
 const serviceProject = {
   displayName: 'service',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts'],
+  testMatch: [
+    '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/shared/**/*.test.ts',
+    '<rootDir>/src/**/*.contract.test.ts',
+  ],
   transform: { '^.+\\.ts$': 'babel-jest' },
 };
 

@@ -71,10 +71,11 @@ async function underFault(page: Page, context: BrowserContext, snap: Snap, row: 
   await expect(busyOverlays(page)).toHaveCount(0);
   await expect(page.getByTestId('list-spinner')).toHaveCount(0);
   const alert = page.getByTestId('alert-dialog');
-  if ((await alert.count()) > 0) {
+  if (row.alertOn.includes(fault)) {
+    await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(alert).toHaveCount(0);
   }
+  await expect(alert).toHaveCount(0);
   await faulted.lift();
   await row.recovers(page);
 }

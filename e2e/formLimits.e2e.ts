@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FORM_LIMITS } from '../src/service/formLimits';
+import { FORM_LIMITS } from '../shared/formLimits';
 import { expect, test } from './fixtures';
 import { openMenuEntry } from './support/menu';
 
@@ -36,12 +36,12 @@ test('the profile fields take no more characters than the service does', async (
   openHome,
   loggedIn,
 }) => {
-  expect(loggedIn.tiket).toBeTruthy();
   await openHome();
   await openMenuEntry(page, 'Profile');
   await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
   const edit = page.getByTestId('user-profile-edit');
-  await expect(edit).toBeVisible();
+  // The fields hold the resident's record before they are typed past their limits.
+  await expect(edit.getByLabel('E-mail', { exact: true })).toHaveValue(loggedIn.email);
   for (const [label, limit] of [
     ['Nama', FORM_LIMITS.nama],
     ['E-mail', FORM_LIMITS.email],

@@ -226,7 +226,6 @@ test.describe('the profile', () => {
     loggedIn,
     snap,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     await page.route(/action=editUserPhoto/, (route) => route.abort());
     await openProfile(page, openHome);
     await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
@@ -304,7 +303,6 @@ test.describe('the profile off the straight road', () => {
     openHome,
     loggedIn,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     const saves: string[] = [];
     await page.route(/action=editUserProfil/, (route) => {
       saves.push(route.request().postData() ?? '');
@@ -325,7 +323,6 @@ test.describe('the profile off the straight road', () => {
     openHome,
     loggedIn,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     await openHome();
     await page.route(/pagetype=service&tiket=[^&]*&page=Web-Service-User$/, (route) =>
       route.fulfill({ json: { status: 'denied' } }),
@@ -345,7 +342,6 @@ test.describe('the profile off the straight road', () => {
     openHome,
     loggedIn,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     const saves: string[] = [];
     let answerSave = () => {};
     const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
@@ -378,7 +374,6 @@ test.describe('the profile off the straight road', () => {
     openHome,
     loggedIn,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     await openProfile(page, openHome);
     await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
     await expect(page.getByTestId('kelurahan')).not.toHaveValue('empty');
@@ -403,15 +398,21 @@ test.describe('the profile off the straight road', () => {
     await expect(page.getByTestId('image-viewer')).toBeHidden();
     await expect(page.getByTestId('user-profile-edit')).toBeVisible();
 
-    // The save is refused as the ticket is no longer accepted, slowly: Back waits under it.
+    // The save is refused as the ticket is no longer accepted, held until Escape and Back have
+    // been pressed under the busy overlay: neither may leave the screen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/action=editUserProfil/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.fulfill({ json: { status: 'denied' } });
     });
     await page.getByLabel('Nama', { exact: true }).fill('Sri Wulandari Putri');
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.goBack();
+    await expect(page.getByTestId('user-profile-edit')).toBeVisible();
+    release();
     const login = page.getByTestId('login-screen');
     await expect(login).toBeVisible();
     await expect(page.getByTestId('user-profile-edit')).toHaveCount(1);

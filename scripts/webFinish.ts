@@ -14,7 +14,7 @@ import { generateSW } from 'workbox-build';
 
 import { COMPRESSED_KINDS } from '../server/webFiles';
 import { GLYPHS, ICON_FONT_FAMILY } from '../src/components/iconGlyphTable';
-import { addressRegExps } from '../src/navigation/readAddress';
+import { addressRegExps } from '../shared/readAddress';
 import { ANSWER_CACHE } from '../src/platform/answerCache/types';
 import { startAddresses } from '../src/service/verdanos';
 import { aheadScript, type FirstAnswers } from './pageAhead';

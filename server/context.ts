@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { FORM_LIMITS, PHONE_MIN_LENGTH } from '../src/service/formLimits';
+import { FORM_LIMITS, PHONE_MIN_LENGTH } from '../shared/formLimits';
 import type { ServiceSettings } from './config';
 import type { Db } from './db';
 import type { LoginGuard } from './loginGuard';
@@ -39,6 +39,16 @@ export type Call = {
 export type Handler = (call: Call) => Answer | Promise<Answer>;
 
 export const failed = (message: string): Answer => ({ status: 'failed', message });
+
+/**
+ * A list answer: "success" with its records, or "error" with the empty list and `none`; `extra`
+ * members (a page count) go between the records and the message.
+ */
+export function listAnswer(result: unknown[], none: string, extra: Answer = {}): Answer {
+  return result.length
+    ? { status: 'success', result, ...extra, message: '' }
+    : { status: 'error', result, ...extra, message: none };
+}
 
 export const DENIED: Answer = {
   status: 'denied',

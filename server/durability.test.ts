@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { DATABASE_FILE } from './app';
 import { openDatabase } from './db';
 import { Canvas } from './pictures/png';
-import { query, startService } from './testSupport';
+import { startService, uploadPhoto } from './testSupport';
 
 /** SQLite's `synchronous` levels by number. */
 const LEVELS = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];
@@ -42,21 +42,8 @@ describe('a photo', () => {
     });
     try {
       const tiket = await service.login('warga@palvanta.test');
-      const form = new FormData();
       const png = new Canvas(8, 8, [10, 200, 30]).toPng();
-      form.append('image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'foto.png');
-      const res = await fetch(
-        `${service.base}//index.php?${query([
-          ['tiket', tiket],
-          ['page', 'Web-Service-User'],
-          ['action', 'editUserPhoto'],
-        ])}`,
-        {
-          method: 'POST',
-          headers: { Authorization: 'Bearer wastora-local-upload', otherHeader: 'foo' },
-          body: form,
-        },
-      );
+      const res = await uploadPhoto(service.base, tiket, png);
       const { result } = await res.json();
       const folder = join(service.dataDir, 'foto');
       const photo = join(folder, new URL(result[0].photo).pathname.slice('/foto/'.length));

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE, TIME_LIMITS } from './app';
 import { Canvas } from './pictures/png';
-import { loginPath, query, type RunningService, startService } from './testSupport';
+import { loginPath, type RunningService, startService, uploadPhoto } from './testSupport';
 
 const PNG = new Canvas(8, 8, [10, 200, 30]).toPng();
 let service: RunningService;
@@ -110,20 +110,7 @@ describe('a database locked by another process', () => {
       expect(slides.body.status).toBe('success');
 
       // A photo that arrived while the database was locked leaves no file behind.
-      const form = new FormData();
-      form.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'foto.png');
-      const upload = await fetch(
-        `${service.base}//index.php?${query([
-          ['tiket', tiket],
-          ['page', 'Web-Service-User'],
-          ['action', 'editUserPhoto'],
-        ])}`,
-        {
-          method: 'POST',
-          headers: { Authorization: 'Bearer wastora-local-upload', otherHeader: 'foo' },
-          body: form,
-        },
-      );
+      const upload = await uploadPhoto(service.base, tiket, PNG);
       expect(upload.status).toBe(503);
       expect(photos()).toEqual(before);
     } finally {

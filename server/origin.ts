@@ -2,7 +2,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
 import { failed } from './context';
-import { sourceOf } from './security';
+
+/** The origin of an address (a `{s}` subdomain template becomes a wildcard), or null. */
+export function sourceOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
+  if (!match) return null;
+  const host = match[2].replace(/^\{[a-z]\}\./i, '*.');
+  return /^(\*\.)?[a-z0-9.-]+(:\d{1,5})?$/i.test(host)
+    ? `${match[1].toLowerCase()}://${host}`
+    : null;
+}
 
 const HOST_PATTERN = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceSettings } from './config';
-import { serviceOrigin } from './origin';
+import { serviceOrigin, sourceOf } from './origin';
 
 /** A real registration or profile form is about 2 KB. */
 export const JSON_BODY_LIMIT_BYTES = 16 * 1024;
@@ -50,16 +50,6 @@ export function registerJsonParser(app: FastifyInstance): void {
       parse(req, body as string, done);
     },
   );
-}
-
-/** The origin of an address (a `{s}` subdomain template becomes a wildcard), or null. */
-export function sourceOf(address: string): string | null {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
-  if (!match) return null;
-  const host = match[2].replace(/^\{[a-z]\}\./i, '*.');
-  return /^(\*\.)?[a-z0-9.-]+(:\d{1,5})?$/i.test(host)
-    ? `${match[1].toLowerCase()}://${host}`
-    : null;
 }
 
 /** The hash sources of a page's inline scripts (those without `src`), as the policy names them. */

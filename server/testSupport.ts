@@ -108,3 +108,21 @@ export function sendFrom(
       .end(options.body === undefined ? undefined : JSON.stringify(options.body));
   });
 }
+
+/** A photo upload as the app sends it: the bearer, the app's extra header, one "image" part. */
+export function uploadPhoto(base: string, tiket: string, picture: Buffer): Promise<Response> {
+  const form = new FormData();
+  form.append('image', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'foto.png');
+  return fetch(
+    `${base}//index.php?${query([
+      ['tiket', tiket],
+      ['page', 'Web-Service-User'],
+      ['action', 'editUserPhoto'],
+    ])}`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer wastora-local-upload', otherHeader: 'foo' },
+      body: form,
+    },
+  );
+}

@@ -1,5 +1,8 @@
 import { extname, relative, sep } from 'node:path';
 
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
 /**
  * The web build's files that travel compressed: the build writes a brotli (`.br`) and a gzip
  * (`.gz`) copy of each beside it once, and the service sends the copy the browser accepts.
@@ -33,4 +36,30 @@ export function webCacheControl(path: string): string {
 
 export function isCompressedKind(path: string): boolean {
   return COMPRESSED_KINDS.includes(extname(path));
+}
+
+/** The web build's files at their paths, as the build left them (see `COMPRESSED_KINDS`). */
+export async function registerWebFiles(app: FastifyInstance, webRoot: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+    // Compressed once by the build, never per request.
+    preCompressed: true,
+    setHeaders: (res, file) => {
+      const path = buildPath(webRoot, file);
+      res.setHeader('cache-control', webCacheControl(path));
+      if (isCompressedKind(path)) res.setHeader('vary', 'Accept-Encoding');
+    },
+  });
+  // The raw header set above would lose to a Vary the reply itself carries (Origin).
+  app.addHook('onSend', async (_req, reply) => {
+    const own = reply.getHeaders().vary;
+    const file = reply.raw.getHeader('vary');
+    if (typeof own === 'string' && typeof file === 'string' && own !== file) {
+      reply.header('vary', `${own}, ${file}`);
+    }
+  });
 }

@@ -35,6 +35,7 @@ export const DISCOVERY_FAULTS = [
       await page.goto('/');
       await expect(page.getByTestId('splash')).toBeHidden({ timeout: 15_000 });
     },
+    alertOn: [],
     failed: async (page) => {
       await silent(page);
       await expect(cards(page)).toHaveCount(0);
@@ -54,6 +55,7 @@ export const DISCOVERY_FAULTS = [
     matches: (q) => isList(q) && q.get('pageno') === '2',
     reach: openHomeAtFix,
     send: (page, sent) => until(sent, () => scrollHomeListToEnd(page)),
+    alertOn: [],
     failed: async (page) => {
       await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
       await expect(cards(page).first()).toBeVisible();
@@ -81,6 +83,7 @@ export const DISCOVERY_FAULTS = [
       await typeSearch(page, MAIN_BANK);
     },
     send: (page) => page.getByLabel('Kata kunci').press('Enter'),
+    alertOn: [],
     failed: async (page) => {
       await silent(page);
       await expect(cards(page)).toHaveCount(0);
@@ -104,6 +107,7 @@ export const DISCOVERY_FAULTS = [
       await page.goto('/');
       await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
     },
+    alertOn: [],
     failed: async (page) => {
       await silent(page);
       await expect(page.getByTestId('slides-page')).toHaveCount(0);
@@ -123,6 +127,7 @@ export const DISCOVERY_FAULTS = [
     leaves: 'map-screen',
     reach: openHomeAtFix,
     send: (page) => page.getByLabel('Peta').click(),
+    alertOn: [],
     failed: async (page) => {
       await silent(page);
       await expect(page.getByTestId('map-screen')).toContainText('10 km');
@@ -148,6 +153,7 @@ export const DISCOVERY_FAULTS = [
       await expect(cards(page)).toHaveCount(1);
     },
     send: (page) => cards(page).click(),
+    alertOn: [],
     failed: async (page) => {
       await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
       await expect(page.getByTestId('product-heading')).toHaveText('Memuat Produk ...');
@@ -168,6 +174,7 @@ export const DISCOVERY_FAULTS = [
     leaves: 'bank-detail',
     reach: openMainBank,
     send: (page, sent) => until(sent, () => scrollBankPageToEnd(page)),
+    alertOn: [],
     failed: async (page) => {
       await silent(page);
       await expect(tiles(page)).toHaveCount(10);

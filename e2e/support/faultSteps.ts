@@ -28,6 +28,11 @@ export type Row = {
   send(page: Page, sent: () => boolean): Promise<void>;
   /** The screen's failure step, once the request has ended. */
   failed(page: Page, fault: Fault): Promise<void>;
+  /**
+   * The faults whose failure step leaves the alert dialog up ("Ok" then closes it); under every
+   * other fault no alert may show.
+   */
+  alertOn: readonly Fault[];
   /** With the fault lifted: the next action works, and Back. */
   recovers(page: Page): Promise<void>;
 };

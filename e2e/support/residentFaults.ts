@@ -17,7 +17,7 @@ import {
   type Row,
 } from './faultSteps';
 import { openMenuEntry } from './menu';
-import { SERVICE_FAILURE } from './faults';
+import { FAULTS, SERVICE_FAILURE } from './faults';
 
 /** The requests of the account, profile and savings screens. */
 export const RESIDENT_FAULTS = [
@@ -36,6 +36,7 @@ export const RESIDENT_FAULTS = [
         .fill(DEMO_RESIDENT.password);
     },
     send: (page) => page.getByTestId('login-screen').getByRole('button', { name: 'Masuk' }).click(),
+    alertOn: ['HTTP 500 with JSON'],
     failed: async (page, fault) => {
       if (fault === 'HTTP 500 with JSON') {
         // A login refused by its HTTP status says the service's own words, not a wrong password.
@@ -70,6 +71,7 @@ export const RESIDENT_FAULTS = [
       await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
     },
     // A refusal by the service is not shown on the home page.
+    alertOn: [],
     failed: (page, fault) =>
       fault === 'HTTP 500 with JSON'
         ? silent(page)
@@ -88,6 +90,7 @@ export const RESIDENT_FAULTS = [
     matches: isUserRecord,
     reach: openResidentHome,
     send: (page) => openMenuEntry(page, 'Profile'),
+    alertOn: ['HTTP 500 with JSON'],
     failed: async (page, fault) => {
       if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
       else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
@@ -107,6 +110,7 @@ export const RESIDENT_FAULTS = [
     matches: query('action', 'getTabunganByNasabah'),
     reach: openResidentHome,
     send: (page) => openMenuEntry(page, 'Saldo Tabungan'),
+    alertOn: ['HTTP 500 with JSON'],
     failed: async (page, fault) => {
       if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
       else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
@@ -139,6 +143,7 @@ export const RESIDENT_FAULTS = [
           await page.goBack();
         },
         send: (page) => openSavingsScreen(page, button),
+        alertOn: ['HTTP 500 with JSON'],
         failed: async (page, fault) => {
           if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
           else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
@@ -179,6 +184,7 @@ export const RESIDENT_FAULTS = [
     },
     send: (page) =>
       page.getByTestId('register-screen').getByRole('button', { name: 'Register' }).click(),
+    alertOn: FAULTS,
     failed: async (page, fault) => {
       const alert = page.getByTestId('alert-dialog');
       if (fault === 'HTTP 500 with JSON') {
@@ -219,6 +225,7 @@ export const RESIDENT_FAULTS = [
         },
         send: (page) => page.getByRole('button', { name: 'Perbaharui Profil' }).click(),
         // An answer without a list is an empty list; only a failed exchange is said.
+        alertOn: [],
         failed: async (page, fault) => {
           if (fault === 'HTTP 500 with JSON') await silent(page);
           else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
@@ -247,6 +254,7 @@ export const RESIDENT_FAULTS = [
     },
     send: (page) => page.getByRole('button', { name: 'Halaman berikutnya' }).click(),
     // The move is undone, whether it failed in transport or was refused.
+    alertOn: ['HTTP 500 with JSON'],
     failed: async (page, fault) => {
       if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
       else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
@@ -269,6 +277,7 @@ export const RESIDENT_FAULTS = [
     matches: query('action', 'editUserProfil'),
     reach: editName,
     send: (page) => saveButton(page).click(),
+    alertOn: ['HTTP 500 with JSON'],
     failed: async (page, fault) => {
       if (fault === 'HTTP 500 with JSON') await serviceFailureAlert(page);
       else await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
@@ -292,6 +301,7 @@ export const RESIDENT_FAULTS = [
     reach: editName,
     send: (page) => saveButton(page).click(),
     // Saved all the same: the alert says so, the failure toast says the record is not fresh.
+    alertOn: FAULTS,
     failed: async (page) => {
       await expect(page.getByTestId('alert-dialog')).toContainText('Profil berhasil diperbarui');
       await expect(toast(page, 'Terjadi kesalahan')).toBeVisible();
@@ -322,6 +332,7 @@ export const RESIDENT_FAULTS = [
     send: (page) => page.getByRole('button', { name: 'Simpan foto' }).click(),
     // An exchange that completed counts as the upload done (its answer is not read): the viewer
     // closes and the record asked again still has no photo.
+    alertOn: [],
     failed: async (page, fault) => {
       const viewer = page.getByTestId('image-viewer');
       if (fault === 'refused' || fault === 'stall') {

@@ -7,7 +7,7 @@ import {
   phoneFault,
   tooLong,
 } from '../context';
-import { FORM_LIMITS, PASSWORD_MIN_LENGTH } from '../../src/service/formLimits';
+import { FORM_LIMITS, PASSWORD_MIN_LENGTH } from '../../shared/formLimits';
 import { cardNumberOf } from '../cards';
 import { waitText } from '../counters';
 import { localDate } from '../dates';

@@ -2,10 +2,10 @@ import type { Statement } from 'better-sqlite3';
 
 import { listPage, nearbyPage, type Placed, type Position } from '../bankOrder';
 import {
-  type Answer,
   type Call,
   type Handler,
   failed,
+  listAnswer,
   pageNumber,
   pictureAddress,
 } from '../context';
@@ -118,12 +118,6 @@ export function bankRecord(row: BankRow, origin: string) {
     longitude: row.longitude === null ? '' : String(row.longitude),
     jarak_user: row.jarak === null ? -1 : Math.round(row.jarak * 100) / 100,
   };
-}
-
-export function listAnswer(result: unknown[], none: string): Answer {
-  return result.length
-    ? { status: 'success', result, message: '' }
-    : { status: 'error', result, message: none };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type Handler, DENIED, failed, pageNumber, residentOf } from '../context';
+import { type Handler, DENIED, failed, listAnswer, pageNumber, residentOf } from '../context';
 import { isCalendarDate } from '../dates';
 import { refreshTransactions } from '../seed';
 
@@ -17,9 +17,7 @@ export const accounts: Handler = (call) => {
        WHERE t.user_id = ? ORDER BY t.nomor_rekening`,
     )
     .all(id);
-  return result.length
-    ? { status: 'success', result, message: '' }
-    : { status: 'error', result, message: 'Anda belum memiliki tabungan' };
+  return listAnswer(result, 'Anda belum memiliki tabungan');
 };
 
 /** Request 16: one page of an account's transactions in a date range (both days included), newest first. */
@@ -57,8 +55,8 @@ export const transactions: Handler = (call) => {
       limit: TRANSACTIONS_PER_PAGE,
       offset: (pageNumber(call.query('pageno')) - 1) * TRANSACTIONS_PER_PAGE,
     });
-  const paging = { jmldata, numview: TRANSACTIONS_PER_PAGE };
-  return result.length
-    ? { status: 'success', result, ...paging, message: '' }
-    : { status: 'error', result, ...paging, message: 'Transaksi tidak ditemukan' };
+  return listAnswer(result, 'Transaksi tidak ditemukan', {
+    jmldata,
+    numview: TRANSACTIONS_PER_PAGE,
+  });
 };

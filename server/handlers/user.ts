@@ -11,7 +11,7 @@ import {
   residentOf,
   tooLong,
 } from '../context';
-import { FORM_LIMITS } from '../../src/service/formLimits';
+import { FORM_LIMITS } from '../../shared/formLimits';
 import { isCalendarDate, localDate } from '../dates';
 import { receivePhoto, removePhoto } from '../uploads';
 

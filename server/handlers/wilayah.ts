@@ -1,4 +1,4 @@
-import type { Handler } from '../context';
+import { type Handler, listAnswer } from '../context';
 
 type Level = { table: string; prefix: string; parentKey?: string; parentColumn?: string };
 
@@ -14,9 +14,7 @@ function regions({ table, prefix, parentKey, parentColumn }: Level): Handler {
       nama: string;
     }[];
     const result = rows.map((r) => ({ [`${prefix}_id`]: r.id, [`${prefix}_nama`]: r.nama }));
-    return result.length
-      ? { status: 'success', result, message: '' }
-      : { status: 'error', result, message: 'Wilayah tidak ditemukan' };
+    return listAnswer(result, 'Wilayah tidak ditemukan');
   };
 }
 

@@ -12,12 +12,9 @@ import { position } from '../platform/position';
 import { push } from '../platform/push';
 import { share } from '../platform/share';
 import { createToast, type ToastChannel } from '../platform/toast';
-import { createVerdanosService } from '../service/verdanos';
-import { AppStore } from '../stores/AppStore';
-import { LocationStore } from '../stores/LocationStore';
 import { SECRET_KEYS } from '../stores/storedKeys';
-import { TabunganStore } from '../stores/TabunganStore';
 import type { AppDeps } from '../screens/screenDeps';
+import { createServices } from './services';
 import { StartAgain } from './startAgain';
 
 /** The root's dependencies: those of the screens, and the toast channel its host draws. */
@@ -31,15 +28,7 @@ function createAppDeps(startAgain: StartAgain): RootDeps {
   const settings = readSettings(configuredEnv(), pageOrigin(), builtAppRecord());
   const keyValue = platformKeyValue(SECRET_KEYS);
   return {
-    // The store keeps read-only copies of the three settings the screens read from it.
-    appStore: new AppStore(keyValue, settings),
-    locationStore: new LocationStore(),
-    tabunganStore: new TabunganStore(keyValue),
-    service: createVerdanosService({
-      domain: settings.domain,
-      timeoutMs: settings.requestTimeoutMs,
-      uploadBearer: settings.uploadBearer,
-    }),
+    ...createServices(settings, keyValue),
     keyValue,
     toast: createToast(),
     settings,

@@ -5,7 +5,7 @@ import {
   SCREEN_ADDRESSES,
   writeAddress,
   type AddressedRoute,
-} from '../navigation/addresses';
+} from '../../shared/addresses';
 import type { PerusahaanRecord } from '../service/records';
 
 type Route = { name: string; params?: object };

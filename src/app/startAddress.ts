@@ -1,4 +1,4 @@
-import { readAddress } from '../navigation/readAddress';
+import { readAddress } from '../../shared/readAddress';
 import type { OnSelectScreen, RootStackParamList } from '../navigation/routes';
 import { readList } from '../service/answers';
 import type { PerusahaanRecord } from '../service/records';

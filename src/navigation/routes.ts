@@ -1,3 +1,4 @@
+import type { AddressedRoute } from '../../shared/addresses';
 import type { PerusahaanRecord } from '../service/records';
 
 /** What a screen hands back to the home page when it returns to it. */
@@ -28,6 +29,15 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/**
+ * Every screen of the address table (shared with the service, so it cannot name the routes
+ * itself) is a route of this table: a screen renamed here and not there fails to compile.
+ */
+type AddressedButNoRoute = Exclude<AddressedRoute, RouteName>;
+export const EVERY_ADDRESS_NAMES_A_ROUTE: [AddressedButNoRoute] extends [never]
+  ? true
+  : AddressedButNoRoute = true;
 
 /** The parameters a screen of `R` is opened with. */
 export type RouteParams<R extends RouteName> = RootStackParamList[R];

@@ -4,7 +4,7 @@
  * real service, as the other contract tests do.
  */
 import { query, type RunningService, startService } from '../../server/testSupport';
-import { FORM_LIMITS } from './formLimits';
+import { FORM_LIMITS } from '../../shared/formLimits';
 
 let service: RunningService;
 beforeAll(async () => {

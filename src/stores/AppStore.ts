@@ -147,6 +147,7 @@ export class AppStore {
     void this.keyValue.setItem(STORED_KEYS.userinfo, JSON.stringify(list));
   }
 
+  /** Empties the user record; "USer" as the design spells it (docs/glossary.md). */
   resetUSerinfo() {
     this.userInfo = [emptyUserRecord()];
     this.hasUserInfo = false;

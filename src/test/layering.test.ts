@@ -54,6 +54,30 @@ describe('the layering and the picture rule the linter keeps', () => {
       'import/no-restricted-paths',
     ],
     [
+      'the app importing the service',
+      'src/service/address.ts',
+      "import { failed } from '../../server/context';\nexport const x = failed;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'the service importing the app',
+      'server/context.ts',
+      "import { buildAddress } from '../src/service/address';\nexport const x = buildAddress;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'what both share importing either',
+      'shared/formLimits.ts',
+      "import { failed } from '../server/context';\nexport const x = failed;\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'two files of the service importing each other',
+      'server/dates.ts',
+      "import { accounts } from './handlers/tabungan';\nexport const x = accounts;\n",
+      'import/no-cycle',
+    ],
+    [
       'a screen drawing a service picture with a raw Image',
       'src/screens/discovery/HomePageScreen/SideMenu.tsx',
       "import { Image } from 'react-native';\nexport const X = ({ a }: { a: string }) => <Image source={{ uri: a }} />;\n",
@@ -77,6 +101,11 @@ describe('the layering and the picture rule the linter keeps', () => {
       'a screen using the kit and a store type',
       'src/screens/discovery/dialNumber.ts',
       "import type { AppStore } from '../../stores/AppStore';\nimport { useScreen } from '../kit';\nexport const x = useScreen;\nexport type Y = AppStore;\n",
+    ],
+    [
+      'the app and the service reading what they share',
+      'server/context.ts',
+      "import { FORM_LIMITS } from '../shared/formLimits';\nexport const x = FORM_LIMITS;\n",
     ],
   ])(
     'allows %s',

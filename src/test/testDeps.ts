@@ -1,4 +1,5 @@
 import { memoryStorage } from '../../jest/memoryBackends';
+import { createServices } from '../app/services';
 import type { ScreenDeps } from '../screens/screenDeps';
 import type { Settings } from '../config/settings';
 import type { Nav } from '../navigation/nav';
@@ -8,10 +9,7 @@ import type { Fix, FixOptions, WatchOptions } from '../platform/position/types';
 import type { Push, PushMessage } from '../platform/push/types';
 import type { ShareContent, ShareResult } from '../platform/share/types';
 import { createToast } from '../platform/toast';
-import { createVerdanosService } from '../service/verdanos';
-import { AppStore } from '../stores/AppStore';
-import { LocationStore } from '../stores/LocationStore';
-import { TabunganStore } from '../stores/TabunganStore';
+import type { VerdanosService } from '../service/verdanos';
 
 /** A port nothing listens on: a test that forgets to give its service an address fails fast. */
 const NOWHERE = 'http://127.0.0.1:9/';
@@ -111,6 +109,35 @@ export function fakePush() {
   };
 }
 
+/**
+ * The service client, keeping every request it is asked: `answered()` waits until each has its
+ * answer and the app has done with it (the steps after an answer are promise steps, all run
+ * before a zero-delay timer). A test that checks that a late answer changed nothing waits on
+ * it, not on a sleep that a busy machine outlasts.
+ */
+function watchedService(service: VerdanosService) {
+  const asked: Promise<unknown>[] = [];
+  const watched = Object.fromEntries(
+    Object.entries(service).map(([name, call]) => [
+      name,
+      (...args: unknown[]) => {
+        const sent = (call as (...a: unknown[]) => Promise<unknown>)(...args);
+        asked.push(sent);
+        return sent;
+      },
+    ]),
+  ) as VerdanosService;
+  const answered = async () => {
+    // A step after an answer may ask again: wait until nothing new was asked.
+    for (let seen = -1; seen !== asked.length;) {
+      seen = asked.length;
+      await Promise.allSettled(asked);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  return { service: watched, answered };
+}
+
 export type TestDepsOptions = {
   /** The service's address: the local service's or a scripted server's. */
   domain?: string;
@@ -120,8 +147,9 @@ export type TestDepsOptions = {
 };
 
 /**
- * Fresh stores over an in-memory key-value store, the real service client at `domain`, and a
- * recording fake for every other dependency. No production instance is used.
+ * Fresh stores over an in-memory key-value store, the real service client at `domain` (both built
+ * as the root builds them, `createServices`), and a recording fake for every other dependency.
+ * No production instance is used.
  */
 export function testDeps({ domain, settings: changed, deps: replaced }: TestDepsOptions = {}) {
   const settings: Settings = { ...testSettings, ...changed, domain: domain ?? NOWHERE };
@@ -149,15 +177,11 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     pending: null as string | null,
   };
 
+  const built = createServices(settings, keyValue, { wastoraWriteQuietMs: 0 });
+  const { service, answered } = watchedService(built.service);
   const deps: ScreenDeps = {
-    appStore: new AppStore(keyValue, settings, { wastoraWriteQuietMs: 0 }),
-    locationStore: new LocationStore(),
-    tabunganStore: new TabunganStore(keyValue),
-    service: createVerdanosService({
-      domain: settings.domain,
-      timeoutMs: settings.requestTimeoutMs,
-      uploadBearer: settings.uploadBearer,
-    }),
+    ...built,
+    service,
     keyValue,
     toast,
     settings,
@@ -209,6 +233,8 @@ export function testDeps({ domain, settings: changed, deps: replaced }: TestDeps
     exits,
     /** The toast channel its host subscribes to. */
     toast,
+    /** Every request asked so far is answered and handled (see `watchedService`). */
+    answered,
   };
 }
 

@@ -4,6 +4,7 @@ import { Alert, Linking } from 'react-native';
 import type { EnsureLocationServices } from './types';
 
 export const LOCATION_DIALOG_TITLE = 'Gunakan Lokasi Anda ?';
+// "Apliaksi" and the space before the colon: the design's text as written (docs/glossary.md).
 export const LOCATION_DIALOG_MESSAGE =
   'Apliaksi ini ingin mengubah pengaturan perangkat :\n\nGunakan GPS, Wi-Fi, dan jaringan seluler untuk lokasi';
 
@@ -15,6 +16,15 @@ async function highAccuracyOn(): Promise<boolean> {
     status.gpsAvailable === true &&
     status.networkAvailable === true
   );
+}
+
+/** The phone's location settings; a phone that cannot open them leaves the app as it is. */
+export async function openLocationSettings(): Promise<void> {
+  try {
+    await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+  } catch {
+    // Nothing to tell: the app goes on with or without a position.
+  }
 }
 
 /**
@@ -34,9 +44,7 @@ export const ensureLocationServices: EnsureLocationServices = async () => {
       { text: 'NO', style: 'cancel' },
       {
         text: 'YES',
-        onPress: () => {
-          Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(() => {});
-        },
+        onPress: () => void openLocationSettings(),
       },
     ],
     { cancelable: true },

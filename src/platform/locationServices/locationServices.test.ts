@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { ensureLocationServices } from './index';
+import { ensureLocationServices, openLocationSettings } from './index';
 
 jest.mock('expo-location', () => ({ getProviderStatusAsync: jest.fn() }));
 
@@ -67,10 +67,9 @@ describe('asking for location services', () => {
   });
 
   it('goes on when the settings cannot be opened', async () => {
-    servicesEnabled.mockResolvedValue(false);
     jest.mocked(Linking.sendIntent).mockRejectedValue(new Error('no activity'));
-    await ensureLocationServices();
-    const buttons = alert.mock.calls[0][2] as AlertButton[];
-    expect(() => buttons[1].onPress?.()).not.toThrow();
+    // Awaited: a refusal let through would fail here, not later as an unhandled rejection.
+    await expect(openLocationSettings()).resolves.toBeUndefined();
+    expect(Linking.sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
   });
 });

@@ -37,6 +37,7 @@ function refusalText(answer: LoginAnswer, http: Delivery): string {
 export class LoginScreenModel {
   email = '';
   sandi = '';
+  /** The password is hidden; the design's spelling (docs/glossary.md). */
   undisPlayPassword = true;
   loading = false;
   sucAlert = false;
@@ -84,6 +85,7 @@ export class LoginScreenModel {
     const { toast } = this.deps;
     if (this.email === '') {
       this.fields.email?.focus();
+      // Two spaces and a lower-case "email": the design's text as written (docs/glossary.md).
       toast.show('email  Tidak Boleh Kosong');
       return Promise.resolve();
     }
@@ -103,6 +105,7 @@ export class LoginScreenModel {
   private answered(outcome: Outcome<LoginAnswer>): void {
     if (!outcome.ok) {
       this.loading = false;
+      // "Terjasi": the design's text as written (docs/glossary.md).
       this.deps.toast.show('Terjasi Kesalahan, Periksa Sambungan Anda');
       return;
     }

@@ -16,7 +16,7 @@ import { ScreenNotices } from '../../../components/ScreenNotices';
 import { ScreenRoot } from '../../../components/ScreenRoot';
 import { StatusBand, StatusBarColorContext } from '../../../components/StatusBand';
 import { routeTitle } from '../../../navigation/routes';
-import { FORM_LIMITS } from '../../../service/formLimits';
+import { FORM_LIMITS } from '../../../../shared/formLimits';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';
 import { AccountButton, AccountField, FieldLabel, GreenPage, PasswordField } from '../AccountForm';

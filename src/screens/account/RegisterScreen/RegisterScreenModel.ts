@@ -24,6 +24,7 @@ export class RegisterScreenModel {
   noHp = '';
   sandi = '';
   ulangiSandi = '';
+  /** The passwords are hidden; the design's spelling (docs/glossary.md). */
   undisPlayPassword = true;
   undisPlayRepassword = true;
   done = false;
@@ -100,6 +101,7 @@ export class RegisterScreenModel {
     this.loading = false;
     const read = readAnswer(outcome);
     if (read.kind === 'transport' || !outcome.ok) {
+      // "Gagagl": the design's title as written (docs/glossary.md).
       this.showAlert('Gagagl', 'Maaf terjadi kesalahan', false);
       return;
     }

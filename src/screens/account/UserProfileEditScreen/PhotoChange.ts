@@ -17,6 +17,7 @@ const PHOTO_FAILURE_TEXT = 'Terjadi Kesalahan';
 export class PhotoChange {
   path = '';
   tmp_path = '';
+  /** The viewer is open; "galerry" as the design spells it (docs/glossary.md). */
   image_galerry_modal = false;
   select_image_modal = false;
   /** Up while the picture is sent. */

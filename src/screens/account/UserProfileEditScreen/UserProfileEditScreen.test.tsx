@@ -16,6 +16,10 @@ import { testDeps } from '../../../test/testDeps';
 import { UserProfileEditPage } from './UserProfileEditScreen';
 import { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
 
+/** The busy overlay has faded out: the fade-out's end unmounts it (waited on, not slept through). */
+const overlayGone = () =>
+  until(() => screen.queryByTestId('loading-overlay', { includeHiddenElements: true }) === null);
+
 const suite = scriptedServerForSuite(() => (request) => ({
   json: {
     status: 'success',
@@ -101,8 +105,8 @@ describe('the edit form', () => {
       // The chain still asks the levels below for the empty stored ids, under the overlay: let
       // its fade end.
       await until(() => model.regions.provinsi.length > 0 && !model.loading);
-      await new Promise((resolve) => setTimeout(resolve, 300));
     });
+    await overlayGone();
     expect(entries('provinsi')).toEqual(['-', 'Verdanosia', 'Teluk Arunika']);
     expect(entries('kelurahan')).toEqual(['-']);
   });
@@ -124,8 +128,8 @@ describe('the edit form', () => {
     await act(async () => {
       model.firstShown();
       await until(() => model.regions.provinsi.length > 0 && !model.loading);
-      await new Promise((resolve) => setTimeout(resolve, 300));
     });
+    await overlayGone();
     expect(entries('provinsi')).toEqual(['-', 'Verdanosia', '', 'Teluk Arunika', 'Tanpa id', '']);
   });
 
@@ -135,7 +139,6 @@ describe('the edit form', () => {
     await act(async () => {
       // An upload under way holds the overlay up.
       runInAction(() => (model.photoChange.uploading = true));
-      await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(screen.getByText('Mohon menunggu')).toBeTruthy();
   });

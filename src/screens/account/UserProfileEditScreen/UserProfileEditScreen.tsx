@@ -5,7 +5,7 @@ import { fieldText } from '../../../format/recordFields';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { ScreenNotices } from '../../../components/ScreenNotices';
 import { DatePicker } from '../../../platform/DatePicker';
-import { FORM_LIMITS } from '../../../service/formLimits';
+import { FORM_LIMITS } from '../../../../shared/formLimits';
 import type { WilayahLevel, WilayahRecord } from '../../../service/records';
 import { colors } from '../../../theme';
 import { useScreen } from '../../kit';

@@ -54,6 +54,7 @@ function setUp(
     dialled: made.dialled,
     storage: made.storage,
     exits: () => made.exits.length,
+    answered: made.answered,
   };
 }
 
@@ -104,8 +105,8 @@ describe('start-up', () => {
     home.model.startUp();
     await until(() => home.appStore.wastora.length === 3);
     late.resolve();
-    await until(() => listRequests().length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await home.answered();
+    expect(listRequests()).toHaveLength(2);
     expect(ids(home.appStore.wastora)).toEqual([1, 2, 3]);
   });
 
@@ -128,8 +129,8 @@ describe('start-up', () => {
     await until(() => home.appStore.slider.length === 1);
     scripted.script = () => ({ text: '<html>down</html>', status: 502 });
     home.model.getSlider();
-    await until(() => scripted.server.received.length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await home.answered();
+    expect(scripted.server.received).toHaveLength(2);
     expect(home.appStore.slider).toEqual(slides);
   });
 });
@@ -284,8 +285,8 @@ describe('search', () => {
     home.model.searchWastora();
     await until(() => home.appStore.wastora.length === 5);
     slow.resolve();
-    await until(() => scripted.server.received.length === 3);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await home.answered();
+    expect(scripted.server.received).toHaveLength(3);
     expect(ids(home.appStore.wastora)).toEqual([50, 51, 52, 53, 54]);
     expect(home.model.loadingList).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { bankAddress } from '../../../navigation/addresses';
+import { bankAddress } from '../../../../shared/addresses';
 import type { HomeSelection } from '../../../navigation/routes';
 import { mapsLink } from '../../../format/bankText';
 import { addressLine, fieldText } from '../../../format/recordFields';

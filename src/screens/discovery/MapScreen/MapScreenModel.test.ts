@@ -29,14 +29,14 @@ type Stores = Pick<ReturnType<typeof testDeps>['deps'], 'appStore' | 'locationSt
 
 /** The screen over stores that may be shared (as the app's are), with the fix the test gives. */
 function openMap(stores?: Stores, fix: Promise<Fix | null> = Promise.resolve(phone)) {
-  const { deps, navCalls } = testDeps({
+  const { deps, navCalls, answered } = testDeps({
     domain: scripted.server.domain,
     settings: { defaultMapCentre: centre },
     deps: { ...stores, position: { getCurrentPosition: () => fix, watchPosition: () => () => {} } },
   });
   const model = new MapScreenModel(deps);
   const shared = { appStore: deps.appStore, locationStore: deps.locationStore };
-  return { ...shared, stores: shared, model, calls: navCalls };
+  return { ...shared, stores: shared, model, calls: navCalls, answered };
 }
 
 const radiusAsked = () => scripted.server.received.map((request) => request.params.batas_jarak);
@@ -70,7 +70,7 @@ describe('the nearby map', () => {
 
     const again = openMap(first.stores, Promise.resolve(null));
     again.model.firstShown();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await again.answered();
     expect(scripted.server.received).toHaveLength(1);
     expect(again.model.markers.map((marker) => marker.key)).toEqual(['1:0']);
   });
@@ -163,7 +163,7 @@ describe('the nearby map', () => {
       { json: { status: 'success', result: [bank(2, -7.8, 110.3)] } },
     ];
     scripted.script = () => answers.shift() ?? { json: {} };
-    const { model, locationStore } = openMap();
+    const { model, locationStore, answered } = openMap();
     model.onSliderRelease(20);
     model.onSliderRelease(30);
     await until(() => locationStore.wastora.length === 1);
@@ -175,8 +175,8 @@ describe('the nearby map', () => {
 
     scripted.script = () => ({ text: 'Service Unavailable', status: 503 });
     model.onSliderRelease(40);
-    await until(() => scripted.server.received.length === 3);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answered();
+    expect(scripted.server.received).toHaveLength(3);
     expect(locationStore.wastora).toHaveLength(2);
 
     scripted.script = () => ({ json: { status: 'error', message: 'Data tidak ditemukan' } });

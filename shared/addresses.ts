@@ -1,5 +1,3 @@
-import type { RouteName } from './routes';
-
 /**
  * The web address of each screen whose parameters can be written (the first of its patterns
  * whose parameters can be). The service reads this table too (it answers the page at these
@@ -20,7 +18,7 @@ export const SCREEN_ADDRESSES = {
   TransaksiTerakhir: 'tabungan/:index/hari-ini',
   BankDetail: ['wastora/:id/:lat/:lng', 'wastora/:id'],
   DetailBarang: ['wastora/:id/:lat/:lng/produk/:index', 'wastora/:id/produk/:index'],
-} as const satisfies Partial<Record<RouteName, string | readonly string[]>>;
+} as const satisfies Record<string, string | readonly string[]>;
 
 export type AddressedRoute = keyof typeof SCREEN_ADDRESSES;
 
