@@ -66,7 +66,9 @@ test('About without a ticket', async ({ page, openHome, snap }) => {
 });
 
 test('About logged in', async ({ page, openHome, snap, loggedIn }) => {
-  expect(loggedIn.tiket).toBeTruthy();
   await openHome();
   await aboutAndBack(page, snap, 'logged in');
+  // About leaves the resident logged in: the menu still offers to log out.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByLabel('Log out', { exact: true })).toBeInViewport();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_RESIDENT, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { toast } from './support/faultSteps';
 
 // Screens opened by their address (a reload, a bookmark, a shared link): each shows what it shows
@@ -22,9 +22,7 @@ function accountsAsked(page: Page): string[] {
 }
 
 test.describe('the transaction screens by their address', () => {
-  test.beforeEach(({ loggedIn }) => {
-    expect(loggedIn.tiket).toBeTruthy();
-  });
+  test.beforeEach(({ loggedIn }) => void loggedIn);
 
   for (const [path, screen] of [
     ['/tabungan/1/mutasi', 'mutasi-rekening'],
@@ -61,7 +59,6 @@ test('the profile edit by its address fills from the record when it comes; Back 
   page,
   loggedIn,
 }) => {
-  expect(loggedIn.tiket).toBeTruthy();
   // The user record answers after a second, as on a slow network.
   await page.route(
     (url) => url.searchParams.get('page') === 'Web-Service-User',
@@ -74,7 +71,7 @@ test('the profile edit by its address fills from the record when it comes; Back 
   const edit = page.getByTestId('user-profile-edit');
   await expect(edit).toBeVisible({ timeout: 15_000 });
   const email = edit.getByLabel('E-mail');
-  await expect(email).toHaveValue(DEMO_RESIDENT.email, { timeout: 10_000 });
+  await expect(email).toHaveValue(loggedIn.email, { timeout: 10_000 });
   await expect(edit.getByLabel('No. Hp')).not.toHaveValue('');
   await expect(edit.getByLabel('N.I.K')).not.toHaveValue('');
   await expect(email).toBeEditable();

@@ -36,12 +36,12 @@ test('the profile fields take no more characters than the service does', async (
   openHome,
   loggedIn,
 }) => {
-  expect(loggedIn.tiket).toBeTruthy();
   await openHome();
   await openMenuEntry(page, 'Profile');
   await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
   const edit = page.getByTestId('user-profile-edit');
-  await expect(edit).toBeVisible();
+  // The fields hold the resident's record before they are typed past their limits.
+  await expect(edit.getByLabel('E-mail', { exact: true })).toHaveValue(loggedIn.email);
   for (const [label, limit] of [
     ['Nama', FORM_LIMITS.nama],
     ['E-mail', FORM_LIMITS.email],

@@ -125,7 +125,6 @@ test('offline, a fix a few metres away still shows the last list; the kept answe
 });
 
 test('a log-out empties the kept answers', async ({ page, openHome, loggedIn }) => {
-  expect(loggedIn.tiket).toBeTruthy();
   await openKept(page, openHome);
   expect((await keptAnswers(page)).length).toBeGreaterThan(0);
   await openMenuEntry(page, 'Log out');

@@ -8,11 +8,11 @@ test('a picture chosen, then the chooser’s late "cancel": the picture is sent 
   page,
   ownResident,
 }) => {
-  expect(ownResident.tiket).toBeTruthy();
   const uploads: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).searchParams.get('action') === 'editUserPhoto') {
-      uploads.push(request.method());
+    const query = new URL(request.url()).searchParams;
+    if (query.get('action') === 'editUserPhoto') {
+      uploads.push(`${request.method()} ${query.get('tiket')}`);
     }
   });
   await page.goto('/profil/ubah');
@@ -29,6 +29,6 @@ test('a picture chosen, then the chooser’s late "cancel": the picture is sent 
   await page.getByRole('button', { name: 'Simpan foto' }).click();
   await expect(page.getByTestId('image-viewer')).toBeHidden();
   await expect(page.getByTestId('photo-frame-picture')).toBeVisible();
-  expect(uploads).toEqual(['POST']);
+  expect(uploads).toEqual([`POST ${ownResident.tiket}`]);
   await expect(page.locator('input[type="file"]')).toHaveCount(0);
 });

@@ -226,7 +226,6 @@ test.describe('the profile', () => {
     loggedIn,
     snap,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     await page.route(/action=editUserPhoto/, (route) => route.abort());
     await openProfile(page, openHome);
     await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
@@ -304,7 +303,6 @@ test.describe('the profile off the straight road', () => {
     openHome,
     loggedIn,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     const saves: string[] = [];
     await page.route(/action=editUserProfil/, (route) => {
       saves.push(route.request().postData() ?? '');
@@ -325,7 +323,6 @@ test.describe('the profile off the straight road', () => {
     openHome,
     loggedIn,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     await openHome();
     await page.route(/pagetype=service&tiket=[^&]*&page=Web-Service-User$/, (route) =>
       route.fulfill({ json: { status: 'denied' } }),
@@ -345,7 +342,6 @@ test.describe('the profile off the straight road', () => {
     openHome,
     loggedIn,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     const saves: string[] = [];
     let answerSave = () => {};
     const saveAnswered = new Promise<void>((resolve) => (answerSave = resolve));
@@ -378,7 +374,6 @@ test.describe('the profile off the straight road', () => {
     openHome,
     loggedIn,
   }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     await openProfile(page, openHome);
     await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
     await expect(page.getByTestId('kelurahan')).not.toHaveValue('empty');

@@ -11,7 +11,6 @@ test('after a refused ticket, a login by another resident draws none of the prev
   openHome,
   loggedIn,
 }) => {
-  expect(loggedIn.tiket).toBeTruthy();
   await openHome();
   await openMenuEntry(page, 'Saldo Tabungan');
   await expect(page.getByTestId('saldo-card')).toHaveCount(2, { timeout: 10_000 });

@@ -70,7 +70,6 @@ async function expectShown(page: Page, current: number) {
 
 test.describe('with the demo resident logged in', () => {
   test.beforeEach(async ({ page, openHome, loggedIn }) => {
-    expect(loggedIn.tiket).toBeTruthy();
     await openSaldo(page, openHome);
     await expect(page.getByTestId('saldo-card')).toHaveCount(2, { timeout: 10_000 });
   });
