@@ -569,6 +569,31 @@ const inside = (inner: Locator, outer: Locator) =>
       i.y + i.height <= o.y + o.height + 0.5,
   );
 
+/**
+ * The words of the elements' texts that a line break splits or that run out of their element:
+ * each word's box must lie on one line and inside its element.
+ */
+const brokenWords = (elements: Element[]) =>
+  elements.flatMap((element) => {
+    const box = element.getBoundingClientRect();
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const parts = Array.from(range.getClientRects()).filter((part) => part.width > 0);
+        const lines = new Set(parts.map((part) => Math.round(part.top)));
+        const out = parts.some(
+          (part) => part.left < box.left - 0.5 || part.right > box.right + 0.5,
+        );
+        if (lines.size > 1 || out) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+
 test.describe('with every text at twice its size', () => {
   test.beforeEach(({ loggedIn }) => void loggedIn);
 
@@ -579,32 +604,64 @@ test.describe('with every text at twice its size', () => {
     expect(await inside(button.getByText('Simpan Perubahan'), button)).toBe(true);
   });
 
-  test("the account's labels keep their column, its long values wrap in theirs", async ({
-    page,
-    openHome,
-  }) => {
-    // A name without a space, as the service may hold one.
-    await page.route(/action=getTabunganByNasabah/, async (route) => {
+  // Values without a space, as the service may hold them, and a 21-digit account number.
+  const longValues = (page: Page, values: Record<string, string>) =>
+    page.route(/action=getTabunganByNasabah/, async (route) => {
       const answer = await (await route.fetch()).json();
-      answer.result[0].nama_nasabah = 'SriWulandariPutriLestariNingsih';
+      Object.assign(answer.result[0], values);
       await route.fulfill({ json: answer });
     });
+  const accountRows = {
+    'the account above the table': {
+      open: openMutasi,
+      rows: (page: Page) => page.getByTestId('account-block').getByTestId('account-row'),
+      values: { nama_nasabah: 'SriWulandariPutriLestariNingsih' },
+    },
+    'the balance card': {
+      open: openSaldo,
+      rows: (page: Page) => page.getByTestId('saldo-card').first().getByTestId('account-row'),
+      values: {
+        nomor_rekening: '123456789012345678901',
+        nama_lembaga_penjamin: 'KoperasiSimpanPinjamSejahteraBersama',
+      },
+    },
+  };
+  for (const [name, { open, rows: rowsOf, values }] of Object.entries(accountRows)) {
+    test(`${name}: its labels keep their column, its long values wrap in theirs`, async ({
+      page,
+      openHome,
+    }) => {
+      await longValues(page, values);
+      await open(page, openHome);
+      const rows = rowsOf(page);
+      const labelWidths = () =>
+        rows.evaluateAll((all) => all.map((row) => row.children[0].getBoundingClientRect().width));
+      const before = await labelWidths();
+      await doubleText(page);
+      expect(await labelWidths()).toEqual(before);
+      // The colons stand in one line, and no value runs past its box or the window.
+      const colons = await rows.evaluateAll((all) =>
+        all.map((row) => Math.round(row.children[1].getBoundingClientRect().left)),
+      );
+      expect(new Set(colons).size).toBe(1);
+      expect(
+        await rows.evaluateAll((all) =>
+          all.every(
+            (row) =>
+              row.children[2].getBoundingClientRect().right <=
+              Math.min(window.innerWidth, row.getBoundingClientRect().right) + 0.5,
+          ),
+        ),
+      ).toBe(true);
+    });
+  }
+
+  test('the transaction table keeps its words whole', async ({ page, openHome }) => {
     await openMutasi(page, openHome);
-    const rows = page.getByTestId('account-block').getByTestId('account-row');
-    const labelWidths = () =>
-      rows.evaluateAll((all) => all.map((row) => row.children[0].getBoundingClientRect().width));
-    const before = await labelWidths();
     await doubleText(page);
-    expect(await labelWidths()).toEqual(before);
-    // The colons stand in one line, and no value runs past the window.
-    const colons = await rows.evaluateAll((all) =>
-      all.map((row) => Math.round(row.children[1].getBoundingClientRect().left)),
-    );
-    expect(new Set(colons).size).toBe(1);
-    expect(
-      await rows.evaluateAll((all) =>
-        all.every((row) => row.children[2].getBoundingClientRect().right <= window.innerWidth),
-      ),
-    ).toBe(true);
+    const cells = page.getByTestId('transaksi-table').getByRole('row').locator('> *');
+    expect(await cells.evaluateAll(brokenWords)).toEqual([]);
+    // The table scrolls in itself; the page does not.
+    expect(await sidewaysScroll(page)).toBeLessThanOrEqual(0);
   });
 });

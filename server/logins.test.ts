@@ -172,6 +172,11 @@ describe('the sender a limit counts', () => {
     ['::1', '0:0:0:0::/56', '0:0:0::/48'],
     ['fe80::1%eth0', 'fe80:0:0:0::/56', 'fe80:0:0::/48'],
     ['64:ff9b::203.0.113.5', '64:ff9b:0:0::/56', '64:ff9b:0::/48'],
+    ['::1:2:3:4:5:6:7', '0:1:2:0::/56', '0:1:2::/48'],
+    ['::a:b:c:d:1.2.3.4', '0:0:a:0::/56', '0:0:a::/48'],
+    ['::ab:cd00:1:2:3:4:5', '0:ab:cd00:0::/56', '0:ab:cd00::/48'],
+    ['::ab:cd:ef:4:5:1.2.3.4', '0:ab:cd:0::/56', '0:ab:cd::/48'],
+    ['2001:DB8:A:B0C::1', '2001:db8:a:b00::/56', '2001:db8:a::/48'],
   ])(
     'is %s as %s, and as %s for an account: a subscriber’s network counts once',
     (ip, sender, network) => {
@@ -191,6 +196,7 @@ describe('the sender a limit counts', () => {
     ['203.0.113.7:', null],
     ['203.0.113.7:5555:1', null],
     ['[203.0.113.7]:x', null],
+    ['x[2001:db8::1]:5555', null],
     ['999.0.113.7', null],
     ['', null],
   ])('reads a client address %p as %p', (raw, address) => {
@@ -290,9 +296,9 @@ describe('guesses spread over addresses', () => {
     expect(typeof (await from(home, WARGA, 'wastora-demo')).body.tiket).toBe('string');
     // A brand-new address meets the account's cap: the guesser could be anywhere.
     expect(strip(await from('198.51.100.30', WARGA, 'wastora-demo'))).toEqual(limited('60 menit'));
-    // Home is remembered for a ticket's lifetime after its last login.
-    clock += 31 * 60_000;
-    expect(strip(await from(home, WARGA, 'wastora-demo'))).toEqual(limited('29 menit'));
+    // Home is remembered for a ticket's lifetime after its last login, not a moment longer.
+    clock += 30 * 60_000;
+    expect(strip(await from(home, WARGA, 'wastora-demo'))).toEqual(limited('30 menit'));
   });
 });
 

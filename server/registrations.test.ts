@@ -90,8 +90,12 @@ describe('logins while registrations are in flight', () => {
     // Residents who logged in before (nine at once of one resident would otherwise meet the
     // account's wait, which counts attempts in flight as failures).
     await service.login('warga@palvanta.test');
+    let lastStored = 0;
     const registrations = Array.from({ length: 100 }, (_, i) =>
-      registerFrom(service, '127.0.0.70', form(`banyak${i}@palvanta.test`)),
+      registerFrom(service, '127.0.0.70', form(`banyak${i}@palvanta.test`)).then((answer) => {
+        if (answer.status === 200) lastStored = performance.now();
+        return answer;
+      }),
     );
     // Sent once the registrations are all waiting for their hash.
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -101,7 +105,10 @@ describe('logins while registrations are in flight', () => {
     expect(logins.map(({ status, body }) => [status, typeof body.tiket])).toEqual(
       Array(9).fill([200, 'string']),
     );
+    const loggedIn = performance.now();
     const answered = await Promise.all(registrations);
+    // The logins went before the registrations waiting for their hash.
+    expect(lastStored).toBeGreaterThan(loggedIn);
     // Those beyond the short queue of new passwords are refused, not queued for minutes.
     expect(new Set(answered.map((a) => a.status))).toEqual(new Set([200, 503]));
   });

@@ -24,22 +24,17 @@ export async function refuseForgedSender(req: FastifyRequest, reply: FastifyRepl
   }
 }
 
-/** The eight groups of an IPv6 address (zone dropped; a dotted IPv4 tail counts as two groups). */
+/**
+ * The groups of an IPv6 address, "::" filled with zeros (zone dropped). A dotted IPv4 tail holds
+ * two groups; it only ever ends an address, past the groups a network prefix reads.
+ */
 function ipv6Groups(address: string): number[] {
-  let text = address.toLowerCase().split('%')[0];
-  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
-  if (dotted) {
-    const [a, b, c, d] = dotted.slice(1).map(Number);
-    text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
-  }
-  const [head, tail] = text.split('::');
-  const parse = (part: string | undefined) =>
-    part ? part.split(':').map((g) => parseInt(g, 16)) : [];
+  const [head, tail = ''] = address.split('%')[0].split('::');
+  const parse = (part: string) => (part ? part.split(':').map((g) => parseInt(g, 16)) : []);
   const left = parse(head);
   const right = parse(tail);
-  return tail === undefined
-    ? left
-    : [...left, ...Array<number>(8 - left.length - right.length).fill(0), ...right];
+  const width = right.length + (tail.includes('.') ? 1 : 0);
+  return [...left, ...Array<number>(Math.max(0, 8 - left.length - width)).fill(0), ...right];
 }
 
 /**

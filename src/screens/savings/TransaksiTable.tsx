@@ -1,7 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { fieldText } from '../../format/recordFields';
+import { useTextScale } from '../../platform/textScale';
 import type { TransaksiRecord } from '../../service/records';
 import { colors } from '../../theme';
 import { rupiah, rupiahOfNumber } from './amounts';
@@ -58,62 +66,69 @@ export const COLUMNS: readonly Column[] = [
 
 /**
  * The page's transactions, alternating light grey and white, the not-found text while empty. A
- * screen reader reads it as a table: column headers, rows and cells.
+ * screen reader reads it as a table: column headers, rows and cells. With a large text setting the
+ * columns widen with the text, so that no word breaks, and the table scrolls sideways in itself.
  */
 export const TransaksiTable = observer(function TransaksiTable({
   pages,
 }: {
   pages: TransaksiPages;
 }) {
-  const { width } = useWindowDimensions();
-  const text = textScale(width);
-  return (
-    <View testID="transaksi-table">
-      <View role="table" aria-label="Transaksi">
-        <View style={styles.row} role="row" testID="transaksi-header">
+  const { width: screenWidth } = useWindowDimensions();
+  const { scale, probe } = useTextScale();
+  const text = textScale(screenWidth);
+  const width = screenWidth * scale;
+  const table = (
+    <View role="table" aria-label="Transaksi" style={styles.table}>
+      <View style={styles.row} role="row" testID="transaksi-header">
+        {COLUMNS.map((column) => (
+          <Text
+            key={column.header}
+            role="columnheader"
+            style={[
+              styles.cell,
+              styles.header,
+              text.header,
+              { width: width * column.share, textAlign: column.headerAlign },
+            ]}
+          >
+            {column.header}
+          </Text>
+        ))}
+      </View>
+      {pages.rows.map((row, index) => (
+        <View
+          // Rows are replaced a whole page at a time and never move.
+          key={index}
+          style={[styles.row, { backgroundColor: index % 2 === 0 ? colors.rowGrey : colors.white }]}
+          role="row"
+          testID="transaksi-row"
+        >
           {COLUMNS.map((column) => (
             <Text
               key={column.header}
-              role="columnheader"
+              role="cell"
               style={[
                 styles.cell,
-                styles.header,
-                text.header,
-                { width: width * column.share, textAlign: column.headerAlign },
+                text.cell,
+                { width: width * column.share, textAlign: column.cellAlign },
+                column.bold && styles.bold,
               ]}
             >
-              {column.header}
+              {column.cell(row)}
             </Text>
           ))}
         </View>
-        {pages.rows.map((row, index) => (
-          <View
-            // Rows are replaced a whole page at a time and never move.
-            key={index}
-            style={[
-              styles.row,
-              { backgroundColor: index % 2 === 0 ? colors.rowGrey : colors.white },
-            ]}
-            role="row"
-            testID="transaksi-row"
-          >
-            {COLUMNS.map((column) => (
-              <Text
-                key={column.header}
-                role="cell"
-                style={[
-                  styles.cell,
-                  text.cell,
-                  { width: width * column.share, textAlign: column.cellAlign },
-                  column.bold && styles.bold,
-                ]}
-              >
-                {column.cell(row)}
-              </Text>
-            ))}
-          </View>
-        ))}
-      </View>
+      ))}
+    </View>
+  );
+  return (
+    <View testID="transaksi-table">
+      {probe}
+      {/* One tree whatever the scale, so that a change of it redraws no row. */}
+      <ScrollView horizontal scrollEnabled={scale > 1} contentContainerStyle={styles.table}>
+        {table}
+      </ScrollView>
       {pages.empty && <Text style={styles.notFound}>Transaksi Tidak Ditemukan</Text>}
     </View>
   );
@@ -135,6 +150,7 @@ function textScale(width: number) {
 }
 
 const styles = StyleSheet.create({
+  table: { flexGrow: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
   cell: { color: colors.text },
   header: { fontWeight: 'bold' },
