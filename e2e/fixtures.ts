@@ -1,6 +1,8 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import type { TabunganRecord, UserRecord } from '../src/service/records';
 import { createVerdanosService, type VerdanosService } from '../src/service/verdanos';
+import { savingsAccounts, userRecord } from './support/records';
 
 /** The demo resident with savings accounts; the password is the service's demo password. */
 export const DEMO_RESIDENT = {
@@ -40,6 +42,10 @@ type Fixtures = {
    * the record, which tests running beside it must not see change.
    */
   ownResident: Session;
+  /** The demo resident's user record as the service holds it when the test starts, logged in. */
+  demoRecord: UserRecord;
+  /** The demo resident's savings accounts as the service holds them when the test starts. */
+  demoAccounts: TabunganRecord[];
   splashClock: void;
 };
 
@@ -137,6 +143,14 @@ export const test = base.extend<Options & Fixtures>({
     const session = await logIn(service, DEMO_RESIDENT.email, DEMO_RESIDENT.password);
     await keepSession(page, session);
     await use(session);
+  },
+
+  demoRecord: async ({ loggedIn, service }, use) => {
+    await use(await userRecord(service, loggedIn.tiket));
+  },
+
+  demoAccounts: async ({ loggedIn, service }, use) => {
+    await use(await savingsAccounts(service, loggedIn.tiket));
   },
 
   ownResident: async ({ page, service }, use) => {

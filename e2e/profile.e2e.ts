@@ -5,6 +5,7 @@ import type { EditUserProfilBody, VerdanosService } from '../src/service/verdano
 import { DEMO_RESIDENT, expect, test, type Session } from './fixtures';
 import { PICTURE_FILE } from './support/faultSteps';
 import { openMenuEntry } from './support/menu';
+import { userRecord } from './support/records';
 import { atRest } from './support/rest';
 
 async function openProfile(page: Page, openHome: () => Promise<void>) {
@@ -23,11 +24,9 @@ async function withDemoRegion(service: VerdanosService, resident: Session) {
     pass: DEMO_RESIDENT.password,
     token: null,
   });
-  const demoUser = demo.ok ? await service.getUserService(demo.answer.tiket!) : null;
-  const region = demoUser?.ok ? demoUser.answer.result![0] : null;
-  const own = await service.getUserService(resident.tiket);
-  const record = own.ok ? own.answer.result![0] : null;
-  if (!region || !record) throw new Error('no record of the demo resident or of the own one');
+  if (!demo.ok || !demo.answer.tiket) throw new Error('the demo resident cannot log in');
+  const region = await userRecord(service, demo.answer.tiket);
+  const record = await userRecord(service, resident.tiket);
   const body: EditUserProfilBody = {
     email: record.email,
     nama: record.nama,
@@ -39,8 +38,7 @@ async function withDemoRegion(service: VerdanosService, resident: Session) {
     kelurahan_id: region.kelurahan_id ?? null,
   };
   await service.editUserProfil(resident.tiket, body);
-  const saved = await service.getUserService(resident.tiket);
-  return saved.ok ? saved.answer.result![0] : { ...record, kelurahan_id: region.kelurahan_id };
+  return userRecord(service, resident.tiket);
 }
 
 /** Holds the app's requests that match until the returned release lets them through. */
@@ -105,27 +103,24 @@ test.describe('the profile', () => {
   test('the member card scans to the card number, with the reward level and the data rows', async ({
     page,
     openHome,
-    loggedIn,
-    service,
+    demoRecord: record,
     snap,
   }) => {
     await openProfile(page, openHome);
-    const user = await service.getUserService(loggedIn.tiket);
-    const record = user.ok ? user.answer.result![0] : null;
-    await expect(page.getByTestId('card-number')).toHaveText(record!.nomorkartu);
+    await expect(page.getByTestId('card-number')).toHaveText(record.nomorkartu);
     await expect(page.getByTestId('member-qr').locator('svg')).toBeVisible();
-    expect(await scanQr(page)).toBe(record!.nomorkartu);
+    expect(await scanQr(page)).toBe(record.nomorkartu);
     await expect(page.getByText('Point Reward')).toBeVisible();
-    await expect(page.getByText(String(record!.point_reward), { exact: true })).toBeVisible();
-    await expect(page.getByText(record!.jenis_reward!, { exact: true })).toBeVisible();
+    await expect(page.getByText(String(record.point_reward), { exact: true })).toBeVisible();
+    await expect(page.getByText(record.jenis_reward!, { exact: true })).toBeVisible();
     await expect(page.getByText(/^Berlaku sampai : \d{4} Desember 31$/)).toBeVisible();
-    await expect(page.getByText(`NIK : ${record!.nik}`)).toBeVisible();
+    await expect(page.getByText(`NIK : ${record.nik}`)).toBeVisible();
     await snap('profile');
     await page.getByRole('button', { name: 'Perbaharui Profil' }).scrollIntoViewIfNeeded();
     await snap('profile-end');
     await page.getByRole('button', { name: 'Perbaharui Profil' }).click();
     await expect(page.getByTestId('user-profile-edit')).toBeVisible();
-    await expect(page.getByTestId('kelurahan')).toHaveValue(String(record!.kelurahan_id));
+    await expect(page.getByTestId('kelurahan')).toHaveValue(String(record.kelurahan_id));
     await snap('profile-edit');
     await page.getByRole('button', { name: 'Simpan Perubahan' }).scrollIntoViewIfNeeded();
     await snap('profile-edit-end');
@@ -197,8 +192,7 @@ test.describe('the profile', () => {
     await expect(page.getByTestId('image-viewer')).toBeHidden();
 
     await expect(frame).not.toHaveAttribute('src', previous ?? '');
-    const user = await service.getUserService(loggedIn.tiket);
-    const photo = user.ok ? user.answer.result![0].photo : '';
+    const { photo } = await userRecord(service, loggedIn.tiket);
     expect(photo).toMatch(/\/foto\/[0-9a-f]{32}\.jpg$/);
     // The 165 × 255 picture, cropped to its centred square and sent at 500 × 500.
     const stored = await page.request.get(photo);

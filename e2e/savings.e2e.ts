@@ -53,12 +53,6 @@ async function transactionsOf(
   }
 }
 
-async function demoAccounts(service: VerdanosService, session: Session) {
-  const outcome = await service.getTabunganByNasabah(session.tiket);
-  if (!outcome.ok || !outcome.answer.result) throw new Error('the demo accounts are missing');
-  return outcome.answer.result;
-}
-
 const tableRows = (page: Page) => page.getByTestId('transaksi-row');
 const pageButton = (page: Page, n: number) =>
   page.getByRole('button', { name: `Halaman ${n}`, exact: true });
@@ -76,11 +70,9 @@ async function expectPage(page: Page, rows: TransaksiRecord[], current: number) 
 test('the demo resident’s two accounts, each amount in the amount format', async ({
   page,
   openHome,
-  loggedIn,
-  service,
+  demoAccounts: accounts,
   snap,
 }) => {
-  const accounts = await demoAccounts(service, loggedIn);
   await openSaldo(page, openHome);
   await expect(page.getByTestId('saldo').getByText('Saldo Tabungan')).toBeVisible();
   const cards = page.getByTestId('saldo-card');
@@ -108,9 +100,9 @@ test('the last seven days’ mutations paged to the last page and back, then a c
   openHome,
   loggedIn,
   service,
+  demoAccounts: [account],
   snap,
 }) => {
-  const [account] = await demoAccounts(service, loggedIn);
   const from = daysAgo(7);
   const today = new Date();
   const pages = await transactionsOf(service, loggedIn, account, sent(from), sent(today));
@@ -193,9 +185,9 @@ test('today’s transactions: two pages, centred, without arrows', async ({
   openHome,
   loggedIn,
   service,
+  demoAccounts: [account],
   snap,
 }) => {
-  const [account] = await demoAccounts(service, loggedIn);
   const today = sent(new Date());
   const pages = await transactionsOf(service, loggedIn, account, today, today);
   expect(pages.length).toBe(2);

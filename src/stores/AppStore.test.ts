@@ -5,6 +5,7 @@ import { drain, memoryStorage, type MemoryOptions } from '../../jest/memoryBacke
 import { createKeyValue } from '../platform/keyValue';
 import type { PerusahaanRecord } from '../service/records';
 import { AppStore } from './AppStore';
+import { emptyUserRecord } from './emptyUserRecord';
 
 const SETTINGS = {
   domain: 'https://verdanos.example/',
@@ -146,20 +147,7 @@ describe('the home list', () => {
 
 describe('the user record', () => {
   it('starts as, and is reset to, exactly the empty user record', () => {
-    const empty = [
-      {
-        nama: '',
-        email: '',
-        tanggaljoin: '',
-        photo: '',
-        jeniskelamin: '',
-        telp: '',
-        tanggallahir: null,
-        nomorkartu: '',
-        masaberlaku_kartu: '',
-        nik: '',
-      },
-    ];
+    const empty = [emptyUserRecord()];
     const { store } = setup();
     expect(store.userInfo).toStrictEqual(empty);
     store.setUserInfo([{ ...empty[0], nama: 'Sari', alamat: 'Jl. Mawar' }]);

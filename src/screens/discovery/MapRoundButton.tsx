@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { colors } from '../../theme';
 
 export const ROUND_BUTTON_SIZE = 50;
@@ -26,6 +27,21 @@ export function MapRoundButton({
     >
       {children}
     </Pressable>
+  );
+}
+
+/** The round button that brings the map back to the phone's own position. */
+export function OwnPositionButton({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <MapRoundButton label="Lokasi saya" onPress={onPress} style={style}>
+      <Icon name="my-location" size={26} color={colors.text} />
+    </MapRoundButton>
   );
 }
 

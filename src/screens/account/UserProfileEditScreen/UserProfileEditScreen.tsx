@@ -15,15 +15,13 @@ import { Dropdown, type DropdownEntry } from './Dropdown';
 import { FieldLabel, fieldStyles, FormField } from './FormField';
 import { FRAME_SIZE, ImageSourceChooser, PhotoFrame, PhotoViewer } from './PhotoLayers';
 import { genderEntries, type RegionChoice } from './profileForm';
+import type { RegionCascade } from './RegionCascade';
 import { UserProfileEditScreenModel } from './UserProfileEditScreenModel';
 
 const BAND_HEIGHT = 120;
 
 /** "-" (the value "empty") first, then one entry per region in the order received. */
-function regionEntries<L extends WilayahLevel>(
-  level: L,
-  list: WilayahRecord<L>[],
-): DropdownEntry[] {
+function regionEntries(level: WilayahLevel, list: WilayahRecord[]): DropdownEntry[] {
   const records = list as Record<string, unknown>[];
   return [
     { label: '-', value: 'empty' },
@@ -37,7 +35,7 @@ function regionEntries<L extends WilayahLevel>(
 const choiceText = (choice: RegionChoice) => (choice === null ? 'empty' : String(choice));
 
 /** A dropdown's value back as the region record gave its id (a number stays a number). */
-function choiceOf<L extends WilayahLevel>(level: L, list: WilayahRecord<L>[], value: string) {
+function choiceOf(level: WilayahLevel, list: WilayahRecord[], value: string) {
   if (value === 'empty') return 'empty';
   const found = (list as Record<string, unknown>[]).find(
     (record) => fieldText(record[`${level}_id`]) === value,
@@ -46,8 +44,40 @@ function choiceOf<L extends WilayahLevel>(level: L, list: WilayahRecord<L>[], va
   return typeof id === 'number' || typeof id === 'string' ? id : value;
 }
 
+/** The four region dropdowns, top down: each level's label, and its list and choice in the cascade. */
+const LEVELS: readonly {
+  level: WilayahLevel;
+  label: string;
+  read: (regions: RegionCascade) => {
+    list: WilayahRecord[];
+    choice: RegionChoice;
+    choose: (choice: RegionChoice) => void;
+  };
+}[] = [
+  {
+    level: 'provinsi',
+    label: 'Provinsi',
+    read: (r) => ({ list: r.provinsi, choice: r.selectProvinsi, choose: r.chooseProvinsi }),
+  },
+  {
+    level: 'kabupaten',
+    label: 'Kabupaten',
+    read: (r) => ({ list: r.kabupaten, choice: r.selectKabupaten, choose: r.chooseKabupaten }),
+  },
+  {
+    level: 'kecamatan',
+    label: 'Kecamatan',
+    read: (r) => ({ list: r.Kecamatan, choice: r.selectKecamatan, choose: r.chooseKecamatan }),
+  },
+  {
+    level: 'kelurahan',
+    label: 'Desa/Kelurahan',
+    read: (r) => ({ list: r.desa, choice: r.selectDesa, choose: r.chooseDesa }),
+  },
+];
+
 /** One level of the region cascade: "-" first, then its regions; a choice goes back as its id. */
-function RegionDropdown<L extends WilayahLevel>({
+function RegionDropdown({
   level,
   label,
   list,
@@ -55,9 +85,9 @@ function RegionDropdown<L extends WilayahLevel>({
   onChoose,
   enabled,
 }: {
-  level: L;
+  level: WilayahLevel;
   label: string;
-  list: WilayahRecord<L>[];
+  list: WilayahRecord[];
   choice: RegionChoice;
   onChoose: (choice: RegionChoice) => void;
   enabled: boolean;
@@ -142,38 +172,20 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileEditS
         maxLength={FORM_LIMITS.alamat}
         placeholder="Alamat Anda"
       />
-      <RegionDropdown
-        level="provinsi"
-        label="Provinsi"
-        list={model.regions.provinsi}
-        choice={model.regions.selectProvinsi}
-        onChoose={model.regions.chooseProvinsi}
-        enabled={model.filled}
-      />
-      <RegionDropdown
-        level="kabupaten"
-        label="Kabupaten"
-        list={model.regions.kabupaten}
-        choice={model.regions.selectKabupaten}
-        onChoose={model.regions.chooseKabupaten}
-        enabled={model.filled}
-      />
-      <RegionDropdown
-        level="kecamatan"
-        label="Kecamatan"
-        list={model.regions.Kecamatan}
-        choice={model.regions.selectKecamatan}
-        onChoose={model.regions.chooseKecamatan}
-        enabled={model.filled}
-      />
-      <RegionDropdown
-        level="kelurahan"
-        label="Desa/Kelurahan"
-        list={model.regions.desa}
-        choice={model.regions.selectDesa}
-        onChoose={model.regions.chooseDesa}
-        enabled={model.filled}
-      />
+      {LEVELS.map(({ level, label, read }) => {
+        const { list, choice, choose } = read(model.regions);
+        return (
+          <RegionDropdown
+            key={level}
+            level={level}
+            label={label}
+            list={list}
+            choice={choice}
+            onChoose={choose}
+            enabled={model.filled}
+          />
+        );
+      })}
       <ProfileButton
         label="Simpan Perubahan"
         onPress={model.updateProfile}

@@ -8,7 +8,14 @@ import type { UserRecord } from '../../../service/records';
 import { FAILURE_TEXT, sendRequest, type BusyFlag, type ScreenDeps } from '../../kit';
 import { cachedUser } from '../userRecord';
 import { PhotoChange } from './PhotoChange';
-import { isUnchanged, type ProfileForm } from './profileForm';
+import {
+  isUnchanged,
+  sentBody,
+  TEXT_FIELD_NAMES,
+  TEXT_FIELDS,
+  type ProfileForm,
+  type TextField,
+} from './profileForm';
 import { RegionCascade } from './RegionCascade';
 
 type Deps = Pick<ScreenDeps, 'appStore' | 'service' | 'nav' | 'toast' | 'imagePicker'>;
@@ -72,14 +79,9 @@ export class UserProfileEditScreenModel {
   /** The form's values from the cached record as it is now. */
   private fill(): void {
     const user = this.user;
-    this.email = fieldText(user.email);
-    this.nama = fieldText(user.nama);
-    this.jenisKelamin = fieldText(user.jeniskelamin);
+    for (const field of TEXT_FIELD_NAMES) this[field] = fieldText(user[TEXT_FIELDS[field].record]);
     this.storedGender = this.jenisKelamin;
-    this.noHp = fieldText(user.telp);
     this.tanggal = typeof user.tanggallahir === 'string' ? user.tanggallahir : null;
-    this.nik = fieldText(user.nik);
-    this.alamat = fieldText(user.alamat);
     this.filled = true;
     // The provinces answered first chose the empty record's region: choose the record's now.
     this.regions.restoreStored();
@@ -114,10 +116,7 @@ export class UserProfileEditScreenModel {
     this.regions.getProvinsiList();
   }
 
-  setField(
-    field: 'email' | 'nama' | 'jenisKelamin' | 'noHp' | 'nik' | 'alamat',
-    text: string,
-  ): void {
+  setField(field: TextField, text: string): void {
     if (this.filled) this[field] = text;
   }
 
@@ -141,29 +140,18 @@ export class UserProfileEditScreenModel {
   updateProfile(): Promise<void> {
     if (!this.filled) return Promise.resolve();
     const form: ProfileForm = {
-      email: this.email,
-      nama: this.nama,
-      jenisKelamin: this.jenisKelamin,
-      noHp: this.noHp,
+      ...(Object.fromEntries(TEXT_FIELD_NAMES.map((field) => [field, this[field]])) as Record<
+        TextField,
+        string
+      >),
       tanggal: this.tanggal,
-      nik: this.nik,
-      alamat: this.alamat,
       selectDesa: this.regions.savedVillage,
     };
     if (isUnchanged(form, this.user)) {
       this.deps.toast.show(NO_CHANGE_TEXT);
       return Promise.resolve();
     }
-    const body = {
-      email: form.email,
-      nama: form.nama,
-      jk: form.jenisKelamin,
-      nohp: form.noHp,
-      tgllahir: form.tanggal,
-      nik: form.nik,
-      alamat: form.alamat,
-      kelurahan_id: this.regions.savedVillage,
-    };
+    const body = sentBody(form);
     const alert = (title: string, message: string, done: boolean) => {
       this.sucTitle = title;
       this.sucBody = message;

@@ -1,51 +1,40 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../../components/Icon';
 import { ScreenFrame } from '../../../components/ScreenFrame';
-import { colors } from '../../../theme';
-import { MapView } from '../../../platform/MapView';
-import { useScreen, useScreenDeps } from '../../kit';
-import { MapRoundButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
+import { useScreen } from '../../kit';
+import { MapRoundButton, OwnPositionButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
+import { ScreenMap } from '../ScreenMap';
 import { KunjungiLokasiScreenModel, OWN_POSITION_TITLE } from './KunjungiLokasiScreenModel';
 
 const mapsPicture = require('../../../../assets/image/map.png');
 
 export const KunjungiLokasiScreen = observer(function KunjungiLokasiScreen() {
-  const { settings } = useScreenDeps();
   // The watch runs while the screen lives; it is stopped when the screen closes.
   const model = useScreen(
     'KunjungiLokasi',
     (deps, params) => new KunjungiLokasiScreenModel(deps, params),
   );
-  const { width } = useWindowDimensions();
   // Drawn edge to edge: the buttons stay above the navigation bar.
   const { bottom } = useSafeAreaInsets();
 
   return (
     <ScreenFrame route="KunjungiLokasi" testID="kunjungi-lokasi" bottomEdge="content">
       <View style={styles.mapArea}>
-        <MapView
-          sources={settings}
-          style={StyleSheet.absoluteFill}
-          testID="map"
+        <ScreenMap
           region={model.region}
           onRegionChangeComplete={model.onRegionChangeComplete}
           markers={model.markers}
           ownPosition={{ at: model.ownPosition, title: OWN_POSITION_TITLE }}
           showsScale
           route={model.route}
-          calloutWidth={width / 2}
-          mapsApiKey={settings.mapsApiKey}
         />
         <View style={[styles.buttons, { bottom: BUTTONS_BOTTOM + bottom }]} testID="map-buttons">
           <MapRoundButton label="Petunjuk arah" onPress={model.handleGetDirections}>
             <Image source={mapsPicture} style={styles.mapsIcon} />
           </MapRoundButton>
-          <MapRoundButton label="Lokasi saya" onPress={model.focusToMyLocation}>
-            <Icon name="my-location" size={26} color={colors.text} />
-          </MapRoundButton>
+          <OwnPositionButton onPress={model.focusToMyLocation} />
         </View>
       </View>
     </ScreenFrame>

@@ -1,21 +1,19 @@
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../../components/Icon';
 import { ScreenFrame } from '../../../components/ScreenFrame';
 import { colors } from '../../../theme';
-import { MapView } from '../../../platform/MapView';
 import { sliderKeys } from '../../../platform/sliderKeys';
 import { useScreen, useScreenDeps } from '../../kit';
-import { MapRoundButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
+import { OwnPositionButton, ROUND_BUTTON_SIZE } from '../MapRoundButton';
+import { ScreenMap } from '../ScreenMap';
 import { MapScreenModel, RADIUS_MAX_KM, RADIUS_STEP_KM } from './MapScreenModel';
 
 export const MapScreen = observer(function MapScreen() {
-  const { locationStore, settings } = useScreenDeps();
+  const { locationStore } = useScreenDeps();
   const model = useScreen('Map', (deps) => new MapScreenModel(deps));
-  const { width } = useWindowDimensions();
   // Drawn edge to edge: the strip and the button stay above the navigation bar.
   const above = { bottom: EDGE + useSafeAreaInsets().bottom };
   const { latitude, longitude } = locationStore;
@@ -45,25 +43,14 @@ export const MapScreen = observer(function MapScreen() {
             {...sliderKeys(model.stepRadius)}
           />
         </View>
-        <MapRoundButton
-          label="Lokasi saya"
-          onPress={model.focusToMyLocation}
-          style={[styles.locate, above]}
-        >
-          <Icon name="my-location" size={26} color={colors.text} />
-        </MapRoundButton>
-        <MapView
-          sources={settings}
-          style={StyleSheet.absoluteFill}
-          testID="map"
+        <OwnPositionButton onPress={model.focusToMyLocation} style={[styles.locate, above]} />
+        <ScreenMap
           region={model.region}
           onRegionChangeComplete={model.onRegionChangeComplete}
           markers={model.markers}
           ownPosition={{
             at: latitude !== null && longitude !== null ? { latitude, longitude } : null,
           }}
-          calloutWidth={width / 2}
-          mapsApiKey={settings.mapsApiKey}
         />
       </View>
     </ScreenFrame>
