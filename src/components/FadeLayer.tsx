@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, type HostInstance, type ViewInstance } from 'react-native';
 
+import { useCovering } from './cover';
 import { FadeView } from './FadeView';
 import { useBackHandler, useScreenInFront } from './lifecycle';
 import { useFocusLayer } from '../platform/focusLayer';
@@ -47,6 +48,7 @@ export function FadeLayer({ visible, onPressOutside, onBack, first, children, te
   }, visible && inFront);
   const layer = useRef<ViewInstance>(null);
   useFocusLayer(visible && inFront, { layer, first });
+  useCovering(visible);
 
   if (!mounted) return null;
   return (

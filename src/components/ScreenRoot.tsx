@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CoveredContent } from '../platform/focusLayer';
 import { KeyboardRoom } from '../platform/KeyboardRoom';
+import { CoverContext } from './cover';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -39,13 +41,16 @@ export function ScreenRoot({
     bottom || insets.left || insets.right
       ? { paddingBottom: bottom, paddingLeft: insets.left, paddingRight: insets.right }
       : undefined;
+  const [covers, setCovers] = useState(0);
   return (
     <KeyboardRoom style={style} bottomInset={bottom} testID={testID}>
-      {top}
-      <View style={[styles.content, edges]} testID="screen-content">
-        {children}
-      </View>
-      {overlays}
+      <CoveredContent covered={covers > 0}>
+        {top}
+        <View style={[styles.content, edges]} testID="screen-content">
+          {children}
+        </View>
+      </CoveredContent>
+      <CoverContext.Provider value={setCovers}>{overlays}</CoverContext.Provider>
     </KeyboardRoom>
   );
 }

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { createElement, useEffect } from 'react';
+import { AccessibilityInfo, findNodeHandle, StyleSheet, View } from 'react-native';
 
-import type { MoveFocus, UseFocusLayer } from './types';
+import type { CoveredContentProps, MoveFocus, UseFocusLayer } from './types';
 
-export type { FocusLayerViews, MoveFocus, UseFocusLayer } from './types';
+export type { CoveredContentProps, FocusLayerViews, MoveFocus, UseFocusLayer } from './types';
 
 export const moveFocus: MoveFocus = (view) => {
   const node = findNodeHandle(view);
@@ -18,3 +18,18 @@ export const useFocusLayer: UseFocusLayer = (active, { layer, first }) => {
     moveFocus(first?.current ?? layer.current);
   }, [active, layer, first]);
 };
+
+// TalkBack skips what lies under a layer: Android reads no `accessibilityViewIsModal`.
+export function CoveredContent({ covered, children }: CoveredContentProps) {
+  return createElement(
+    View,
+    {
+      style: styles.content,
+      importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+      testID: 'covered-content',
+    },
+    children,
+  );
+}
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

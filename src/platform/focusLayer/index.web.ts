@@ -1,9 +1,12 @@
 import { useLayoutEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
-import type { MoveFocus, UseFocusLayer } from './types';
+import type { CoveredContentProps, MoveFocus, UseFocusLayer } from './types';
 
-export type { FocusLayerViews, MoveFocus, UseFocusLayer } from './types';
+export type { CoveredContentProps, FocusLayerViews, MoveFocus, UseFocusLayer } from './types';
+
+// The layer makes everything beside it inert itself; the page's tree stays as it is.
+export const CoveredContent = ({ children }: CoveredContentProps) => children;
 
 type Held = { layer: HTMLElement; under: HTMLElement | null; before: Element | null };
 

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
 export type FocusLayerViews = {
@@ -23,3 +23,9 @@ export type UseFocusLayer = (active: boolean, views: FocusLayerViews) => void;
  * from here on, outside the Tab order.
  */
 export type MoveFocus = (view: HostInstance | null) => void;
+
+/**
+ * What a screen draws under its layers. While `covered` (an alert or the busy overlay is up) it
+ * is out of the screen reader's tree on the phone; on the web the layer makes it inert itself.
+ */
+export type CoveredContentProps = { covered: boolean; children: ReactNode };

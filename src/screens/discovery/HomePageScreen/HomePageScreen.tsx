@@ -19,7 +19,8 @@ import { useScreenInFront } from '../../../components/lifecycle';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
 import { edgePull } from '../../../platform/edgePull';
-import { useFocusLayer } from '../../../platform/focusLayer';
+import { CoveredContent, useFocusLayer } from '../../../platform/focusLayer';
+import { CoverContext } from '../../../components/cover';
 import { menuDrawerStyle, menuDrawnClosed } from '../../../platform/menuDrawer';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
@@ -62,68 +63,73 @@ export const HomePageScreen = observer(function HomePageScreen() {
     return () => model.setSearchField(null);
   }, [model]);
 
+  const [covers, setCovers] = useState(0);
   return (
     <View style={styles.screen}>
-      <Drawer
-        open={model.menuOpen}
-        onOpen={model.openMenu}
-        onClose={model.closeMenu}
-        drawerPosition="left"
-        drawerType="front"
-        overlayAccessibilityLabel="Tutup navigasi"
-        drawerStyle={[{ width: sideMenuWidth(width) }, menuDrawerStyle(model.menuOpen)]}
-        renderDrawerContent={() =>
-          menuSeen ? <SideMenu store={appStore} actions={model} views={menuViews} /> : null
-        }
-      >
-        <View ref={page} style={styles.page} {...pullHandlers}>
-          <StatusBand />
-          <HeaderBar
-            testID="home-header"
-            title={routeTitle('HomePage')}
-            left={<HeaderIconButton icon="menu" label="Menu" onPress={model.openMenu} />}
-            center={
-              model.search ? (
-                <TextInput
-                  ref={searchInput}
-                  style={styles.searchField}
-                  value={appStore.keyword}
-                  onChangeText={model.onKeywordChange}
-                  onSubmitEditing={model.searchWastora}
-                  placeholder="Cari disini..."
-                  placeholderTextColor="rgba(255,255,255,0.7)"
-                  returnKeyType="search"
-                  enterKeyHint="search"
-                  inputMode="search"
-                  accessibilityLabel="Kata kunci"
-                  // Drawn when the search opens: it takes the focus at once.
-                  autoFocus
+      <CoveredContent covered={covers > 0}>
+        <Drawer
+          open={model.menuOpen}
+          onOpen={model.openMenu}
+          onClose={model.closeMenu}
+          drawerPosition="left"
+          drawerType="front"
+          overlayAccessibilityLabel="Tutup navigasi"
+          drawerStyle={[{ width: sideMenuWidth(width) }, menuDrawerStyle(model.menuOpen)]}
+          renderDrawerContent={() =>
+            menuSeen ? <SideMenu store={appStore} actions={model} views={menuViews} /> : null
+          }
+        >
+          <View ref={page} style={styles.page} {...pullHandlers}>
+            <StatusBand />
+            <HeaderBar
+              testID="home-header"
+              title={routeTitle('HomePage')}
+              left={<HeaderIconButton icon="menu" label="Menu" onPress={model.openMenu} />}
+              center={
+                model.search ? (
+                  <TextInput
+                    ref={searchInput}
+                    style={styles.searchField}
+                    value={appStore.keyword}
+                    onChangeText={model.onKeywordChange}
+                    onSubmitEditing={model.searchWastora}
+                    placeholder="Cari disini..."
+                    placeholderTextColor="rgba(255,255,255,0.7)"
+                    returnKeyType="search"
+                    enterKeyHint="search"
+                    inputMode="search"
+                    accessibilityLabel="Kata kunci"
+                    // Drawn when the search opens: it takes the focus at once.
+                    autoFocus
+                  />
+                ) : undefined
+              }
+              right={
+                <HeaderIconButton
+                  icon={model.search ? 'close' : 'search'}
+                  label={model.search ? 'Tutup pencarian' : 'Cari'}
+                  onPress={model.searchButton}
                 />
-              ) : undefined
-            }
-            right={
-              <HeaderIconButton
-                icon={model.search ? 'close' : 'search'}
-                label={model.search ? 'Tutup pencarian' : 'Cari'}
-                onPress={model.searchButton}
-              />
-            }
-          />
-          <BankList model={model} store={appStore} />
-          <Pressable
-            style={[styles.mapButton, { bottom: MAP_BUTTON_BOTTOM + bottom }]}
-            onPress={model.goto_Map}
-            accessibilityRole="button"
-            accessibilityLabel="Peta"
-          >
-            <Image source={mapPicture} style={styles.mapPicture} />
-          </Pressable>
-        </View>
-      </Drawer>
+              }
+            />
+            <BankList model={model} store={appStore} />
+            <Pressable
+              style={[styles.mapButton, { bottom: MAP_BUTTON_BOTTOM + bottom }]}
+              onPress={model.goto_Map}
+              accessibilityRole="button"
+              accessibilityLabel="Peta"
+            >
+              <Image source={mapPicture} style={styles.mapPicture} />
+            </Pressable>
+          </View>
+        </Drawer>
+      </CoveredContent>
       {/* Over the side menu too: while one shows, nothing of the home page can be used. */}
-      <StoreLoadingOverlay store={appStore} />
-      <StoreAlertDialog store={appStore} />
-      <LoadingOverlay visible={model.loading} text="Mohon Menunggu" />
+      <CoverContext.Provider value={setCovers}>
+        <StoreLoadingOverlay store={appStore} />
+        <StoreAlertDialog store={appStore} />
+        <LoadingOverlay visible={model.loading} text="Mohon Menunggu" />
+      </CoverContext.Provider>
     </View>
   );
 });
