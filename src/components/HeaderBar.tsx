@@ -89,8 +89,9 @@ export function HeaderIconButton({
 }
 
 const styles = StyleSheet.create({
+  // At least the bar's height; higher when a large text setting wraps the title.
   bar: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     backgroundColor: colors.green,
     flexDirection: 'row',
     alignItems: 'center',

@@ -175,8 +175,9 @@ export const RegisterPage = observer(function RegisterPage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.green },
+  // At least its height; higher when a large text setting wraps the title.
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.green,

@@ -123,8 +123,10 @@ function UserHead({ user }: { user: UserRecord }) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.white },
+  // At least 200 high; higher when a large text setting enlarges the name and card number.
   head: {
-    height: 200,
+    minHeight: 200,
+    paddingVertical: 8,
     backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',

@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: EDGE,
     right: EDGE + ROUND_BUTTON_SIZE + 10,
-    height: ROUND_BUTTON_SIZE,
+    // At least a round button high; higher when a large text setting enlarges the radius.
+    minHeight: ROUND_BUTTON_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
