@@ -459,7 +459,7 @@ test.describe('names and roles a reader can say', () => {
     };
     if (asResident) {
       test(screen, async ({ page, openHome, loggedIn }) => {
-        expect(loggedIn.tiket).not.toBe('');
+        void loggedIn; // the fixture logs in before the page loads, or fails the test
         await run(page, openHome);
       });
     } else test(screen, ({ page, openHome }) => run(page, openHome));

@@ -46,7 +46,7 @@ for (const width of WIDTHS) {
       loggedIn,
       snap,
     }) => {
-      expect(loggedIn.tiket).not.toBe('');
+      void loggedIn; // the fixture logs in before the page loads, or fails the test
       // The demo resident's own record, with texts no space can break.
       await page.route(
         (url) => isUserRecord(url.searchParams),
@@ -128,7 +128,7 @@ for (const width of WIDTHS) {
       loggedIn,
       snap,
     }) => {
-      expect(loggedIn.tiket).not.toBe('');
+      void loggedIn; // the fixture logs in before the page loads, or fails the test
       await openResidentHome(page);
       await openSavingsScreen(page, 'Transaksi Terakhir');
       const rows = page.getByTestId('transaksi-row');
@@ -188,7 +188,7 @@ for (const width of WIDTHS) {
       page,
       ownResident,
     }) => {
-      expect(ownResident.tiket).not.toBe('');
+      void ownResident; // the fixture logs in before the page loads, or fails the test
       await openResidentHome(page);
       await openMenuEntry(page, 'Profile');
       await page.getByRole('button', { name: 'Perbaharui Profil' }).click();

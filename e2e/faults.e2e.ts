@@ -122,12 +122,12 @@ for (const row of ROWS) {
     const name = `${row.screen}, ${row.request}: ${variant}`;
     if (row.asNewResident) {
       test(name, async ({ page, context, snap, ownResident }) => {
-        expect(ownResident.tiket).not.toBe('');
+        void ownResident; // the fixture logs in before the page loads, or fails the test
         await run(page, context, snap);
       });
     } else if (row.asResident) {
       test(name, async ({ page, context, snap, loggedIn }) => {
-        expect(loggedIn.tiket).not.toBe('');
+        void loggedIn; // the fixture logs in before the page loads, or fails the test
         await run(page, context, snap);
       });
     } else {

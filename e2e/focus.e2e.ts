@@ -79,7 +79,7 @@ test.describe('while the busy overlay is up, nothing under it takes a key', () =
     const name = `${request}: ${keys.map((k) => (k === ' ' ? 'Space' : k)).join(', ')} sends one`;
     if (asNewResident) {
       test(name, async ({ page, ownResident }) => {
-        expect(ownResident.tiket).not.toBe('');
+        void ownResident; // the fixture logs in before the page loads, or fails the test
         await run(page);
       });
     } else test(name, ({ page }) => run(page));
@@ -194,7 +194,7 @@ test.describe('a layer takes the focus, holds it and gives it back', () => {
     };
     if (asResident) {
       test(layer, async ({ page, loggedIn }) => {
-        expect(loggedIn.tiket).not.toBe('');
+        void loggedIn; // the fixture logs in before the page loads, or fails the test
         await run(page);
       });
     } else test(layer, ({ page }) => run(page));
@@ -290,7 +290,7 @@ test.describe('after a screen change or "Ok" the focus is on the screen in front
     };
     if (asResident) {
       test(road, async ({ page, loggedIn }) => {
-        expect(loggedIn.tiket).not.toBe('');
+        void loggedIn; // the fixture logs in before the page loads, or fails the test
         await run(page);
       });
     } else test(road, ({ page }) => run(page));

@@ -335,6 +335,53 @@ describe('photo uploads', () => {
     expect(log).not.toMatch(/"level":50/);
     expect(log).not.toMatch(/stack/);
   });
+
+  it('takes an upload slow but above the pace it must keep', async () => {
+    // About 12 KB a second for four seconds, past the one second of grace, against a floor of 8.
+    const body = pictureBody(48 * 1024);
+    const upload = openUpload(service, ketiga);
+    let sent = 0;
+    const drip = setInterval(() => {
+      upload.req.write(body.subarray(sent, sent + 3 * 1024));
+      sent += 3 * 1024;
+      if (sent >= body.length) {
+        clearInterval(drip);
+        upload.req.end();
+      }
+    }, 250);
+    const before = residentPhotos(service.dataDir);
+    const started = Date.now();
+    try {
+      expect((await upload.answer).body.status).toBe('success');
+    } finally {
+      clearInterval(drip);
+    }
+    expect(Date.now() - started).toBeGreaterThan(3000);
+    expect(residentPhotos(service.dataDir)).not.toEqual(before);
+  });
+
+  it('refuses a part that is no picture by its first bytes, before the rest of it arrives', async () => {
+    const before = residentPhotos(service.dataDir);
+    const upload = openUpload(service, ketiga);
+    upload.req.write(Buffer.concat([filePartHead(), Buffer.from('<!doctype html><html><body>')]));
+    // The rest would follow at a good pace; the answer must not wait for it.
+    const drip = setInterval(() => upload.req.write(Buffer.alloc(16 * 1024, 'a')), 100);
+    try {
+      const answer = await Promise.race([
+        upload.answer,
+        new Promise<'waited'>((r) => setTimeout(() => r('waited'), 5000)),
+      ]);
+      expect(answer).toEqual({
+        status: 415,
+        body: { status: 'failed', message: 'Foto harus berupa gambar PNG atau JPEG' },
+      });
+    } finally {
+      clearInterval(drip);
+      upload.req.destroy();
+    }
+    expect(residentPhotos(service.dataDir)).toEqual(before);
+    await until(() => pending(service).length === 0, 'the refused file removed');
+  });
 });
 
 describe('photo files at start-up', () => {

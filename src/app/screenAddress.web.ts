@@ -1,33 +1,17 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
-import {
-  bankPageAddress,
-  SCREEN_ADDRESSES,
-  writeAddress,
-  type AddressedRoute,
-} from '../../shared/addresses';
-import type { PerusahaanRecord } from '../service/records';
+import { routeAddress, type RouteName } from '../navigation/routes';
 
 type Route = { name: string; params?: object };
 type State = NavigationState | PartialState<NavigationState>;
 
-function isAddressed(name: string): name is AddressedRoute {
-  return Object.hasOwn(SCREEN_ADDRESSES, name);
-}
-
-/** The address of the route at `at` of the stack; undefined when it has none of its own. */
-function ownAddress(routes: readonly Route[], at: number): string | null | undefined {
-  const { name, params = {} } = routes[at];
-  if (name === 'SplashScreen') return (params as { address?: string }).address ?? '/';
-  if (name === 'BankDetail') return bankPageAddress((params as { item: PerusahaanRecord }).item);
-  if (name === 'DetailBarang') {
-    const below = routes.slice(0, at).findLastIndex((route) => route.name === 'BankDetail');
-    const base = below >= 0 ? ownAddress(routes, below) : null;
-    const index = (params as { index?: unknown }).index;
-    return base && Number.isInteger(index) ? `${base}/produk/${String(index)}` : base;
-  }
-  if (!isAddressed(name)) return undefined;
-  return writeAddress(name, params as Record<string, unknown>);
+/** The address of the route at `at` of the stack, as its entry in the route table writes it. */
+function ownAddress(routes: readonly Route[], at: number): string | null {
+  const { name, params } = routes[at];
+  return routeAddress(name as RouteName, params, (below) => {
+    const under = routes.slice(0, at).findLastIndex((route) => route.name === below);
+    return under >= 0 ? ownAddress(routes, under) : null;
+  });
 }
 
 /**

@@ -1,13 +1,8 @@
 import { readAddress } from '../../shared/readAddress';
-import type { OnSelectScreen, RootStackParamList } from '../navigation/routes';
+import { startStep, type OnSelectScreen, type StartRoute } from '../navigation/routes';
 import { readList } from '../service/answers';
 import type { PerusahaanRecord } from '../service/records';
 import type { ScreenDeps } from '../screens/kit';
-
-/** A route laid over the home page. */
-export type StartRoute = {
-  [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] };
-}[keyof RootStackParamList];
 
 /** What an opened address shows: the screens over the home page, and a word when it found none. */
 export type StartScreens = { over: StartRoute[]; notice: string | null };
@@ -47,12 +42,10 @@ async function findBank(
 const over = (...routes: StartRoute[]): StartScreens => ({ over: routes, notice: null });
 
 /**
- * The screens an opened address lays over the home page, with the screen a resident comes from
- * under it where that screen's Back or "Ok" leads there (the registration over Login, the profile
- * edit over the profile). A transaction screen opens the balance screen, which opens it once the
- * accounts are known (its account is asked by the account's id); none for the home page itself.
- * A product page opens its bank's page: its record (a place in the bank's product list) is never
- * in memory at the start. A bank that cannot be found leaves the home page with a word.
+ * The screens an opened address lays over the home page, as its route's entry in the route table
+ * says (with the screen a resident comes from under it where that screen's Back or "Ok" leads
+ * there); none for the home page itself. A waste bank's or a product's address opens the bank's
+ * page; a bank that cannot be found leaves the home page with a word.
  */
 export async function startRoutes(
   address: string | undefined,
@@ -60,34 +53,10 @@ export async function startRoutes(
 ): Promise<StartScreens> {
   const read = address ? readAddress(address) : null;
   if (!read) return over();
-  const { name, params } = read;
-  const home = { onSelectScreen: noHomeToTell };
-  switch (name) {
-    case 'HomePage':
-      return over();
-    case 'Map':
-      return over({ name, params: undefined });
-    case 'Register':
-      return over({ name: 'Login', params: home }, { name, params: undefined });
-    case 'UserProfileEdit':
-      return over({ name: 'UserProfile', params: home }, { name, params: home });
-    case 'Login':
-    case 'UserProfile':
-    case 'Saldo':
-    case 'TentangAplikasi':
-      return over({ name, params: home });
-    case 'MutasiRekening':
-    case 'TransaksiTerakhir':
-      return over({
-        name: 'Saldo',
-        params: { ...home, thenOpen: { route: name, index: Number(params.index) } },
-      });
-    case 'BankDetail':
-    case 'DetailBarang': {
-      const item = await findBank(deps, params).catch(() => null);
-      if (!item) return { over: [], notice: BANK_NOT_FOUND_TEXT };
-      deps.appStore.clearDaftarBarang();
-      return over({ name: 'BankDetail', params: { item } });
-    }
-  }
+  const step = startStep(read.name);
+  if (step !== 'bank') return over(...step(read.params, { onSelectScreen: noHomeToTell }));
+  const item = await findBank(deps, read.params).catch(() => null);
+  if (!item) return { over: [], notice: BANK_NOT_FOUND_TEXT };
+  deps.appStore.clearDaftarBarang();
+  return over({ name: 'BankDetail', params: { item } });
 }

@@ -1,4 +1,4 @@
-import type { AddressedRoute } from '../../shared/addresses';
+import { bankPageAddress, writeAddress, type AddressedRoute } from '../../shared/addresses';
 import type { PerusahaanRecord } from '../service/records';
 
 /** What a screen hands back to the home page when it returns to it. */
@@ -49,6 +49,27 @@ export type RouteParams<R extends RouteName> = RootStackParamList[R];
  */
 export type DeniedStep = 'login' | 'none';
 
+/** A route laid over the home page at the start. */
+export type StartRoute = { [R in RouteName]: { name: R; params: RouteParams<R> } }[RouteName];
+
+/**
+ * What an address of the route lays over the home page at the start, from the address's params
+ * and the home page's callback (the home page under them is a fresh one), or `'bank'`: the waste
+ * bank the address names, which the root looks up before it opens its page.
+ */
+export type StartStep =
+  | ((params: Record<string, string>, home: { onSelectScreen: OnSelectScreen }) => StartRoute[])
+  | 'bank';
+
+/** The address of the nearest route of `name` under this one in the stack; null when none. */
+export type AddressBelow = (name: RouteName) => string | null;
+
+/** A route's web address from its params; null when it has none of its own. */
+type AddressOf<N extends RouteName> = (
+  params: RouteParams<N>,
+  below: AddressBelow,
+) => string | null;
+
 type RouteEntryOf<N extends RouteName> = {
   name: N;
   /** The header title the screen's frame draws; none for the screens without a header bar. */
@@ -64,29 +85,148 @@ type RouteEntryOf<N extends RouteName> = {
     : RouteParams<N> extends { onSelectScreen: OnSelectScreen }
       ? DeniedStep
       : 'none';
+  /** The route's web address (a reload, a shared link); null keeps the address of the one under it. */
+  address: AddressOf<N>;
+  /** What the route's address opens at the start; only a route with an address has one. */
+  start: N extends AddressedRoute ? StartStep : null;
 };
 
 export type RouteEntry = { [N in RouteName]: RouteEntryOf<N> }[RouteName];
+
+/** The address of an addressed route, written from its params by the address table. */
+function written<N extends AddressedRoute>(name: N): AddressOf<N> {
+  return (params) => writeAddress(name, (params ?? {}) as Record<string, unknown>);
+}
+
+/**
+ * A transaction screen's address opens the balance screen, which opens it once the accounts are
+ * known (its account is asked by the account's id).
+ */
+function transactionsStart(route: TransactionsOpened['route']): StartStep {
+  return (params, home) => [
+    { name: 'Saldo', params: { ...home, thenOpen: { route, index: Number(params.index) } } },
+  ];
+}
 
 /**
  * The route table, in the navigator's order; the first is the initial route. Which screen each
  * route shows is decided by the app's root (`src/app/screens.ts`), since screens import this file.
  */
 export const routes = [
-  { name: 'SplashScreen', title: null, denied: 'none' },
-  { name: 'Login', title: null, tab: 'Login', denied: 'none' },
-  { name: 'Register', title: 'Register', denied: 'none' },
-  { name: 'HomePage', title: 'Beranda', denied: 'login' },
-  { name: 'Map', title: 'Lokasi Wastora', denied: 'none' },
-  { name: 'BankDetail', title: 'Detail Wastora', denied: 'none' },
-  { name: 'UserProfile', title: 'Profile', denied: 'login' },
-  { name: 'UserProfileEdit', title: 'Edit Profile', denied: 'login' },
-  { name: 'KunjungiLokasi', title: 'Kunjungi Lokasi', denied: 'none' },
-  { name: 'DetailBarang', title: 'Detail Produk', denied: 'none' },
-  { name: 'Saldo', title: 'Saldo Tabungan', denied: 'login' },
-  { name: 'MutasiRekening', title: 'Mutasi Rekening', denied: 'login' },
-  { name: 'TransaksiTerakhir', title: 'Transaksi Terakhir', denied: 'login' },
-  { name: 'TentangAplikasi', title: 'Tentang Aplikasi', denied: 'none' },
+  {
+    name: 'SplashScreen',
+    title: null,
+    denied: 'none',
+    // The splash holds the address the app was opened at until it shows that screen.
+    address: (params) => params?.address ?? '/',
+    start: null,
+  },
+  {
+    name: 'Login',
+    title: null,
+    tab: 'Login',
+    denied: 'none',
+    address: written('Login'),
+    start: (_, home) => [{ name: 'Login', params: home }],
+  },
+  {
+    name: 'Register',
+    title: 'Register',
+    denied: 'none',
+    address: written('Register'),
+    // Its Back leads to Login.
+    start: (_, home) => [
+      { name: 'Login', params: home },
+      { name: 'Register', params: undefined },
+    ],
+  },
+  {
+    name: 'HomePage',
+    title: 'Beranda',
+    denied: 'login',
+    address: written('HomePage'),
+    start: () => [],
+  },
+  {
+    name: 'Map',
+    title: 'Lokasi Wastora',
+    denied: 'none',
+    address: written('Map'),
+    start: () => [{ name: 'Map', params: undefined }],
+  },
+  {
+    name: 'BankDetail',
+    title: 'Detail Wastora',
+    denied: 'none',
+    address: (params) => bankPageAddress(params.item),
+    start: 'bank',
+  },
+  {
+    name: 'UserProfile',
+    title: 'Profile',
+    denied: 'login',
+    address: written('UserProfile'),
+    start: (_, home) => [{ name: 'UserProfile', params: home }],
+  },
+  {
+    name: 'UserProfileEdit',
+    title: 'Edit Profile',
+    denied: 'login',
+    address: written('UserProfileEdit'),
+    // Its Back and "Ok" lead to the profile.
+    start: (_, home) => [
+      { name: 'UserProfile', params: home },
+      { name: 'UserProfileEdit', params: home },
+    ],
+  },
+  {
+    name: 'KunjungiLokasi',
+    title: 'Kunjungi Lokasi',
+    denied: 'none',
+    // The maps hand-over keeps the address of the bank it was opened from.
+    address: () => null,
+    start: null,
+  },
+  {
+    name: 'DetailBarang',
+    title: 'Detail Produk',
+    denied: 'none',
+    // Its bank's address and its place in the bank's product list.
+    address: ({ index }, below) => {
+      const bank = below('BankDetail');
+      return bank && Number.isInteger(index) ? `${bank}/produk/${String(index)}` : bank;
+    },
+    // Its record is never in memory at the start: its bank's page opens.
+    start: 'bank',
+  },
+  {
+    name: 'Saldo',
+    title: 'Saldo Tabungan',
+    denied: 'login',
+    address: written('Saldo'),
+    start: (_, home) => [{ name: 'Saldo', params: home }],
+  },
+  {
+    name: 'MutasiRekening',
+    title: 'Mutasi Rekening',
+    denied: 'login',
+    address: written('MutasiRekening'),
+    start: transactionsStart('MutasiRekening'),
+  },
+  {
+    name: 'TransaksiTerakhir',
+    title: 'Transaksi Terakhir',
+    denied: 'login',
+    address: written('TransaksiTerakhir'),
+    start: transactionsStart('TransaksiTerakhir'),
+  },
+  {
+    name: 'TentangAplikasi',
+    title: 'Tentang Aplikasi',
+    denied: 'none',
+    address: written('TentangAplikasi'),
+    start: (_, home) => [{ name: 'TentangAplikasi', params: home }],
+  },
 ] as const satisfies readonly RouteEntry[];
 
 /** What "denied" does on a screen of `N`, as its entry says. */
@@ -112,4 +252,16 @@ export function tabTitle(name: RouteName): string {
   const route: RouteEntry | undefined = routes.find((entry) => entry.name === name);
   const own = route?.tab ?? route?.title;
   return own ? `${own} – wastora` : 'wastora';
+}
+
+/** The web address of a route with these params; null when it has none of its own. */
+export function routeAddress(name: RouteName, params: unknown, below: AddressBelow): string | null {
+  const entry = routes.find((route) => route.name === name);
+  // Each entry's address takes its own route's params, which the stack holds for it.
+  return entry ? (entry.address as AddressOf<RouteName>)(params as never, below) : null;
+}
+
+/** What an address of the route opens at the start. */
+export function startStep(name: AddressedRoute): StartStep {
+  return routes.find((route) => route.name === name)?.start ?? (() => []);
 }
