@@ -276,7 +276,14 @@ test.describe('after a screen change or "Ok" the focus is on the screen in front
       go: async (page) => {
         await page.goto('/');
         await openMenuEntry(page, 'Profile');
-        await page.getByRole('button', { name: 'Perbaharui Profil' }).focus();
+        // The profile takes the focus for its title as it arrives: the button keeps it only once
+        // the page is at rest.
+        const edit = page.getByRole('button', { name: 'Perbaharui Profil' });
+        await expect(async () => {
+          await edit.focus();
+          await atRest(page);
+          await expect(edit).toBeFocused({ timeout: 100 });
+        }).toPass();
         await page.keyboard.press('Enter');
       },
       focused: (page) => title(page, 'Edit Profile'),

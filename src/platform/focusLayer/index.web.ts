@@ -86,13 +86,14 @@ const FOCUS_FRAMES = 3;
 export const moveFocus: MoveFocus = (view) => {
   const target = view as unknown as HTMLElement | null;
   if (!target) return;
+  // A title takes the focus only with a tab index, also when a layer gives it there later.
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   // Under a layer (a screen come to the front under its busy overlay): the layer gives it there.
   const top = held.at(-1);
   if (top && !top.layer.contains(target) && target.closest('[inert]')) {
     top.before = target;
     return;
   }
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   const attempt = (framesLeft: number) => {
     if (!target.isConnected) return;
     target.focus({ preventScroll: true });
