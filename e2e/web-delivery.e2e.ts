@@ -68,11 +68,14 @@ test.describe('delivery', () => {
     await page.goto('/');
     await expect(page.getByTestId('bank-card').first()).toBeVisible();
     await expect(page.getByTestId('splash')).toBeHidden();
-    // Idle moments pass while the cards' pictures are still coming: nothing else is named.
+    // The first screen's second passes, and idle moments after it, while the cards' pictures
+    // are still coming: nothing else is named. (A wait by the clock: what is proved is that
+    // nothing happens in it.)
+    await page.waitForTimeout(1500);
     await page.evaluate(async () => {
       for (let i = 0; i < 10; i++) await new Promise((done) => requestIdleCallback(done));
     });
-    await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
+    expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
     release();
     await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
   });

@@ -37,7 +37,13 @@ const idle = (then: () => void) =>
     ? requestIdleCallback(() => then(), { timeout: 2000 })
     : setTimeout(then, 0);
 
-/** How long the first screen's pictures may keep the rest waiting. */
+/**
+ * The first screen's own answers (the list around the fix, say) come within this time after the
+ * splash on a slow link, and its pictures are asked by then: until then the screen may not be
+ * drawn yet, so its pictures cannot be told from none.
+ */
+const FIRST_SCREEN_MS = 1000;
+/** How long the first screen's pictures may keep the rest waiting after that. */
 const PICTURES_WAIT_MS = 5000;
 
 const inView = (picture: HTMLImageElement) => {
@@ -57,17 +63,18 @@ function whenPicturesIn(then: () => void, until = Date.now() + PICTURES_WAIT_MS)
 }
 
 /**
- * Runs `then` once the page has loaded, its splash has gone, the first screen's pictures in view
- * are in and the browser is idle: after the first screen's drawing, whose script, answers and
- * pictures then have the link to themselves.
+ * Runs `then` once the page has loaded, its splash has gone, the first screen has had its time,
+ * its pictures in view are in and the browser is idle: after the first screen's drawing, whose
+ * script, answers and pictures then have the link to themselves.
  */
 function afterFirstScreen(then: () => void): void {
+  const drawn = () => setTimeout(() => whenPicturesIn(then), FIRST_SCREEN_MS);
   const splashGone = () => {
-    if (!pageSplash.shown()) return void whenPicturesIn(then);
+    if (!pageSplash.shown()) return void drawn();
     const watch = new MutationObserver(() => {
       if (pageSplash.shown()) return;
       watch.disconnect();
-      whenPicturesIn(then);
+      drawn();
     });
     watch.observe(document.body, { childList: true });
   };
