@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -10,6 +10,7 @@ import {
   firstAnswers,
   inlineLogo,
   positionFreeKeys,
+  renameLocals,
   writeServiceWorker,
 } from './webFinish';
 
@@ -32,6 +33,30 @@ describe("the web build's last steps", () => {
     for (const absent of ['robots.txt.br', 'robots.txt.gz', 'picture.png.br', 'picture.png.gz']) {
       expect([absent, existsSync(join(root, absent))]).toEqual([absent, false]);
     }
+  });
+
+  it("chooses the scripts' local names anew and leaves their globals, members and strings", async () => {
+    const dir = join(root, '_expo/static/js/web');
+    mkdirSync(dir, { recursive: true });
+    const module =
+      '__d(function(global, require, exports) {' +
+      ' var longLocalName = "keep longLocalName";' +
+      ' function addTogether(first, second) { return first + second; }' +
+      ' exports.answer = addTogether(longLocalName, require(7)); }, 0, []);';
+    writeFileSync(join(dir, 'index-ab.js'), module);
+    writeFileSync(join(dir, 'notes.txt'), 'var longLocalName;');
+    const { before, after } = await renameLocals(root);
+    const renamed = readFileSync(join(dir, 'index-ab.js'), 'utf8');
+    expect(after).toBeLessThan(before);
+    expect(renamed).not.toMatch(/var longLocalName|addTogether|first|second/);
+    expect(renamed).toContain('"keep longLocalName"');
+    // It runs as before: the runtime's own name, the member and the required value are kept.
+    const exports: Record<string, unknown> = {};
+    new Function('__d', renamed)((factory: (...args: unknown[]) => void) =>
+      factory({}, (id: number) => `+${id}`, exports),
+    );
+    expect(exports.answer).toBe('keep longLocalName+7');
+    expect(readFileSync(join(dir, 'notes.txt'), 'utf8')).toBe('var longLocalName;');
   });
 
   const svg =

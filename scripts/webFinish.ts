@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import subsetFont from 'subset-font';
+import { minify } from 'terser';
 import { generateSW } from 'workbox-build';
 
 import { COMPRESSED_KINDS } from '../server/webFiles';
@@ -197,6 +198,33 @@ export async function writeServiceWorker(root: string): Promise<void> {
   });
 }
 
+/** Where the export writes its scripts: the entry script and the chunks loaded on demand. */
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+/**
+ * Each script's local names chosen once more over the whole file: the bundler shortens them
+ * module by module, and names chosen over the whole script repeat more, so it compresses better
+ * (about 3 KB of brotli off the entry script). Nothing else is rewritten: the code itself, its
+ * globals and its strings stay as the bundler left them. Returns the bytes before and after.
+ */
+export async function renameLocals(root: string): Promise<{ before: number; after: number }> {
+  let before = 0;
+  let after = 0;
+  for (const file of filesUnder(join(root, SCRIPTS_DIR)).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(file, 'utf8');
+    const renamed = await minify(code, {
+      compress: false,
+      mangle: true,
+      format: { ascii_only: true, comments: 'some' },
+    });
+    if (renamed.code === undefined) throw new Error(`No script came back for ${file}`);
+    writeFileSync(file, renamed.code);
+    before += code.length;
+    after += renamed.code.length;
+  }
+  return { before, after };
+}
+
 export function compressAll(root: string): number {
   let count = 0;
   for (const file of filesUnder(root)) {
@@ -239,10 +267,12 @@ export async function finishWebBuild(root = WEB_BUILD_DIR): Promise<void> {
   );
   // Written into the page: nothing asks for the file any more.
   rmSync(runtimeFile);
+  const renamed = await renameLocals(root);
   await writeServiceWorker(root);
   const compressed = compressAll(root);
   console.log(
     `Web build finished: icon font (${iconFont.length} B) and module runtime in the page, ` +
+      `scripts' names chosen anew (${renamed.before} → ${renamed.after} B), ` +
       `service worker, ${compressed} compressed`,
   );
 }
