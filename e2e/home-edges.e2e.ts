@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdChunk } from './support/chunks';
 import { menuX, pullFromEdge } from './support/menu';
 
 // The home page's small edges, as a quick resident meets them.
@@ -9,6 +10,29 @@ test('letters typed at once after "Cari" land in the search field', async ({ pag
   await page.keyboard.type('Induk');
   await expect(page.getByLabel('Kata kunci')).toHaveValue('Induk');
   await expect(page.getByLabel('Kata kunci')).toBeFocused();
+});
+
+test("the search opened by the keyboard before its field's code is in: the field comes focused, and searches", async ({
+  page,
+  openHome,
+}) => {
+  const field = page.getByLabel('Kata kunci');
+  const chunk = await holdChunk(page, 'SearchField');
+  await openHome();
+  // Fetched ahead once the page was drawn; it has not come.
+  await expect.poll(chunk.asked).toBe(true);
+  await page.getByRole('button', { name: 'Cari' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Tutup pencarian' })).toBeVisible();
+  await expect(field).toHaveCount(0);
+
+  chunk.release();
+  await expect(field).toBeFocused();
+  const searched = page.waitForRequest((req) => req.url().includes('keyword=Induk'));
+  await page.keyboard.type('Induk');
+  await page.keyboard.press('Enter');
+  await searched;
+  await expect(page.getByTestId('bank-card').first()).toContainText('Induk');
 });
 
 test('a long pull from the left edge opens the menu, and the browser takes no part of it', async ({

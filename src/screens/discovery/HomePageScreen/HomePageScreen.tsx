@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useRef, useState } from 'react';
+import { createRef, Suspense, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
   type TextInputInstance,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routeTitle } from '../../../navigation/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { useScreenInFront } from '../../../components/lifecycle';
+import { partOnDemand, useFetchAhead } from '../../../components/partOnDemand';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
 import { edgePull } from '../../../platform/edgePull';
@@ -30,6 +30,9 @@ import { HomePageScreenModel } from './HomePageScreenModel';
 import { SideMenu, sideMenuWidth } from './SideMenu';
 
 const mapPicture = require('../../../../assets/image/map.png');
+
+// Drawn when the search opens; fetched ahead once the page is drawn.
+const searchField = partOnDemand(() => import('./SearchField'));
 
 export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
@@ -49,6 +52,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
     firstEntry: createRef<ViewInstance>(),
   }));
   const inFront = useScreenInFront();
+  useFetchAhead(searchField);
   useFocusLayer(model.menuOpen && menuSeen && inFront, {
     layer: menuViews.menu,
     first: menuViews.firstEntry,
@@ -87,21 +91,14 @@ export const HomePageScreen = observer(function HomePageScreen() {
               left={<HeaderIconButton icon="menu" label="Menu" onPress={model.openMenu} />}
               center={
                 model.search ? (
-                  <TextInput
-                    ref={searchInput}
-                    style={styles.searchField}
-                    value={appStore.keyword}
-                    onChangeText={model.onKeywordChange}
-                    onSubmitEditing={model.searchWastora}
-                    placeholder="Cari disini..."
-                    placeholderTextColor="rgba(255,255,255,0.7)"
-                    returnKeyType="search"
-                    enterKeyHint="search"
-                    inputMode="search"
-                    accessibilityLabel="Kata kunci"
-                    // Drawn when the search opens: it takes the focus at once.
-                    autoFocus
-                  />
+                  <Suspense fallback={null}>
+                    <searchField.Part
+                      ref={searchInput}
+                      keyword={appStore.keyword}
+                      onChangeText={model.onKeywordChange}
+                      onSubmitEditing={model.searchWastora}
+                    />
+                  </Suspense>
                 ) : undefined
               }
               right={
@@ -139,13 +136,6 @@ const MAP_BUTTON_BOTTOM = 24;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.page },
-  searchField: {
-    color: colors.white,
-    fontSize: 17,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.6)',
-  },
   mapButton: {
     position: 'absolute',
     right: 20,
