@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { holdChunk } from './support/chunks';
-import { menuX, pullFromEdge } from './support/menu';
+import { menuX, pullFromEdge, sideMenu } from './support/menu';
 
 // The home page's small edges, as a quick resident meets them.
 
@@ -33,6 +33,32 @@ test("the search opened by the keyboard before its field's code is in: the field
   await page.keyboard.press('Enter');
   await searched;
   await expect(page.getByTestId('bank-card').first()).toContainText('Induk');
+});
+
+test('the menu opened by the keyboard before its code is in: once drawn it holds the focus, and Escape gives it back', async ({
+  page,
+  openHome,
+}) => {
+  const chunk = await holdChunk(page, 'SideMenu');
+  await openHome();
+  await expect.poll(chunk.asked).toBe(true);
+  const menuButton = page.getByRole('button', { name: 'Menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(sideMenu(page)).toHaveCount(0);
+
+  chunk.release();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeFocused();
+  // The page under the menu is out of reach: Tab stays in the menu.
+  const header = page.getByTestId('home-header');
+  expect(await header.evaluate((bar) => bar.closest('[inert]') !== null)).toBe(true);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => !!document.activeElement?.closest('[data-testid="side-menu"]')),
+  ).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => menuX(page)).toBeLessThan(0);
+  await expect(menuButton).toBeFocused();
 });
 
 test('a long pull from the left edge opens the menu, and the browser takes no part of it', async ({

@@ -1,4 +1,4 @@
-import { lazy, useEffect, type ComponentType } from 'react';
+import { lazy, useEffect, useLayoutEffect, type ComponentType } from 'react';
 
 type Loaded<P> = { default: ComponentType<P> };
 
@@ -47,4 +47,14 @@ export function useFetchAhead(...parts: Pick<PartOnDemand<unknown>, 'fetchAhead'
     // The parts are made once, beside their screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * Beside a part in the same Suspense: `then(true)` once the part is drawn (the boundary shows its
+ * children together), before the frame is painted, so that what holds the part's views (a focus
+ * layer) takes them in the same step.
+ */
+export function WhenDrawn({ then }: { then: (drawn: true) => void }) {
+  useLayoutEffect(() => then(true), [then]);
+  return null;
 }
