@@ -48,8 +48,10 @@ export async function lighthouseRun(url: string, webRoot: string): Promise<Light
     requests: NetworkRequest[];
   };
   const named = new Set(firstScripts(webRoot));
-  const kb = (items: NetworkRequest[]) =>
-    items.reduce((sum, item) => sum + item.transferSize, 0) / 1024;
+  // A file written into the page travels inside it: its address is its bytes.
+  const wire = (item: NetworkRequest) =>
+    item.url.startsWith('data:') ? item.url.length : item.transferSize;
+  const kb = (items: NetworkRequest[]) => items.reduce((sum, item) => sum + wire(item), 0) / 1024;
   return {
     performance: run.performance,
     lcpMs: run.lcpMs,

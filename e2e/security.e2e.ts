@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,8 +52,13 @@ test('the web app runs under its security policy without one violation', async (
 
   const answer = await page.goto('/');
   const policy = answer!.headers()['content-security-policy'];
-  // The page's own inline script (its first requests) by its hash, no other.
-  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+  // The page's own inline scripts (the module runtime, its first requests) by their hashes, no
+  // other source.
+  const inline = [...(await answer!.text()).matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  expect(inline).toHaveLength(2);
+  expect(policy).toContain(`;script-src 'self' ${inline.join(' ')};`);
   expect(answer!.headers()['x-frame-options']).toBe('DENY');
 
   // Home: the cards and their pictures.

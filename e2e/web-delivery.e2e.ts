@@ -11,7 +11,7 @@ async function pageWithoutScript(browser: Browser, baseURL: string | undefined) 
 }
 
 test.describe('delivery', () => {
-  test('the page, its scripts and its font travel compressed once, cached by name', async ({
+  test('the page and its scripts travel compressed once, cached by name; the font in the page', async ({
     page,
     openHome,
   }) => {
@@ -33,10 +33,14 @@ test.describe('delivery', () => {
       ]);
       expect(headers.vary).toMatch(/accept-encoding/i);
     }
-    // The icon font is the build's cut, from our own address; the full set is never asked.
-    const fonts = [...answers.keys()].filter((path) => /\.(woff2|ttf)$/.test(path));
-    expect(fonts).toEqual([expect.stringMatching(/^\/assets\/fonts\/icons\.[0-9a-f]+\.woff2$/)]);
-    expect(answers.get(fonts[0])?.['cache-control']).toBe(YEAR);
+    // The icon font is the build's cut, written into the page; the full set is never asked.
+    expect([...answers.keys()].filter((path) => /\.(woff2|ttf)$/.test(path))).toEqual([]);
+    expect(
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].map((font) => [font.family, font.status]);
+      }),
+    ).toEqual([['material', 'loaded']]);
   });
 
   test('the tab icon travels in the page; the install manifest is named once the app runs', async ({
@@ -52,6 +56,28 @@ test.describe('delivery', () => {
       'href',
       '/manifest.webmanifest',
     );
+  });
+
+  test('the install manifest waits until the pictures in view are in', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/gambar\/tempat\/[^/]+$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('bank-card').first()).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeHidden();
+    // The first screen's second passes, and idle moments after it, while the cards' pictures
+    // are still coming: nothing else is named. (A wait by the clock: what is proved is that
+    // nothing happens in it.)
+    await page.waitForTimeout(1500);
+    await page.evaluate(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((done) => requestIdleCallback(done));
+    });
+    expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
+    release();
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
   });
 
   test('the service worker is never cached; robots.txt is served; other paths are 404', async ({

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -10,6 +10,7 @@ import {
   firstAnswers,
   inlineLogo,
   positionFreeKeys,
+  renameLocals,
   writeServiceWorker,
 } from './webFinish';
 
@@ -34,30 +35,57 @@ describe("the web build's last steps", () => {
     }
   });
 
+  it("chooses the scripts' local names anew and leaves their globals, members and strings", async () => {
+    const dir = join(root, '_expo/static/js/web');
+    mkdirSync(dir, { recursive: true });
+    const module =
+      '__d(function(global, require, exports) {' +
+      ' var longLocalName = "keep longLocalName";' +
+      ' function addTogether(first, second) { return first + second; }' +
+      ' exports.answer = addTogether(longLocalName, require(7)); }, 0, []);';
+    writeFileSync(join(dir, 'index-ab.js'), module);
+    writeFileSync(join(dir, 'notes.txt'), 'var longLocalName;');
+    const { before, after } = await renameLocals(root);
+    const renamed = readFileSync(join(dir, 'index-ab.js'), 'utf8');
+    expect(after).toBeLessThan(before);
+    expect(renamed).not.toMatch(/var longLocalName|addTogether|first|second/);
+    expect(renamed).toContain('"keep longLocalName"');
+    // It runs as before: the runtime's own name, the member and the required value are kept.
+    const exports: Record<string, unknown> = {};
+    new Function('__d', renamed)((factory: (...args: unknown[]) => void) =>
+      factory({}, (id: number) => `+${id}`, exports),
+    );
+    expect(exports.answer).toBe('keep longLocalName+7');
+    expect(readFileSync(join(dir, 'notes.txt'), 'utf8')).toBe('var longLocalName;');
+  });
+
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">\n  <title>x</title>\n  <!-- disc -->\n  <circle r="1"/>\n</svg>\n';
   const page =
     '<html><head><title>wastora</title>' +
     '<link rel="icon" type="image/svg+xml" href="/icons/icon.svg" /></head>' +
     '<body><div id="page-splash"><img src="/assets/assets/image/logo.png" alt="Logo wastora" />' +
-    '</div><script src="/index.js" defer></script></body></html>';
+    '</div><script src="/_expo/static/js/web/__expo-metro-runtime-0a1b.js" defer></script>' +
+    '<script src="/index.js" defer></script></body></html>';
   const parts = {
     logoSvg: svg,
-    iconFont: '/assets/fonts/icons.ab.woff2',
+    iconFont: Buffer.from('wOF2 cut'),
+    runtime: { src: '/_expo/static/js/web/__expo-metro-runtime-0a1b.js', code: 'var __d=1;' },
     tabIconSvg: svg,
     firstAnswers: { slides: '/.//index.php?page=s&tiket=', list: '/.//index.php?page=l&tiket=' },
   };
 
-  it("draws the splash's logo and the tab's icon in the page and names the cut icon font early", () => {
+  it("draws the splash's logo, the tab's icon and the cut icon font in the page", () => {
     const done = finishPage(page, parts);
     expect(done).not.toContain('<img');
     expect(done).toContain(
       '<svg role="img" aria-label="Logo wastora" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"> <circle r="1"/> </svg>',
     );
-    expect(done).toMatch(
-      /<link rel="preload" href="\/assets\/fonts\/icons\.ab\.woff2" as="font"[^>]*crossorigin/,
+    expect(done).toContain(
+      `src:url(data:font/woff2;base64,${Buffer.from('wOF2 cut').toString('base64')}) format("woff2")`,
     );
-    expect(done).toContain('src:url(/assets/fonts/icons.ab.woff2) format("woff2")');
+    // Nothing else to ask for: the page names no font file.
+    expect(done).not.toMatch(/<link rel="preload"|\.woff2/);
     const tabIcon = /<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,([^"]+)"/;
     expect(decodeURIComponent(done.match(tabIcon)?.[1] ?? '')).toBe(
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"> <circle r="1"/> </svg>',
@@ -67,12 +95,27 @@ describe("the web build's last steps", () => {
     expect(() => finishPage(page.replace(/<link rel="icon"[^>]*>/, ''), parts)).toThrow(/tab icon/);
   });
 
+  it('writes the module runtime in where the page named it, before the entry script', () => {
+    const done = finishPage(page, parts);
+    expect(done).not.toContain('__expo-metro-runtime');
+    const runtime = done.indexOf('<script>var __d=1;</script>');
+    expect(runtime).toBeGreaterThan(-1);
+    expect(runtime).toBeLessThan(done.indexOf('<script src="/index.js" defer>'));
+    expect(() =>
+      finishPage(page.replace(/<script src="\/_expo[^<]*<\/script>/, ''), parts),
+    ).toThrow(/no module runtime/);
+    // Code that closed the tag would end the script early.
+    expect(() =>
+      finishPage(page, { ...parts, runtime: { ...parts.runtime, code: 'x("</script>")' } }),
+    ).toThrow(/closes its own tag/);
+  });
+
   it('asks for the first answers in a script of its own after the scripts', () => {
     const done = finishPage(page, parts);
-    const own = /<script>([\s\S]*?)<\/script>/.exec(done);
+    const own = /<script>((?!var __d)[\s\S]*?)<\/script>/.exec(done);
     expect(own?.index).toBeGreaterThan(done.indexOf('<script src="/index.js"'));
     expect(own?.[1]).toContain('"/.//index.php?page=s&tiket="');
-    expect(finishPage(page, { ...parts, firstAnswers: null })).not.toMatch(/<script>/);
+    expect(finishPage(page, { ...parts, firstAnswers: null })).not.toMatch(/<script>(?!var __d)/);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
@@ -96,14 +139,12 @@ describe("the web build's last steps", () => {
     expect(resolved).toEqual(expected);
   });
 
-  it('cuts the icon font to the drawn glyphs, as woff2 named by its content', async () => {
-    const path = await cutIconFont(root);
-    expect(path).toMatch(/^\/assets\/fonts\/icons\.[0-9a-f]{16}\.woff2$/);
-    const font = readFileSync(join(root, path));
+  it('cuts the icon font to the drawn glyphs, as woff2', async () => {
+    const font = await cutIconFont();
     expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
-    // The whole set is about 350 KB.
-    expect(font.length).toBeLessThan(10 * 1024);
-    expect(await cutIconFont(root)).toBe(path);
+    // The whole set is about 350 KB; the page carries the cut.
+    expect(font.length).toBeLessThan(4 * 1024);
+    expect((await cutIconFont()).equals(font)).toBe(true);
   });
 });
 

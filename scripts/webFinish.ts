@@ -4,12 +4,12 @@
  * from the build's file list, and every text file compressed (brotli and gzip) beside itself, so
  * the service sends the file the browser accepts and compresses nothing per request.
  */
-import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import subsetFont from 'subset-font';
+import { minify } from 'terser';
 import { generateSW } from 'workbox-build';
 
 import { COMPRESSED_KINDS } from '../server/webFiles';
@@ -32,19 +32,12 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-const buildPathOf = (root: string, file: string) => '/' + relative(root, file).split(sep).join('/');
-const shortHash = (data: Buffer) => createHash('sha256').update(data).digest('hex').slice(0, 16);
-
-/** The icon font with only the glyphs the app draws, as woff2 under a name from its content. */
-export async function cutIconFont(root: string): Promise<string> {
+/** The icon font with only the glyphs the app draws, as woff2. */
+export async function cutIconFont(): Promise<Buffer> {
   const text = Object.values(GLYPHS)
     .map((point) => String.fromCodePoint(point))
     .join('');
-  const font = await subsetFont(readFileSync(ICON_SOURCE), text, { targetFormat: 'woff2' });
-  mkdirSync(join(root, 'assets/fonts'), { recursive: true });
-  const file = join(root, `assets/fonts/icons.${shortHash(font)}.woff2`);
-  writeFileSync(file, font);
-  return buildPathOf(root, file);
+  return subsetFont(readFileSync(ICON_SOURCE), text, { targetFormat: 'woff2' });
 }
 
 const LOGO_SOURCE = join(REPO_ROOT, 'assets/image/logo.svg');
@@ -71,8 +64,10 @@ function compactSvg(svg: string): string {
 /** What the page is finished with (each from this build or the repository). */
 export type PageParts = {
   logoSvg: string;
-  /** The icon font's address in the build. */
-  iconFont: string;
+  /** The icon font cut to the drawn glyphs (woff2). */
+  iconFont: Buffer;
+  /** The build's module runtime: its address, as the page names it, and its code. */
+  runtime: { src: string; code: string };
   /** The tab's icon, drawn as SVG. */
   tabIconSvg: string;
   /** The answers the app asks for first, asked by the page while its script loads; null: none. */
@@ -81,29 +76,44 @@ export type PageParts = {
 
 const TAB_ICON = /<link rel="icon" type="image\/svg\+xml" href="\/icons\/icon\.svg" \/>/;
 
+/** The module runtime's script tag, as the export writes it into the page. */
+export const RUNTIME_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
+
 /**
- * The page: its splash logo and the tab's icon drawn in place, the icon font named early, and
- * the first answers asked for after the scripts (scripts/pageAhead.ts). On a slow link every request beside the first
- * script slows it, so the page names nothing else: the install manifest is named by the app
- * once it runs (src/platform/connection/).
+ * The page: its splash logo and the tab's icon drawn in place, and the first answers asked for
+ * after the scripts (scripts/pageAhead.ts). On a slow link every request beside the first script
+ * slows it, and each new connection costs its own handshake: so the small things the first frame
+ * needs travel in the page itself, within its first round trip (the icon font, 2 KB, and the
+ * module runtime, 1.4 KB, which the entry script needs first), and the page names nothing else.
+ * The install manifest is named by the app once it runs (src/platform/connection/).
  */
 export function finishPage(page: string, parts: PageParts): string {
   const fontFace =
-    `<link rel="preload" href="${parts.iconFont}" as="font" type="font/woff2" crossorigin />` +
     `<style id="icon-font">@font-face{font-family:${ICON_FONT_FAMILY};` +
-    `src:url(${parts.iconFont}) format("woff2");font-display:block}</style>`;
+    `src:url(data:font/woff2;base64,${parts.iconFont.toString('base64')}) format("woff2");` +
+    `font-display:block}</style>`;
   const logo = /<img src="\/assets\/assets\/image\/logo\.png"[^>]*\/>/;
   if (!logo.test(page)) throw new Error("The page's splash has no logo to draw in place");
   if (!TAB_ICON.test(page)) throw new Error('The page names no tab icon to draw in place');
+  if (RUNTIME_TAG.exec(page)?.[1] !== parts.runtime.src) {
+    throw new Error('The page names no module runtime to write in');
+  }
+  if (/<\/script/i.test(parts.runtime.code))
+    throw new Error('The module runtime closes its own tag');
   const tabIcon = `data:image/svg+xml,${encodeURIComponent(compactSvg(parts.tabIconSvg))}`;
   // A script of the page's own rather than preloads: each engine matches a preload to the app's
   // fetch by its own rules (WebKit asks again), while the app takes these answers by address.
   const answers = parts.firstAnswers ? `<script>${aheadScript(parts.firstAnswers)}</script>` : '';
-  return page
-    .replace(logo, inlineLogo(parts.logoSvg))
-    .replace(TAB_ICON, `<link rel="icon" type="image/svg+xml" href="${tabIcon}" />`)
-    .replace('</head>', `${fontFace}\n</head>`)
-    .replace('</body>', `${answers}\n</body>`);
+  return (
+    page
+      // An inline script runs as the parser meets it, so before every deferred one, as before.
+      .replace(RUNTIME_TAG, () => `<script>${parts.runtime.code}</script>`)
+      .replace(logo, inlineLogo(parts.logoSvg))
+      .replace(TAB_ICON, `<link rel="icon" type="image/svg+xml" href="${tabIcon}" />`)
+      .replace('</head>', `${fontFace}\n</head>`)
+      .replace('</body>', `${answers}\n</body>`)
+  );
 }
 
 /**
@@ -188,6 +198,33 @@ export async function writeServiceWorker(root: string): Promise<void> {
   });
 }
 
+/** Where the export writes its scripts: the entry script and the chunks loaded on demand. */
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+/**
+ * Each script's local names chosen once more over the whole file: the bundler shortens them
+ * module by module, and names chosen over the whole script repeat more, so it compresses better
+ * (about 3 KB of brotli off the entry script). Nothing else is rewritten: the code itself, its
+ * globals and its strings stay as the bundler left them. Returns the bytes before and after.
+ */
+export async function renameLocals(root: string): Promise<{ before: number; after: number }> {
+  let before = 0;
+  let after = 0;
+  for (const file of filesUnder(join(root, SCRIPTS_DIR)).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(file, 'utf8');
+    const renamed = await minify(code, {
+      compress: false,
+      mangle: true,
+      format: { ascii_only: true, comments: 'some' },
+    });
+    if (renamed.code === undefined) throw new Error(`No script came back for ${file}`);
+    writeFileSync(file, renamed.code);
+    before += code.length;
+    after += renamed.code.length;
+  }
+  return { before, after };
+}
+
 export function compressAll(root: string): number {
   let count = 0;
   for (const file of filesUnder(root)) {
@@ -212,21 +249,31 @@ export function compressAll(root: string): number {
 }
 
 export async function finishWebBuild(root = WEB_BUILD_DIR): Promise<void> {
-  const iconFont = await cutIconFont(root);
+  const iconFont = await cutIconFont();
   const pageFile = join(root, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const runtimeSrc = RUNTIME_TAG.exec(page)?.[1];
+  if (!runtimeSrc) throw new Error('The page names no module runtime to write in');
+  const runtimeFile = join(root, runtimeSrc);
   writeFileSync(
     pageFile,
-    finishPage(readFileSync(pageFile, 'utf8'), {
+    finishPage(page, {
       logoSvg: readFileSync(LOGO_SOURCE, 'utf8'),
       iconFont,
+      runtime: { src: runtimeSrc, code: readFileSync(runtimeFile, 'utf8') },
       tabIconSvg: readFileSync(join(root, 'icons/icon.svg'), 'utf8'),
       firstAnswers: firstAnswers(process.env),
     }),
   );
+  // Written into the page: nothing asks for the file any more.
+  rmSync(runtimeFile);
+  const renamed = await renameLocals(root);
   await writeServiceWorker(root);
   const compressed = compressAll(root);
   console.log(
-    `Web build finished: icon font ${iconFont}, service worker, ${compressed} compressed`,
+    `Web build finished: icon font (${iconFont.length} B) and module runtime in the page, ` +
+      `scripts' names chosen anew (${renamed.before} → ${renamed.after} B), ` +
+      `service worker, ${compressed} compressed`,
   );
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { sendShared } from './answerEncoding';
 import { type Answer, type Call, type Ctx, type Handler, failed } from './context';
 import { login, register } from './handlers/account';
 import { bankList, nearbyBanks, products, slides } from './handlers/discovery';
@@ -8,23 +9,28 @@ import { editPhoto, editProfile, userInfo } from './handlers/user';
 import { districts, provinces, regencies, villages } from './handlers/wilayah';
 import { serviceOrigin } from './origin';
 
-type Route = { method: 'GET' | 'POST'; handle: Handler };
+/** `shared`: the answer is the same for everyone and holds nothing personal (sent compressed). */
+type Route = { method: 'GET' | 'POST'; handle: Handler; shared?: true };
 
 /** Keyed by "page" or "page/action" of the query; the login is `user=servicelogin`. */
 const ROUTES: Record<string, Route> = {
   servicelogin: { method: 'GET', handle: login },
   'Web-Service-Register': { method: 'POST', handle: register },
-  'Web-Service-Perusahaan': { method: 'GET', handle: bankList },
-  'Web-Service-Perusahaan/getPerusahaanTerdekat': { method: 'GET', handle: nearbyBanks },
-  'Web-Service-Slideshow': { method: 'GET', handle: slides },
-  'Web-Service-Barang': { method: 'GET', handle: products },
+  'Web-Service-Perusahaan': { method: 'GET', handle: bankList, shared: true },
+  'Web-Service-Perusahaan/getPerusahaanTerdekat': {
+    method: 'GET',
+    handle: nearbyBanks,
+    shared: true,
+  },
+  'Web-Service-Slideshow': { method: 'GET', handle: slides, shared: true },
+  'Web-Service-Barang': { method: 'GET', handle: products, shared: true },
   'Web-Service-User': { method: 'GET', handle: userInfo },
   'Web-Service-User/editUserProfil': { method: 'POST', handle: editProfile },
   'Web-Service-User/editUserPhoto': { method: 'POST', handle: editPhoto },
-  'Web-Service-Wilayah/getProvinsi': { method: 'GET', handle: provinces },
-  'Web-Service-Wilayah/getKabupaten': { method: 'GET', handle: regencies },
-  'Web-Service-Wilayah/getKecamatan': { method: 'GET', handle: districts },
-  'Web-Service-Wilayah/getKelurahan': { method: 'GET', handle: villages },
+  'Web-Service-Wilayah/getProvinsi': { method: 'GET', handle: provinces, shared: true },
+  'Web-Service-Wilayah/getKabupaten': { method: 'GET', handle: regencies, shared: true },
+  'Web-Service-Wilayah/getKecamatan': { method: 'GET', handle: districts, shared: true },
+  'Web-Service-Wilayah/getKelurahan': { method: 'GET', handle: villages, shared: true },
   'Web-Service-Tabungan/getTabunganByNasabah': { method: 'GET', handle: accounts },
   'Web-Service-Tabungan/getTabunganTransaksiByRentangTanggal': {
     method: 'GET',
@@ -44,7 +50,7 @@ export function isProtocolQuery(req: FastifyRequest): boolean {
 }
 
 export function dispatcher(ctx: Ctx) {
-  return async (req: FastifyRequest, reply: FastifyReply): Promise<Answer> => {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<Answer | FastifyReply> => {
     const q = req.query as Record<string, unknown>;
     const query = (key: string) => firstValue(q[key]);
     const key =
@@ -62,6 +68,7 @@ export function dispatcher(ctx: Ctx) {
       return failed(`Permintaan ini harus dikirim dengan ${route.method}`);
     }
     const call: Call = { req, reply, ctx, query, origin: serviceOrigin(req, ctx.settings) };
-    return route.handle(call);
+    if (!route.shared) return route.handle(call);
+    return sendShared(req, reply, await route.handle(call));
   };
 }

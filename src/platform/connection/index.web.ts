@@ -32,21 +32,49 @@ function takeOverAtStart(registration: ServiceWorkerRegistration | undefined): v
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
+const idle = (then: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(() => then(), { timeout: 2000 })
+    : setTimeout(then, 0);
+
 /**
- * Runs `then` once the page has loaded, its splash has gone and the browser is idle: after the
- * first screen's drawing, whose script, answers and pictures then have the link to themselves.
+ * The first screen's own answers (the list around the fix, say) come within this time after the
+ * splash on a slow link, and its pictures are asked by then: until then the screen may not be
+ * drawn yet, so its pictures cannot be told from none.
+ */
+const FIRST_SCREEN_MS = 1000;
+/** How long the first screen's pictures may keep the rest waiting after that. */
+const PICTURES_WAIT_MS = 5000;
+
+const inView = (picture: HTMLImageElement) => {
+  const box = picture.getBoundingClientRect();
+  return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+};
+
+/** Runs `then` at an idle moment when the pictures in view are in (or have failed), or at the cap. */
+function whenPicturesIn(then: () => void, until = Date.now() + PICTURES_WAIT_MS): void {
+  idle(() => {
+    const loading = Array.from(document.images).some(
+      (picture) => !picture.complete && inView(picture),
+    );
+    if (loading && Date.now() < until) whenPicturesIn(then, until);
+    else then();
+  });
+}
+
+/**
+ * Runs `then` once the page has loaded, its splash has gone, the first screen has had its time,
+ * its pictures in view are in and the browser is idle: after the first screen's drawing, whose
+ * script, answers and pictures then have the link to themselves.
  */
 function afterFirstScreen(then: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => then(), { timeout: 2000 })
-      : setTimeout(then, 0);
+  const drawn = () => setTimeout(() => whenPicturesIn(then), FIRST_SCREEN_MS);
   const splashGone = () => {
-    if (!pageSplash.shown()) return void idle();
+    if (!pageSplash.shown()) return void drawn();
     const watch = new MutationObserver(() => {
       if (pageSplash.shown()) return;
       watch.disconnect();
-      idle();
+      drawn();
     });
     watch.observe(document.body, { childList: true });
   };
