@@ -32,6 +32,11 @@ const appProject = {
 const webProject = {
   ...expoWeb,
   displayName: 'web',
+  // Before the preset's own (the first that matches is taken).
+  transform: {
+    '\\.(bmp|gif|jpe?g|png|webp|ttf|otf)$': '<rootDir>/jest/webAssetFile.js',
+    ...expoWeb.transform,
+  },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.web.test.ts',

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { menuX, pullFromEdge } from './support/menu';
+import { holdChunk } from './support/chunks';
+import { menuX, pullFromEdge, sideMenu } from './support/menu';
 
 // The home page's small edges, as a quick resident meets them.
 
@@ -9,6 +10,55 @@ test('letters typed at once after "Cari" land in the search field', async ({ pag
   await page.keyboard.type('Induk');
   await expect(page.getByLabel('Kata kunci')).toHaveValue('Induk');
   await expect(page.getByLabel('Kata kunci')).toBeFocused();
+});
+
+test("the search opened by the keyboard before its field's code is in: the field comes focused, and searches", async ({
+  page,
+  openHome,
+}) => {
+  const field = page.getByLabel('Kata kunci');
+  const chunk = await holdChunk(page, 'SearchField');
+  await openHome();
+  // Fetched ahead once the page was drawn; it has not come.
+  await expect.poll(chunk.asked).toBe(true);
+  await page.getByRole('button', { name: 'Cari' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Tutup pencarian' })).toBeVisible();
+  await expect(field).toHaveCount(0);
+
+  chunk.release();
+  await expect(field).toBeFocused();
+  const searched = page.waitForRequest((req) => req.url().includes('keyword=Induk'));
+  await page.keyboard.type('Induk');
+  await page.keyboard.press('Enter');
+  await searched;
+  await expect(page.getByTestId('bank-card').first()).toContainText('Induk');
+});
+
+test('the menu opened by the keyboard before its code is in: once drawn it holds the focus, and Escape gives it back', async ({
+  page,
+  openHome,
+}) => {
+  const chunk = await holdChunk(page, 'SideMenu');
+  await openHome();
+  await expect.poll(chunk.asked).toBe(true);
+  const menuButton = page.getByRole('button', { name: 'Menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(sideMenu(page)).toHaveCount(0);
+
+  chunk.release();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeFocused();
+  // The page under the menu is out of reach: Tab stays in the menu.
+  const header = page.getByTestId('home-header');
+  expect(await header.evaluate((bar) => bar.closest('[inert]') !== null)).toBe(true);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => !!document.activeElement?.closest('[data-testid="side-menu"]')),
+  ).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => menuX(page)).toBeLessThan(0);
+  await expect(menuButton).toBeFocused();
 });
 
 test('a long pull from the left edge opens the menu, and the browser takes no part of it', async ({

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusBand } from '../components/StatusBand';
 import { pageSplash } from '../platform/pageSplash';
+import { Picture } from '../platform/Picture';
 import { colors } from '../theme';
 import { useScreen, type ScreenDeps } from '../screens/kit';
 import type { StartScreens } from './startAddress';
@@ -92,8 +93,9 @@ export function SplashScreen() {
       {underPage ? (
         <View style={styles.logo} />
       ) : (
-        <Image
-          source={require('../../assets/image/logo.png')}
+        <Picture
+          uri={null}
+          placeholder={require('../../assets/image/logo.png')}
           style={styles.logo}
           accessibilityLabel="Logo wastora"
         />

@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import { StyleSheet, Text } from 'react-native';
 
+import { assetAddress } from '../platform/Picture/assetAddress';
 import { ICON_FONT } from './iconFont';
 import { GLYPHS, ICON_FONT_FAMILY, type IconProps } from './iconGlyphs';
 
@@ -14,7 +14,7 @@ function addFontFace(): void {
   if (typeof document === 'undefined' || document.getElementById('icon-font')) return;
   const style = document.createElement('style');
   style.textContent = `@font-face{font-family:${ICON_FONT_FAMILY};src:url(${JSON.stringify(
-    Asset.fromModule(ICON_FONT).uri,
+    assetAddress(ICON_FONT),
   )}) format("truetype");font-display:block}`;
   document.head.appendChild(style);
 }

@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import { memo, useCallback, type SyntheticEvent } from 'react';
 
+import { assetAddress } from './assetAddress';
 import type { PictureProps } from './types';
 
 type Props = Pick<PictureProps, 'uri' | 'placeholder' | 'accessibilityLabel'> & {
@@ -23,7 +23,7 @@ export function pictureAddress(
   if (placeholder === undefined) return null;
   let address = placeholderAddresses.get(placeholder);
   if (address === undefined) {
-    address = Asset.fromModule(placeholder as number).uri;
+    address = assetAddress(placeholder);
     placeholderAddresses.set(placeholder, address);
   }
   return address;

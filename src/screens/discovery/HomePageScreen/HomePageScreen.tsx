@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useRef, useState } from 'react';
+import { createRef, Suspense, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
   type TextInputInstance,
@@ -16,26 +14,35 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routeTitle } from '../../../navigation/routes';
 import { HeaderBar, HeaderIconButton } from '../../../components/HeaderBar';
 import { useScreenInFront } from '../../../components/lifecycle';
+import { partOnDemand, useFetchAhead, WhenDrawn } from '../../../components/partOnDemand';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { StatusBand } from '../../../components/StatusBand';
 import { edgePull } from '../../../platform/edgePull';
 import { CoveredContent, useFocusLayer } from '../../../platform/focusLayer';
 import { CoverContext } from '../../../components/cover';
 import { menuDrawerStyle, menuDrawnClosed } from '../../../platform/menuDrawer';
+import { Picture } from '../../../platform/Picture';
 import { StoreAlertDialog, StoreLoadingOverlay } from '../../../components/StoreOverlays';
 import { colors } from '../../../theme';
 import { useScreen, useScreenDeps } from '../../kit';
 import { BankList } from './BankList';
 import { HomePageScreenModel } from './HomePageScreenModel';
-import { SideMenu, sideMenuWidth } from './SideMenu';
+import { sideMenuWidth } from './layout';
 
 const mapPicture = require('../../../../assets/image/map.png');
+
+// Drawn when the search opens, and the menu when it first opens (on the web); both fetched ahead
+// once the page is drawn.
+const searchField = partOnDemand(() => import('./SearchField'));
+const sideMenu = partOnDemand(() => import('./SideMenu'));
 
 export const HomePageScreen = observer(function HomePageScreen() {
   const { appStore } = useScreenDeps();
   const model = useScreen('HomePage', (deps) => new HomePageScreenModel(deps));
   const [menuSeen, setMenuSeen] = useState(menuDrawnClosed);
   if (model.menuOpen && !menuSeen) setMenuSeen(true);
+  // The menu's views are there (its code is in): its focus layer can hold them.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const [pullHandlers] = useState(() => edgePull(model.openMenu));
   const searchInput = useRef<TextInputInstance>(null);
   // Drawn edge to edge: the floating button stays above the navigation bar.
@@ -49,7 +56,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
     firstEntry: createRef<ViewInstance>(),
   }));
   const inFront = useScreenInFront();
-  useFocusLayer(model.menuOpen && menuSeen && inFront, {
+  useFetchAhead(searchField, sideMenu);
+  useFocusLayer(model.menuOpen && menuDrawn && inFront, {
     layer: menuViews.menu,
     first: menuViews.firstEntry,
     under: page,
@@ -76,7 +84,12 @@ export const HomePageScreen = observer(function HomePageScreen() {
           overlayAccessibilityLabel="Tutup navigasi"
           drawerStyle={[{ width: sideMenuWidth(width) }, menuDrawerStyle(model.menuOpen)]}
           renderDrawerContent={() =>
-            menuSeen ? <SideMenu store={appStore} actions={model} views={menuViews} /> : null
+            menuSeen ? (
+              <Suspense fallback={null}>
+                <sideMenu.Part store={appStore} actions={model} views={menuViews} />
+                <WhenDrawn then={setMenuDrawn} />
+              </Suspense>
+            ) : null
           }
         >
           <View ref={page} style={styles.page} {...pullHandlers}>
@@ -87,21 +100,14 @@ export const HomePageScreen = observer(function HomePageScreen() {
               left={<HeaderIconButton icon="menu" label="Menu" onPress={model.openMenu} />}
               center={
                 model.search ? (
-                  <TextInput
-                    ref={searchInput}
-                    style={styles.searchField}
-                    value={appStore.keyword}
-                    onChangeText={model.onKeywordChange}
-                    onSubmitEditing={model.searchWastora}
-                    placeholder="Cari disini..."
-                    placeholderTextColor="rgba(255,255,255,0.7)"
-                    returnKeyType="search"
-                    enterKeyHint="search"
-                    inputMode="search"
-                    accessibilityLabel="Kata kunci"
-                    // Drawn when the search opens: it takes the focus at once.
-                    autoFocus
-                  />
+                  <Suspense fallback={null}>
+                    <searchField.Part
+                      ref={searchInput}
+                      keyword={appStore.keyword}
+                      onChangeText={model.onKeywordChange}
+                      onSubmitEditing={model.searchWastora}
+                    />
+                  </Suspense>
                 ) : undefined
               }
               right={
@@ -119,7 +125,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
               accessibilityRole="button"
               accessibilityLabel="Peta"
             >
-              <Image source={mapPicture} style={styles.mapPicture} />
+              <Picture uri={null} placeholder={mapPicture} style={styles.mapPicture} />
             </Pressable>
           </View>
         </Drawer>
@@ -139,13 +145,6 @@ const MAP_BUTTON_BOTTOM = 24;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.page },
-  searchField: {
-    color: colors.white,
-    fontSize: 17,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.6)',
-  },
   mapButton: {
     position: 'absolute',
     right: 20,

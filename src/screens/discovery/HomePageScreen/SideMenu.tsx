@@ -18,9 +18,6 @@ import type { AppStore } from '../../../stores/AppStore';
 import { colors } from '../../../theme';
 import type { HomePageScreenModel } from './HomePageScreenModel';
 
-/** 300 wide, less on a narrow window (a page zoomed in): a strip of the page stays to tap it shut. */
-export const sideMenuWidth = (windowWidth: number) => Math.min(300, windowWidth - 48);
-
 const logo = require('../../../../assets/image/logo.png');
 const maleIcon = require('../../../../assets/image/male-icon.png');
 const femaleIcon = require('../../../../assets/image/female-icon.png');
@@ -62,7 +59,10 @@ type Props = {
   views?: { menu: RefObject<ViewInstance | null>; firstEntry: RefObject<ViewInstance | null> };
 };
 
-/** The home page's side menu: the head with the user (or the logo), then the entries. */
+/**
+ * The home page's side menu: the head with the user (or the logo), then the entries. Loaded on
+ * demand by the home page, whose first drawing on the web does not show it.
+ */
 export const SideMenu = observer(function SideMenu({ store, actions, views }: Props) {
   const hasTicket = Boolean(store.tiket);
   const user = store.userInfo[0];
@@ -90,6 +90,8 @@ export const SideMenu = observer(function SideMenu({ store, actions, views }: Pr
     </View>
   );
 });
+
+export default SideMenu;
 
 function LogoHead() {
   return (

@@ -3,9 +3,6 @@ import type { ReactNode } from 'react';
 import type { PerusahaanRecord } from '../../../service/records';
 import type * as Theme from '../../../theme';
 
-// The icon font's address: this project has no asset registry of the bundle's files.
-jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: 'asset.png' }) } }));
-
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const BANK = {
