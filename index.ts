@@ -1,4 +1,4 @@
-import 'expo';
+import './src/app/expoRuntime';
 
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry, Platform, type RootTag } from 'react-native';

@@ -26,13 +26,24 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return defaultTransformOptions(entryPoints, options, ...rest);
 };
 
-const TWIN_FILES = new Set(WEB_TWINS.map((swap) => swap.twin));
+const TWIN_ORIGINALS = new Map(
+  WEB_TWINS.map((swap) => [swap.twin, path.join(__dirname, 'node_modules', swap.original)]),
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = context.resolveRequest(context, moduleName, platform);
+  const twinOf = TWIN_ORIGINALS.get(context.originModulePath);
+  let resolved;
+  try {
+    resolved = context.resolveRequest(context, moduleName, platform);
+  } catch (error) {
+    // A twin's relative import of a file it does not have beside itself is its library's own,
+    // beside the original it stands for.
+    if (!twinOf || !moduleName.startsWith('.')) throw error;
+    return context.resolveRequest({ ...context, originModulePath: twinOf }, moduleName, platform);
+  }
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
   // A twin that loads its original on demand reaches the original itself.
-  if (TWIN_FILES.has(context.originModulePath)) return resolved;
+  if (twinOf) return resolved;
   const swap = WEB_TWINS.find(({ original }) => resolved.filePath.endsWith(original));
   return swap ? { type: 'sourceFile', filePath: swap.twin } : resolved;
 };
