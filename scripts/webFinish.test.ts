@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { MAP_DRAWING } from '../src/screens/discovery/HomePageScreen/mapDrawing.web';
+
 import {
+  compactSvg,
   compressAll,
   cutIconFont,
   finishPage,
@@ -62,11 +65,11 @@ describe("the web build's last steps", () => {
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">\n  <title>x</title>\n  <!-- disc -->\n  <circle r="1"/>\n</svg>\n';
   const page =
-    '<html><head><title>wastora</title>' +
+    '<html><head><meta charset="utf-8" /><title>wastora</title>' +
     '<link rel="icon" type="image/svg+xml" href="/icons/icon.svg" /></head>' +
     '<body><div id="page-splash"><img src="/assets/assets/image/logo.png" alt="Logo wastora" />' +
     '</div><script src="/_expo/static/js/web/__expo-metro-runtime-0a1b.js" defer></script>' +
-    '<script src="/index.js" defer></script></body></html>';
+    '<script src="/_expo/static/js/web/index-9f.js" defer></script></body></html>';
   const parts = {
     logoSvg: svg,
     iconFont: Buffer.from('wOF2 cut'),
@@ -100,7 +103,12 @@ describe("the web build's last steps", () => {
     expect(done).not.toContain('__expo-metro-runtime');
     const runtime = done.indexOf('<script>var __d=1;</script>');
     expect(runtime).toBeGreaterThan(-1);
-    expect(runtime).toBeLessThan(done.indexOf('<script src="/index.js" defer>'));
+    // The entry script comes first, in the head; the runtime still runs before it (deferred).
+    const entry = done.indexOf('<script src="/_expo/static/js/web/index-9f.js" defer></script>');
+    expect(entry).toBeGreaterThan(done.indexOf('<meta charset="utf-8" />'));
+    expect(entry).toBeLessThan(done.indexOf('<title>'));
+    expect(done.match(/index-9f\.js/g)).toHaveLength(1);
+    expect(runtime).toBeGreaterThan(done.indexOf('</head>'));
     expect(() =>
       finishPage(page.replace(/<script src="\/_expo[^<]*<\/script>/, ''), parts),
     ).toThrow(/no module runtime/);
@@ -113,7 +121,7 @@ describe("the web build's last steps", () => {
   it('asks for the first answers in a script of its own after the scripts', () => {
     const done = finishPage(page, parts);
     const own = /<script>((?!var __d)[\s\S]*?)<\/script>/.exec(done);
-    expect(own?.index).toBeGreaterThan(done.indexOf('<script src="/index.js"'));
+    expect(own?.index).toBeGreaterThan(done.indexOf('<div id="page-splash">'));
     expect(own?.[1]).toContain('"/.//index.php?page=s&tiket="');
     expect(finishPage(page, { ...parts, firstAnswers: null })).not.toMatch(/<script>(?!var __d)/);
   });
@@ -137,6 +145,13 @@ describe("the web build's last steps", () => {
         )
       : [];
     expect(resolved).toEqual(expected);
+  });
+
+  it("draws the map button in the browser from the map's own drawing", () => {
+    const svg = readFileSync(join(__dirname, '../assets/image/map.svg'), 'utf8');
+    expect(decodeURIComponent(MAP_DRAWING?.replace(/^data:image\/svg\+xml,/, '') ?? '')).toBe(
+      compactSvg(svg).replace(/"/g, "'"),
+    );
   });
 
   it('cuts the icon font to the drawn glyphs, as woff2', async () => {

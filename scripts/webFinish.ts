@@ -51,7 +51,7 @@ export function inlineLogo(svg: string): string {
 }
 
 /** A drawing without its comments, title, fixed size and line breaks. */
-function compactSvg(svg: string): string {
+export function compactSvg(svg: string): string {
   return svg
     .replace(/<\?xml[^>]*>\s*/, '')
     .replace(/<!--[\s\S]*?-->/g, '')
@@ -75,6 +75,9 @@ export type PageParts = {
 };
 
 const TAB_ICON = /<link rel="icon" type="image\/svg\+xml" href="\/icons\/icon\.svg" \/>/;
+
+/** The entry script's tag, as the export writes it at the end of the page's body. */
+const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer><\/script>/;
 
 /** The module runtime's script tag, as the export writes it into the page. */
 export const RUNTIME_TAG =
@@ -101,13 +104,19 @@ export function finishPage(page: string, parts: PageParts): string {
   }
   if (/<\/script/i.test(parts.runtime.code))
     throw new Error('The module runtime closes its own tag');
+  const entry = ENTRY_TAG.exec(page)?.[0];
+  if (!entry) throw new Error('The page names no entry script');
   const tabIcon = `data:image/svg+xml,${encodeURIComponent(compactSvg(parts.tabIconSvg))}`;
   // A script of the page's own rather than preloads: each engine matches a preload to the app's
   // fetch by its own rules (WebKit asks again), while the app takes these answers by address.
   const answers = parts.firstAnswers ? `<script>${aheadScript(parts.firstAnswers)}</script>` : '';
   return (
     page
-      // An inline script runs as the parser meets it, so before every deferred one, as before.
+      // The entry script is named first in the head, so its request leaves as the page's first
+      // bytes are read, before the parser has done anything else; deferred, it still runs after
+      // the page is read, and after the module runtime, which runs as the parser meets it.
+      .replace(entry, '')
+      .replace(/<meta charset="utf-8" \/>/, (charset) => `${charset}\n    ${entry}`)
       .replace(RUNTIME_TAG, () => `<script>${parts.runtime.code}</script>`)
       .replace(logo, inlineLogo(parts.logoSvg))
       .replace(TAB_ICON, `<link rel="icon" type="image/svg+xml" href="${tabIcon}" />`)

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import { DATABASE_FILE } from './app';
-import { LIST_DEPTH, listPage, nearbyPage, type Position } from './bankOrder';
+import { boxAround, LIST_DEPTH, listPage, nearbyPage, type Position } from './bankOrder';
 import { CITY_CENTRE } from './config';
 import * as dbModule from './db';
 import { type Db, openDatabase } from './db';
@@ -131,6 +131,100 @@ const FAR_AWAY: Position[] = [
   { lat: 7.7956, lng: -69.6305 },
 ];
 const centre = { lat: CITY_CENTRE.latitude, lng: CITY_CENTRE.longitude };
+
+/** The point `km` from `at` along `bearing` (radians from north) on the sphere the service measures on. */
+function pointAlong(at: Position, bearing: number, km: number): Position {
+  const rad = Math.PI / 180;
+  const arc = km / 6371;
+  const lat1 = at.lat * rad;
+  const lat2 = Math.asin(
+    Math.sin(lat1) * Math.cos(arc) + Math.cos(lat1) * Math.sin(arc) * Math.cos(bearing),
+  );
+  const lng2 =
+    at.lng * rad +
+    Math.atan2(
+      Math.sin(bearing) * Math.sin(arc) * Math.cos(lat1),
+      Math.cos(arc) - Math.sin(lat1) * Math.sin(lat2),
+    );
+  // Longitudes as the database keeps them, within ±180.
+  const lng = ((((lng2 / rad + 180) % 360) + 360) % 360) - 180;
+  return { lat: lat2 / rad, lng };
+}
+
+describe('the box searched around a position', () => {
+  const inside = (box: ReturnType<typeof boxAround>, p: Position) =>
+    p.lat >= box.minLat && p.lat <= box.maxLat && p.lng >= box.minLng && p.lng <= box.maxLng;
+
+  it('holds every point within the distance: near the poles and across the date line too', () => {
+    const position = fc.record({
+      lat: fc.double({ min: -89.999, max: 89.999, noNaN: true }),
+      lng: fc.double({ min: -180, max: 180, noNaN: true }),
+    });
+    fc.assert(
+      fc.property(
+        position,
+        fc.double({ min: 0.01, max: 21_000, noNaN: true }),
+        fc.double({ min: 0, max: 2 * Math.PI, noNaN: true }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (at, km, bearing, share) => {
+          const point = pointAlong(at, bearing, km * share);
+          const box = boxAround(at, km);
+          if (!inside(box, point)) throw new Error(`${JSON.stringify({ point, box })} misses it`);
+        },
+      ),
+      { numRuns: 3000, seed: 7 },
+    );
+  });
+
+  it.each<[string, Position, number, Partial<Record<keyof ReturnType<typeof boxAround>, number>>]>([
+    [
+      'a pole within reach: every longitude',
+      { lat: 89.9, lng: 10 },
+      50,
+      { maxLat: Infinity, minLng: -Infinity, maxLng: Infinity },
+    ],
+    [
+      'the south pole within reach',
+      { lat: -89.9, lng: 10 },
+      50,
+      { minLat: -Infinity, minLng: -Infinity },
+    ],
+    [
+      'across the date line: every longitude',
+      { lat: 0, lng: 179.9 },
+      50,
+      { minLng: -Infinity, maxLng: Infinity },
+    ],
+    [
+      'across it from the west',
+      { lat: 0, lng: -179.9 },
+      50,
+      { minLng: -Infinity, maxLng: Infinity },
+    ],
+    [
+      'half the earth and more: everything',
+      { lat: 0, lng: 0 },
+      20_100,
+      { minLat: -Infinity, maxLat: Infinity },
+    ],
+  ])('%s', (_case, at, km, unbounded) => {
+    expect(boxAround(at, km)).toMatchObject(unbounded);
+  });
+
+  it('is a box of about the distance in the city, bounded on every side', () => {
+    const centre = { lat: CITY_CENTRE.latitude, lng: CITY_CENTRE.longitude };
+    const box = boxAround(centre, 3);
+    // 3 km is 0.027° of latitude; of longitude a little more at 7.8° south.
+    expect(box.maxLat - box.minLat).toBeCloseTo((2 * 3) / 111.195, 4);
+    expect(box.maxLng - box.minLng).toBeCloseTo(
+      (2 * 3) / (111.195 * Math.cos((centre.lat * Math.PI) / 180)),
+      4,
+    );
+    for (const bearing of [0, Math.PI / 2, Math.PI, (3 * Math.PI) / 2]) {
+      expect(inside(box, pointAlong(centre, bearing, 3.1))).toBe(false);
+    }
+  });
+});
 
 describe('the waste-bank list of a grown city', () => {
   it('answers every page as the plain query does, wherever the resident stands', async () => {

@@ -28,6 +28,7 @@ import { useScreen, useScreenDeps } from '../../kit';
 import { BankList } from './BankList';
 import { HomePageScreenModel } from './HomePageScreenModel';
 import { sideMenuWidth } from './layout';
+import { MAP_DRAWING } from './mapDrawing';
 
 const mapPicture = require('../../../../assets/image/map.png');
 
@@ -125,7 +126,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
               accessibilityRole="button"
               accessibilityLabel="Peta"
             >
-              <Picture uri={null} placeholder={mapPicture} style={styles.mapPicture} />
+              <Picture uri={MAP_DRAWING} placeholder={mapPicture} style={styles.mapPicture} />
             </Pressable>
           </View>
         </Drawer>
