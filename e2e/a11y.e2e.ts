@@ -361,7 +361,9 @@ test('the pictures of a product turn by the keyboard', async ({ page, openHome }
     /^Halaman 1 dari/,
   );
   // No scroll bar takes room under the pictures.
-  expect(await scroller.evaluate((el) => el.offsetHeight - el.clientHeight)).toBe(0);
+  expect(await scroller.evaluate((el) => (el as HTMLElement).offsetHeight - el.clientHeight)).toBe(
+    0,
+  );
 });
 
 test('the closed side menu is out of the Tab order and the reading tree', async ({
