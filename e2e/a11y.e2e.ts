@@ -351,6 +351,19 @@ test('the pictures of a product turn by the keyboard', async ({ page, openHome }
   await scroller.focus();
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  // The scroll comes to rest at a page's start, and the dots follow it.
+  const width = await scroller.evaluate((el) => el.clientWidth);
+  await expect
+    .poll(() => scroller.evaluate((el, pageWidth) => el.scrollLeft % pageWidth, width))
+    .toBe(0);
+  await expect(page.getByTestId('photo-carousel-dots')).not.toHaveAttribute(
+    'aria-label',
+    /^Halaman 1 dari/,
+  );
+  // No scroll bar takes room under the pictures.
+  expect(await scroller.evaluate((el) => (el as HTMLElement).offsetHeight - el.clientHeight)).toBe(
+    0,
+  );
 });
 
 test('the closed side menu is out of the Tab order and the reading tree', async ({

@@ -1,15 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { PageScroller, type PageScrollerHandle } from '../platform/pageScroller';
 import { colors } from '../theme';
 
 type Props<T> = {
@@ -44,7 +36,7 @@ export function Carousel<T>({
   const [current, setCurrent] = useState(0);
   // A frame measured 0 wide is not on screen (a screen under another one, in the browser).
   const [isOnScreen, setOnScreen] = useState(true);
-  const scroller = useRef<ScrollViewInstance>(null);
+  const scroller = useRef<PageScrollerHandle>(null);
   const currentRef = useRef(0);
   const [reached, setReached] = useState(0);
   const count = pages.length;
@@ -66,7 +58,7 @@ export function Carousel<T>({
     const timer = setTimeout(() => {
       const next = (currentRef.current + 1) % count;
       show(next);
-      scroller.current?.scrollTo({ x: next * width, animated: true });
+      scroller.current?.scrollTo(next * width, true);
     }, intervalMs);
     return () => clearTimeout(timer);
   }, [current, count, width, intervalMs, isOnScreen, resting, show]);
@@ -78,12 +70,12 @@ export function Carousel<T>({
     setOnScreen(measured > 0);
     if (measured <= 0) return;
     setWidth(measured);
-    scroller.current?.scrollTo({ x: currentRef.current * measured, animated: false });
+    scroller.current?.scrollTo(currentRef.current * measured, false);
   }, []);
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.round(nativeEvent.contentOffset.x / width);
+  const onScrolled = useCallback(
+    (x: number) => {
+      const index = Math.round(x / width);
       if (index !== currentRef.current && index >= 0 && index < count) show(index);
     },
     [width, count, show],
@@ -92,18 +84,12 @@ export function Carousel<T>({
   const shown = Math.min(current, Math.max(count - 1, 0));
   return (
     <View style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>
-      <ScrollView
+      <PageScroller
         ref={scroller}
         testID={testID ? `${testID}-scroller` : undefined}
-        horizontal
         // A named region reachable by the keyboard, whose arrows then turn the pages.
-        focusable
-        role="region"
-        aria-label="Gambar"
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
+        label="Gambar"
+        onScrolled={onScrolled}
       >
         {pages.map((item, index) => (
           <View
@@ -114,7 +100,7 @@ export function Carousel<T>({
             {renderPage(item, index, index <= reached)}
           </View>
         ))}
-      </ScrollView>
+      </PageScroller>
       {count > 0 && (
         <View
           style={styles.dots}
