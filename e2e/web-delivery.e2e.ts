@@ -33,6 +33,13 @@ test.describe('delivery', () => {
       ]);
       expect(headers.vary).toMatch(/accept-encoding/i);
     }
+    // The home page's own pictures (the map button, a bank's placeholders) are drawn from their
+    // SVG drawings in place: none is asked for beside the first cards' pictures.
+    await expect(page.getByRole('button', { name: 'Peta' }).locator('img')).toHaveAttribute(
+      'src',
+      /^data:image\/svg\+xml,/,
+    );
+    expect([...answers.keys()].filter((path) => path.startsWith('/assets/'))).toEqual([]);
     // The icon font is the build's cut, written into the page; the full set is never asked.
     expect([...answers.keys()].filter((path) => /\.(woff2|ttf)$/.test(path))).toEqual([]);
     expect(

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { MAP_DRAWING } from '../src/screens/discovery/HomePageScreen/mapDrawing.web';
+import { DRAWINGS } from '../src/platform/Picture/drawings';
 
 import {
   compactSvg,
@@ -147,9 +147,9 @@ describe("the web build's last steps", () => {
     expect(resolved).toEqual(expected);
   });
 
-  it("draws the map button in the browser from the map's own drawing", () => {
-    const svg = readFileSync(join(__dirname, '../assets/image/map.svg'), 'utf8');
-    expect(decodeURIComponent(MAP_DRAWING?.replace(/^data:image\/svg\+xml,/, '') ?? '')).toBe(
+  it.each(Object.keys(DRAWINGS))("the browser's drawing of %s is the picture's own", (name) => {
+    const svg = readFileSync(join(__dirname, `../assets/image/${name}.svg`), 'utf8');
+    expect(decodeURIComponent(DRAWINGS[name].replace(/^data:image\/svg\+xml,/, ''))).toBe(
       compactSvg(svg).replace(/"/g, "'"),
     );
   });

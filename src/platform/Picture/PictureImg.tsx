@@ -1,6 +1,7 @@
 import { memo, useCallback, type SyntheticEvent } from 'react';
 
 import { assetAddress } from './assetAddress';
+import { DRAWINGS } from './drawings';
 import type { PictureProps } from './types';
 
 type Props = Pick<PictureProps, 'uri' | 'placeholder' | 'accessibilityLabel'> & {
@@ -14,6 +15,12 @@ type Props = Pick<PictureProps, 'uri' | 'placeholder' | 'accessibilityLabel'> & 
 
 const placeholderAddresses = new Map<unknown, string>();
 
+/** The build names a picture `/assets/…/<name>.<content hash>.png`; its drawing, if it has one. */
+function drawingOf(address: string): string {
+  const name = /\/([\w-]+)\.[0-9a-f]+\.png$/.exec(address)?.[1];
+  return (name !== undefined && Object.hasOwn(DRAWINGS, name) && DRAWINGS[name]) || address;
+}
+
 /** The address of a picture, or of the app's own placeholder when the service has none. */
 export function pictureAddress(
   uri: string | null,
@@ -23,7 +30,7 @@ export function pictureAddress(
   if (placeholder === undefined) return null;
   let address = placeholderAddresses.get(placeholder);
   if (address === undefined) {
-    address = assetAddress(placeholder);
+    address = drawingOf(assetAddress(placeholder));
     placeholderAddresses.set(placeholder, address);
   }
   return address;

@@ -28,7 +28,6 @@ import { useScreen, useScreenDeps } from '../../kit';
 import { BankList } from './BankList';
 import { HomePageScreenModel } from './HomePageScreenModel';
 import { sideMenuWidth } from './layout';
-import { MAP_DRAWING } from './mapDrawing';
 
 const mapPicture = require('../../../../assets/image/map.png');
 
@@ -126,7 +125,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
               accessibilityRole="button"
               accessibilityLabel="Peta"
             >
-              <Picture uri={MAP_DRAWING} placeholder={mapPicture} style={styles.mapPicture} />
+              <Picture uri={null} placeholder={mapPicture} style={styles.mapPicture} />
             </Pressable>
           </View>
         </Drawer>
