@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -48,15 +49,20 @@ export async function lighthouseRun(url: string, webRoot: string): Promise<Light
     requests: NetworkRequest[];
   };
   const named = new Set(firstScripts(webRoot));
-  // A file written into the page travels inside it: its address is its bytes.
-  const wire = (item: NetworkRequest) =>
-    item.url.startsWith('data:') ? item.url.length : item.transferSize;
-  const kb = (items: NetworkRequest[]) => items.reduce((sum, item) => sum + wire(item), 0) / 1024;
+  const kb = (items: NetworkRequest[]) =>
+    items.reduce((sum, item) => sum + item.transferSize, 0) / 1024;
+  // A font written into the page travels inside it (Lighthouse shows its address cut short):
+  // its bytes are its address's, as the page holds it.
+  const pageFontsKb =
+    [...readFileSync(join(webRoot, 'index.html'), 'utf8').matchAll(/url\((data:font\/[^)]+)\)/g)]
+      .map(([, address]) => address.length)
+      .reduce((sum, length) => sum + length, 0) / 1024;
+  const fonts = run.requests.filter((item) => item.resourceType === 'Font');
   return {
     performance: run.performance,
     lcpMs: run.lcpMs,
     road: run.road,
     firstScriptsKb: kb(run.requests.filter((item) => named.has(new URL(item.url).pathname))),
-    fontsKb: kb(run.requests.filter((item) => item.resourceType === 'Font')),
+    fontsKb: kb(fonts.filter((item) => !item.url.startsWith('data:'))) + pageFontsKb,
   };
 }
