@@ -10,6 +10,8 @@ import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { writeDrawings } from './drawings';
+
 const REPO_ROOT = resolve(__dirname, '..');
 const IMAGE_DIR = join(REPO_ROOT, 'assets', 'image');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -131,6 +133,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
+  writeDrawings();
+  console.log("src/platform/Picture/drawings.ts: the browser's drawings");
 }
 
 main().catch((error: unknown) => {
